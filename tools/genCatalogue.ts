@@ -184,9 +184,9 @@ const ROOM_AD_SHARE = 0.4;
 export const ROOM_COUNTS: Readonly<Record<RoomPlace, number>> = { L1: 36, L2: 35, M1: 42, M2: 37, R1: 36, R2: 35 };
 
 /**
- * Where each place's pieces stand in the room, in the room's 720-wide frame (top-left origin,
- * y down): the wall piece M1 is anchored at the origin, the floor piece M2 centred below the
- * avatar; the side pieces stand on the wall (L1, R1) and on the floor (L2, R2) either side.
+ * Where each place's pieces stand, in the room's 720-wide frame (top-left origin, y down, the
+ * room screen places a piece at (x, -y) in its backdrop): M1 at the origin, M2 centred below
+ * the avatar, the side pieces on the wall (L1, R1) and on the floor (L2, R2) either side.
  */
 export const ROOM_POSITIONS: Readonly<Record<RoomPlace, { x: number; y: number }>> = {
   L1: { x: 150, y: 560 },
