@@ -57,10 +57,10 @@ const DEFAULT_AFTER_1: ReadonlySet<CategoryKey> = new Set(['chibang', 'bg', 'tie
 export const DEFAULT_FACE = 79;
 
 /** A set as written below: name, theme, number, pieces "key index, key index ...". */
-type SetSpec = readonly [name: string, theme: SetTheme, index: number, pieces: string];
+type SetEntry = readonly [name: string, theme: SetTheme, index: number, pieces: string];
 
 /** The two filled set tables, in table order. */
-export const SET_TABLES: readonly (readonly SetSpec[])[] = [
+export const SET_TABLES: readonly (readonly SetEntry[])[] = [
   [
     ['baiyang', '星座', 1, 'toufa 123, lianyiqun 68, xiezi 77, chibang 21, bg 7, tiezhi 6'],
     ['jinniu', '星座', 2, 'toufa 124, lianyiqun 69, xiezi 78, chibang 22, bg 8, tiezhi 7'],
@@ -315,8 +315,8 @@ function buildItemTable(key: CategoryKey, groups: GroupMap, random: () => number
   return rows;
 }
 
-function buildSetTable(specs: readonly SetSpec[]): SetRow[] {
-  return specs.map(([name, theme, index, pieces]) => {
+function buildSetTable(entries: readonly SetEntry[]): SetRow[] {
+  return entries.map(([name, theme, index, pieces]) => {
     const dt = Array.from({ length: CATEGORY_COUNT }, () => [0]);
     for (const [key, item] of parsePieces(pieces)) dt[enmu[key]] = [item];
     return { type: theme, local: false, index, name, png: index, price: 3, dt };

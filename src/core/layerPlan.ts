@@ -224,7 +224,7 @@ function variantHash(categoryIndex: number, index: number): number {
 }
 
 /** The variant record an item of a category is drawn as. */
-export function variantSpec(key: CategoryKey, index: number): Variant {
+export function variantFor(key: CategoryKey, index: number): Variant {
   const variants = VARIANTS[key];
   const first = variants[0]!;
   if (index <= 0) return first;
@@ -241,12 +241,12 @@ export function variantSpec(key: CategoryKey, index: number): Variant {
 
 /** Name of the variant an item of a category is drawn as (see {@link VARIANTS}). */
 export function variantOf(key: CategoryKey, index: number): string {
-  return variantSpec(key, index).name;
+  return variantFor(key, index).name;
 }
 
 /** The picture box of an item: its canvas size and the design point its row is centred at. */
 export function itemBox(key: CategoryKey, index: number): Box {
-  return variantSpec(key, index).box;
+  return variantFor(key, index).box;
 }
 
 /** The box of a face's second picture (open eyes): the face's own box. */
@@ -256,7 +256,7 @@ export function faceSecondBox(index: number): Box {
 
 /** The back-hair picture box of a hair item, or null when the hair has no back hair. */
 export function afterBox(index: number): Box | null {
-  return variantSpec('toufa', index).back ?? null;
+  return variantFor('toufa', index).back ?? null;
 }
 
 /** Design point of a hair item's back hair (the row's `after`), or null for none. */
