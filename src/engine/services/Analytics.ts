@@ -1,5 +1,9 @@
 /** Analytics sink: where `talkdt` events end up. */
 export interface Analytics {
+  /** Starts the service in its general form. */
+  initGeneral(appKey: string, version: string, versionCode: string, channel: string, flag: boolean): void;
+  /** Starts the service in its WeChat form. */
+  initWx(appKey: string, appName: string, identifier: string, version: string, versionCode: string, channel: string): void;
   /** General form: event id, label, parameter record. */
   onEvent(eventId: string, label: string, params: Record<string, unknown>): void;
   /** WeChat form: one record with id, label and params. */
@@ -9,11 +13,15 @@ export interface Analytics {
 /** Remembers every event; the test binding, and the default where no analytics backend exists. */
 export class RecordingAnalytics implements Analytics {
   readonly events: { eventId: string; label: string; params: Record<string, unknown>; form: 'general' | 'wx' }[] = [];
-  /** Arguments the service was started with, in the order given. */
-  started: unknown[] | null = null;
+  /** How the service was started and with which arguments (kept in memory only: the key is a secret). */
+  started: { form: 'general' | 'wx'; args: unknown[] } | null = null;
 
-  start(...args: unknown[]): void {
-    this.started = args;
+  initGeneral(...args: [string, string, string, string, boolean]): void {
+    this.started = { form: 'general', args };
+  }
+
+  initWx(...args: [string, string, string, string, string, string]): void {
+    this.started = { form: 'wx', args };
   }
 
   onEvent(eventId: string, label: string, params: Record<string, unknown>): void {

@@ -1,0 +1,218 @@
+import type { AdsManager } from '../ads/AdsManager';
+import type { AudioClip } from '../engine/AudioClip';
+import { Sprite } from '../engine/components/Sprite';
+import { Material } from '../engine/Material';
+import type { Node } from '../engine/Node';
+import { resources } from '../engine/resources';
+import { services } from '../engine/services';
+import { KEYS, LocalStore } from './LocalStore';
+import { type Channel, settings } from './Settings';
+import { updateNode, updateNodeX } from './updateNode';
+
+/** The part of a catalogue row that the second-picture loader reads. */
+export interface SecondPictureRow {
+  index: number;
+  local: boolean | string;
+  after: 0 | 1 | { x: number; y: number };
+}
+
+
+/** Default item index per category (index 0 nothing worn, 1000 the category's default row). */
+const DEFAULT_DT: readonly (readonly number[])[] = Object.freeze(
+  [[79], [1000], [1000], [1000], [0], [0], [0], [1000], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0]].map((e) => Object.freeze(e)),
+);
+
+function initialState() {
+  return {
+    // Build settings.
+    channel: 'huaweiApk' as Channel,
+    isApk: true,
+    isHasAd: false,
+    isNative: true,
+    URL: settings.URL,
+
+    // Resources handed over by the loading screen.
+    Material: null as Material | null,
+    grayMaterial: null as Material | null,
+    defaultMaterial: null as Material | null,
+    bgClip: null as AudioClip | null,
+    bgClip2: null as AudioClip | null,
+    curClip: null as AudioClip | null,
+    btnClip: null as AudioClip | null,
+    supportClip: null as AudioClip | null,
+    notSupportClip: null as AudioClip | null,
+    adClip: null as AudioClip | null,
+    roomClip: null as AudioClip | null,
+    tipsClip: null as AudioClip | null,
+    loadingAnim: null as Node | null,
+    videoTips: null as Node | null,
+    AdsManager: null as AdsManager | null,
+
+    // Published screen controllers (each screen writes its own).
+    menuUI_Ctrl: null as any,
+    dressUI_Ctrl: null as any,
+    playerView_Ctrl: null as any,
+    shopView_Ctrl: null as any,
+    roomUI_ctrl: null as any,
+    screeShortUI: null as any,
+    dianpingUI_ctrl: null as any,
+    pkUI_ctrl: null as any,
+    rank_Ctrl: null as any,
+    boxUI_ctrl: null as any,
+    zhuanpanUI_ctrl: null as any,
+    hslJs: null as any,
+    scorllview: null as any,
+
+    // Shared values.
+    maxIndex: 1,
+    user_id: null as string | null,
+    userInfo: undefined as any,
+    tempCallFun: undefined as (() => void) | undefined,
+    curPlayerDtIndex: null as number | null,
+    TempPlayerDt: undefined as any,
+    defaultDt: DEFAULT_DT,
+    newArr: new Array<number>(27).fill(0),
+    MaterialArr: [] as Material[],
+    isDress: false as boolean | 'first',
+    isDianping: false,
+    isIn_pk: undefined as boolean | undefined,
+    dress_playeView: undefined as boolean | undefined,
+    tableArr1: undefined as any[] | undefined,
+    tableArr: undefined as any[] | undefined,
+    tempDianpDt: undefined as any,
+    curClickNode: undefined as Node | undefined,
+    targetAdNmae: undefined as string | undefined,
+    curScene: undefined as any,
+    pushCtl: undefined as any,
+    curMoreGame: undefined as any,
+    customAd_centre: undefined as any,
+    customAd_top: undefined as any,
+    customAd_tc: undefined as any,
+    hwSystemInfo: undefined as any,
+    nativeBanner: undefined as any,
+    nativeInter: undefined as any,
+    nativeControl: undefined as any,
+    ifvideoing: false,
+    firstVideo: true,
+    videoArr: [] as unknown[],
+    videoPath: undefined as string | undefined,
+    startRecordTime: undefined as number | undefined,
+    imageData: undefined as Uint8Array[] | undefined,
+    tempCanvas: undefined as any,
+    width: undefined as number | undefined,
+    height: undefined as number | undefined,
+  };
+}
+
+type State = ReturnType<typeof initialState>;
+
+const EFFECTS: Record<number, keyof State> = {
+  1: 'btnClip',
+  2: 'supportClip',
+  3: 'notSupportClip',
+  4: 'adClip',
+  5: 'roomClip',
+  6: 'tipsClip',
+};
+
+const operations = {
+  /** Stores the player's backend record id under "UserId" as JSON text. */
+  SetUserId(id: string): void {
+    LocalStore.setJSON(KEYS.UserId, id);
+  },
+
+  /** The stored player id, or null when absent or empty. */
+  GetUserId(): string | null {
+    const t = LocalStore.get(KEYS.UserId);
+    if (t === null || t === '') return null;
+    try {
+      const v = JSON.parse(t);
+      return v === '' || v === null ? null : String(v);
+    } catch {
+      return null;
+    }
+  },
+
+  /** An item icon's address: remote (store base + path + ".png") or, for a local row, the bare resource name. */
+  GetItemUrl(categoryKey: string, index: number, local: boolean | string): string {
+    const path = `pic/icon/${categoryKey}/${index}`;
+    return local ? path : `${GameManager.URL}${path}.png`;
+  },
+
+  /**
+   * Loads an item's second picture (the face's blink layer or the back hair) into a node, from
+   * the item picture's own path: local name + "-2", or the remote address with "-2" before
+   * ".png". Row index 0 clears the node. A row whose `after` is a place moves the node there.
+   */
+  loadAfter(path: string, row: SecondPictureRow, node: Node): void {
+    const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+    if (row.index === 0) {
+      sprite.spriteFrame = null;
+      return;
+    }
+    const done = (err: Error | null, frame: import('../engine/SpriteFrame').SpriteFrame | null) => {
+      if (!err && frame && node.isValid) sprite.spriteFrame = frame;
+    };
+    if (row.local) resources.load(`${path}-2`, 'texture', done);
+    else {
+      const cut = path.lastIndexOf('.png');
+      const base = cut >= 0 ? path.slice(0, cut) + path.slice(cut + 4) : path;
+      resources.loadRemote(`${base}-2.png`, done);
+    }
+    const after = row.after;
+    if (after && typeof after === 'object' && after.x) node.setPosition(-360 + after.x, 800 - after.y);
+  },
+
+  /** Gives every layer of the avatar (children and grandchildren) its own instance of the tint material. */
+  setMaterial(avatar: Node): void {
+    const base = GameManager.Material;
+    if (!base) return;
+    for (const child of avatar.children) {
+      for (const n of [child, ...child.children]) {
+        const sp = n.getComponent(Sprite);
+        if (sp) sp.setMaterial(0, Material.instantiate(base));
+      }
+    }
+  },
+
+  /** Mode 0: the card's normal material; mode 1: the greyed one (locked). */
+  setCardMaterial(node: Node, mode: 0 | 1): void {
+    const sp = node.getComponent(Sprite);
+    const m = mode === 1 ? GameManager.grayMaterial : mode === 0 ? GameManager.defaultMaterial : null;
+    if (sp && m) sp.setMaterial(0, m);
+  },
+
+  /** Mode 1 stops the music; mode 2 plays the chosen clip (the main music by default) in a loop. */
+  setBgm(mode: number): void {
+    if (!GameManager.curClip) GameManager.curClip = GameManager.bgClip;
+    if (mode === 1) services.audio.stopMusic();
+    else if (mode === 2 && GameManager.curClip) services.audio.playMusic(GameManager.curClip, true);
+  },
+
+  /** Plays sound effect n once, audible only while the music switch is on. */
+  setVolume(n?: number): void {
+    const field = n === undefined ? undefined : EFFECTS[n];
+    if (!field) return;
+    const clip = GameManager[field] as AudioClip | null;
+    if (!clip) return;
+    services.audio.playEffect(clip, false, LocalStore.isTrue(KEYS.bgm) ? 1 : 0);
+  },
+
+  /** Sends one analytics event in the host's form. */
+  talkdt(eventId: string, key1?: unknown, key2?: unknown): void {
+    const params = { key1: key1 ?? null, key2: key2 ?? null };
+    if (GameManager.channel === 'wx') services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
+    else services.analytics.onEvent(eventId, 'label', params);
+  },
+
+  updateNode,
+  updateNodeX,
+};
+
+/** The one global record of the game: build settings, resources, screens, hand-over values and shared operations. */
+export const GameManager: State & typeof operations = Object.assign(initialState(), operations);
+
+/** Back to the launch values (a fresh game in tests). */
+export function resetGameManager(): void {
+  Object.assign(GameManager, initialState());
+}

@@ -1,0 +1,49 @@
+/** The host platforms the game is built for. */
+export type Channel = 'tt' | 'oppo' | 'vivo' | 'wx' | 'qq' | 'huawei' | 'huaweiApk';
+
+/** Every channel, in a fixed order (checks, simulated hosts). */
+export const CHANNELS: readonly Channel[] = ['tt', 'oppo', 'vivo', 'wx', 'qq', 'huawei', 'huaweiApk'];
+
+/**
+ * Values fixed per build: where the asset store and the backend are, and the keys the services
+ * need. The build fills them (from the same environment the server reads); the development
+ * defaults match the server's. Never logged or shown.
+ */
+export interface GameSettings {
+  /** Base address of the asset store, ending in "/". */
+  URL: string;
+  /** The store's second, direct base address, ending in "/". */
+  directURL: string;
+  /** The backend's REST base, without a trailing "/". */
+  restBase: string;
+  backendAppId: string;
+  backendRestKey: string;
+  rewardRecordId: string;
+  analyticsAppKey: string;
+  /** The WeChat analytics form's fixed identifier text. */
+  analyticsWxId: string;
+  privacyPolicyUrl: string;
+}
+
+declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
+
+const built: Partial<GameSettings> = typeof __GAME_SETTINGS__ !== 'undefined' ? __GAME_SETTINGS__ : {};
+
+/** The settings in force. */
+export const settings: GameSettings = {
+  URL: 'http://127.0.0.1:8080/store/',
+  directURL: 'http://127.0.0.1:8080/direct/',
+  restBase: 'http://127.0.0.1:8080',
+  backendAppId: '6a0c1e3f9b2d4c8e7f1a2b3c4d5e6f70',
+  backendRestKey: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  rewardRecordId: 'rWd7Kx2Q',
+  analyticsAppKey: 'dev-analytics-key',
+  analyticsWxId: 'dev-wx-analytics',
+  privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',
+  ...built,
+};
+
+/** Overrides settings (tests point the game at their own server). */
+export function applySettings(partial: Partial<GameSettings>): void {
+  Object.assign(settings, partial);
+}

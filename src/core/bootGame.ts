@@ -1,0 +1,41 @@
+import '../engine';
+import './loadingUI_ctrl';
+import './loadingAnim';
+import { menuSceneData } from '../../assets/scenes/MenuScene';
+import { director } from '../engine/Director';
+import { instantiate } from '../engine/instantiate';
+import { resolvePrefab } from '../engine/Prefab';
+import { Scene } from '../engine/Scene';
+import { services } from '../engine/services';
+import type { Host } from '../platform/Host';
+import { setHost } from '../platform/currentHost';
+import { StandaloneHost } from '../platform/StandaloneHost';
+import { GameManager } from './GameManager';
+import type { Channel } from './Settings';
+
+/** Build flags a boot may set (the defaults are the standalone package without ads). */
+export interface BootOptions {
+  channel?: Channel;
+  isApk?: boolean;
+  isHasAd?: boolean;
+  /** The host of the channel; the standalone host by default. */
+  host?: Host;
+}
+
+/**
+ * Builds the scene "MenuScene" from its data with the installed services and runs it: the loading
+ * screen starts. Calls `done` with the scene once it runs (its pictures and clips are loaded first).
+ */
+export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => void): void {
+  GameManager.channel = options.channel ?? GameManager.channel;
+  if (options.isApk !== undefined) GameManager.isApk = options.isApk;
+  if (options.isHasAd !== undefined) GameManager.isHasAd = options.isHasAd;
+  setHost(options.host ?? new StandaloneHost(GameManager.channel));
+  resolvePrefab('MenuScene', menuSceneData(), services.loader, (prefab) => {
+    const root = instantiate(prefab);
+    const scene = new Scene('MenuScene');
+    for (const child of [...root.children]) scene.addChild(child);
+    director.runScene(scene);
+    done?.(scene);
+  });
+}

@@ -1,0 +1,40 @@
+import type { ScrollView } from '../engine/components/ScrollView';
+import { Component } from '../engine/Component';
+import { registerComponent } from '../engine/ComponentRegistry';
+import { director } from '../engine/Director';
+import { spinForever } from './loadingUI_ctrl';
+import { UI_manager } from './UI_manager';
+
+/** Scroll offset past which the back-to-top button shows. */
+const BACK_TOP_AT = 500;
+/** Scroll offset past which the sticky daily header shows. */
+const DAILY_AT = 1180;
+
+/**
+ * The scene's busy-overlay component: turns the overlay's spinners and follows the main scroll
+ * view, showing the back-to-top button and the sticky daily header far enough down.
+ */
+export class loadingAnim extends Component {
+  onLoad(): void {
+    spinForever(this.node.getChildByName('loading1'), 50);
+    spinForever(this.node.getChildByName('loading2'), -50);
+    const back = director.scene?.getChildByPath('Canvas/回顶部');
+    if (back) UI_manager.add_button_listen2(back, this.node, 'loadingAnim', 'backTop');
+  }
+
+  /** Every scroll event of the main scroll view. */
+  scorllview(sv: ScrollView): void {
+    const y = sv.getScrollOffset().y;
+    const back = director.scene?.getChildByPath('Canvas/回顶部');
+    const daily = director.scene?.getChildByPath('Canvas/每日');
+    if (back) back.active = y > BACK_TOP_AT;
+    if (daily) daily.active = y > DAILY_AT;
+  }
+
+  /** Back to the top of the main scroll view in half a second. */
+  backTop(): void {
+    const sv = director.scene?.getChildByPath('Canvas/ScrollView')?.getComponent('ScrollView') as ScrollView | null;
+    sv?.scrollToTop(0.5);
+  }
+}
+registerComponent('loadingAnim', loadingAnim);

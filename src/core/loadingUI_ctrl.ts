@@ -1,0 +1,237 @@
+import { AdsManager, AdsManager_huawei } from '../ads/AdsManager';
+import type { AudioClip } from '../engine/AudioClip';
+import type { Label } from '../engine/components/Label';
+import { registerComponent } from '../engine/ComponentRegistry';
+import { director } from '../engine/Director';
+import type { Material } from '../engine/Material';
+import type { Node } from '../engine/Node';
+import { resources } from '../engine/resources';
+import { services } from '../engine/services';
+import { tween } from '../engine/Tween';
+import { host } from '../platform/currentHost';
+import { HSL_MATERIAL } from '../../assets/localAssets';
+import { DataManager } from './DataManager';
+import { GameManager } from './GameManager';
+import { KEYS, LocalStore } from './LocalStore';
+import { settings } from './Settings';
+import { UI_ctrl } from './UI_ctrl';
+import { UI_manager } from './UI_manager';
+
+/** Weight of one loading unit; three units give 456, past the full bar of 451. */
+const UNIT = 152;
+/** The bar's full length. */
+const FULL = 451;
+/** Bar growth per frame while it catches up with what has loaded. */
+const BAR_STEP = 3;
+/** Seconds before the loading screen is destroyed after the tap. */
+const LEAVE_DELAY = 5;
+/** Channels whose hosts need no privacy consent in the game. */
+const NO_CONSENT = ['tt', 'oppo', 'vivo', 'wx'];
+/** Spinners turn this many degrees per half second. */
+const SPIN = 50;
+
+/** Turns a spinner for ever. */
+export function spinForever(n: Node | null | undefined, degrees: number): void {
+  if (n) tween(n).by(0.5, { angle: degrees }).repeatForever().start();
+}
+
+/**
+ * The loading screen: hands the scene's sounds and materials to the game, starts analytics and the
+ * ad service, loads the catalogue, the tint material and the host's subpackages, asks for privacy
+ * consent where the host needs it, fills the progress bar and, once everything is there and the
+ * menu exists, waits for the player's tap to leave.
+ */
+export class loadingUI_ctrl extends UI_ctrl {
+  // Set in the scene.
+  loadingAnim: Node | null = null;
+  progress: Node | null = null;
+  bgClip: AudioClip | null = null;
+  btnClip: AudioClip | null = null;
+  supportClip: AudioClip | null = null;
+  notSupportClip: AudioClip | null = null;
+  adClip: AudioClip | null = null;
+  roomClip: AudioClip | null = null;
+  tipsClip: AudioClip | null = null;
+  grayMaterial: Material | null = null;
+  defaultMaterial: Material | null = null;
+
+  percentage = UNIT;
+  allPrecentage = 0;
+  yinsi = false;
+  count = 0;
+  ischange = false;
+  private label: Label | null = null;
+  private catalogueReady = false;
+  private sceneRequested = false;
+  private sceneOpened = false;
+
+  onLoad(): void {
+    const gm = GameManager;
+    gm.bgClip = this.bgClip;
+    gm.btnClip = this.btnClip;
+    gm.supportClip = this.supportClip;
+    gm.notSupportClip = this.notSupportClip;
+    gm.adClip = this.adClip;
+    gm.roomClip = this.roomClip;
+    gm.tipsClip = this.tipsClip;
+    gm.grayMaterial = this.grayMaterial;
+    gm.defaultMaterial = this.defaultMaterial;
+    this.percentage = UNIT;
+    super.onLoad();
+    gm.loadingAnim = this.loadingAnim;
+
+    if (gm.channel === 'wx') services.analytics.initWx(settings.analyticsAppKey, 'appName', settings.analyticsWxId, '1.0', '1', gm.channel);
+    else services.analytics.initGeneral(settings.analyticsAppKey, '1.0', '1', gm.channel, true);
+
+    const ads = gm.channel === 'huawei' ? new AdsManager_huawei() : new AdsManager();
+    gm.AdsManager = ads;
+    ads.InitVideo();
+    if (ads instanceof AdsManager_huawei) ads.isShowBannerHw();
+
+    this.label = (director.scene?.getChildByPath('Canvas/loadingAnim/Label')?.getComponent('Label') as Label | null) ?? null;
+  }
+
+  start(): void {
+    this.askConsent();
+    this.startLoading();
+    const v = this.view;
+    UI_manager.add_button_listen2(v['BG'], this.node, 'loadingUI_ctrl', 'changeScene');
+    UI_manager.add_button_listen2(v['yinsi/政策btn'], this.node, 'loadingUI_ctrl', 'lookYinsi');
+    UI_manager.add_button_listen2(v['yinsi/同意'], this.node, 'loadingUI_ctrl', 'hideYisi');
+    UI_manager.add_button_listen2(v['yinsi/不同意'], this.node, 'loadingUI_ctrl', 'onHideGame');
+    spinForever(v['loading1'], SPIN);
+    spinForever(v['loading2'], -SPIN);
+  }
+
+  private askConsent(): void {
+    this.allPrecentage = 0;
+    const announcement = director.scene?.getChildByPath('Canvas/公告') ?? null;
+    const panel = this.view['yinsi'];
+    if (NO_CONSENT.includes(GameManager.channel)) {
+      this.yinsi = true;
+      panel.active = false;
+      if (announcement) announcement.active = false;
+      return;
+    }
+    this.scheduleOnce(() => {
+      if (announcement) announcement.active = false;
+    }, 2);
+    if (LocalStore.has(KEYS.yinsi)) {
+      this.yinsi = true;
+      panel.active = false;
+    } else {
+      panel.active = true;
+      this.yinsi = false;
+    }
+  }
+
+  private startLoading(): void {
+    resources.load('gameJson', 'json', (err, content) => {
+      if (err) return;
+      DataManager.getInstance().addMgr('gameDt', content);
+      this.allPrecentage += this.percentage;
+      this.catalogueReady = true;
+      this.openScene();
+    });
+    resources.load(HSL_MATERIAL, 'material', (err, material) => {
+      if (err || !material) return;
+      GameManager.Material = material;
+      this.allPrecentage += this.percentage;
+    });
+    const ch = GameManager.channel;
+    const noSubpackages = ch === 'tt' || ch === 'huawei' || GameManager.isApk || services.sys.hostKind === 'desktop-browser';
+    if (noSubpackages) {
+      this.allPrecentage += this.percentage;
+      this.requestScene();
+      return;
+    }
+    this.count = 0;
+    for (const name of ['fenbao', 'fenbao2']) {
+      host().loadSubpackage(name, (ok) => {
+        if (!ok) return;
+        this.allPrecentage += this.percentage / 2;
+        this.count++;
+        if (this.count === 2) this.requestScene();
+      });
+    }
+  }
+
+  /** Asks for the screens under the loading screen; they open once the catalogue is registered, since the menu draws from it as it loads. */
+  private requestScene(): void {
+    this.sceneRequested = true;
+    this.openScene();
+  }
+
+  private openScene(): void {
+    if (!this.sceneRequested || !this.catalogueReady || this.sceneOpened) return;
+    this.sceneOpened = true;
+    const content = director.scene?.getChildByPath('Canvas/ScrollView/view/content');
+    if (!content) return;
+    if (LocalStore.has(KEYS.roomDt)) UI_manager.show_ui_at(content, 'roomUI');
+    UI_manager.show_ui_at(content, 'menuUI');
+    resources.load('audio/bgm2', 'audio', (err, clip) => {
+      if (!err && clip) GameManager.bgClip2 = clip;
+    });
+  }
+
+  update(): void {
+    const start = this.view['start'];
+    const bar = this.progress;
+    if (!bar || start.active) return;
+    if (!this.yinsi && this.allPrecentage < FULL) return;
+    if (bar.width < this.allPrecentage) {
+      bar.width += BAR_STEP;
+      let pct = Math.floor((bar.width / FULL) * 100);
+      if (pct > 100) pct = 99;
+      this.showPercent(`${pct}%`);
+    }
+    if (this.allPrecentage >= FULL && GameManager.menuUI_Ctrl && bar.width >= FULL) {
+      this.yinsi = false;
+      if (this.loadingAnim) this.loadingAnim.zIndex = 1000;
+      start.active = true;
+      this.ischange = true;
+    }
+  }
+
+  private showPercent(text: string): void {
+    if (this.label) this.label.string = text;
+    const own = this.view['进度条框/百分比']?.getComponent('Label') as Label | null;
+    if (own) own.string = text;
+  }
+
+  /** The tap on the loading screen: leaves it once the start prompt is up. */
+  changeScene(): void {
+    if (!GameManager.menuUI_Ctrl || !this.ischange) return;
+    const canvas = director.scene?.getChildByName('Canvas');
+    this.node.zIndex = 0;
+    const sv = canvas?.getChildByName('ScrollView');
+    if (sv) sv.zIndex = 1;
+    for (const name of ['回顶部', '每日']) {
+      const n = canvas?.getChildByName(name);
+      if (n) n.zIndex = 2;
+    }
+    GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
+    if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward?.();
+    else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
+    this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);
+  }
+
+  /** The privacy-policy link: the page in a desktop browser, the host's deep link on "huawei". */
+  lookYinsi(): void {
+    if (services.sys.hostKind === 'desktop-browser') host().openUrl(settings.privacyPolicyUrl);
+    else if (GameManager.channel === 'huawei') host().openDeepLink(settings.privacyPolicyUrl);
+  }
+
+  /** Agree: consent is stored and the bar may move. */
+  hideYisi(): void {
+    this.view['yinsi'].active = false;
+    LocalStore.set(KEYS.yinsi, 'true');
+    this.yinsi = true;
+  }
+
+  /** Disagree: the game ends. */
+  onHideGame(): void {
+    host().exitGame();
+  }
+}
+registerComponent('loadingUI_ctrl', loadingUI_ctrl);

@@ -1,0 +1,172 @@
+import { localAssets } from '../assets/localAssets';
+import { bootGame } from '../src/core/bootGame';
+import { DataManager } from '../src/core/DataManager';
+import { GameManager, resetGameManager } from '../src/core/GameManager';
+import type { Channel } from '../src/core/Settings';
+import { UI_manager } from '../src/core/UI_manager';
+import { director } from '../src/engine/Director';
+import { hitTest } from '../src/engine/InputManager';
+import type { Node } from '../src/engine/Node';
+import type { NodeData } from '../src/engine/Prefab';
+import type { Scene } from '../src/engine/Scene';
+import { RecordingAnalytics } from '../src/engine/services/Analytics';
+import { RecordingAudio } from '../src/engine/services/Audio';
+import { BufferCameraRenderer } from '../src/engine/services/CameraRenderer';
+import type { Http } from '../src/engine/services/Http';
+import { installServices, resetServices } from '../src/engine/services';
+import { MemoryStorage } from '../src/engine/services/Storage';
+import { type HostKind, TestSys } from '../src/engine/services/Sys';
+import { TestLoader } from '../src/engine/testing/TestLoader';
+import { handlerChecks } from '../src/engine/components/EventHandler';
+import { SimulatedHost } from '../src/platform/SimulatedHost';
+
+/** How a harness game starts. */
+export interface HarnessOptions {
+  channel?: Channel;
+  isApk?: boolean;
+  isHasAd?: boolean;
+  /** Keys already in local storage (a returning player). */
+  storage?: Record<string, string>;
+  hostKind?: HostKind;
+  /** HTTP binding (a real one against a test server); offline by default. */
+  http?: Http;
+  /** Extra prefabs by load name, used where the game has none of that name. */
+  prefabs?: Record<string, () => NodeData>;
+  seed?: number;
+  /** Frame height in design units (720 wide). */
+  frameHeight?: number;
+}
+
+/**
+ * The real game, headless: boots the scene with the test bindings, steps time, taps controls by
+ * their paths as a finger would (through the engine's hit test) and reads storage.
+ */
+export class GameHarness {
+  readonly storage: MemoryStorage;
+  readonly loader: TestLoader;
+  readonly audio = new RecordingAudio();
+  readonly analytics = new RecordingAnalytics();
+  readonly camera = new BufferCameraRenderer();
+  readonly sys: TestSys;
+  readonly host: SimulatedHost;
+  scene: Scene | null = null;
+  private touchId = 1;
+
+  constructor(readonly options: HarnessOptions = {}) {
+    director.reset();
+    resetServices();
+    resetGameManager();
+    DataManager.reset();
+    UI_manager.queue = false;
+    handlerChecks.strict = true;
+    this.storage = new MemoryStorage(options.storage);
+    this.sys = new TestSys({ seed: options.seed ?? 7, hostKind: options.hostKind ?? 'headless', isBrowser: options.hostKind === 'desktop-browser' || options.hostKind === 'mobile-browser' });
+    const extra = options.prefabs ?? {};
+    this.loader = new TestLoader({
+      prefabs: (name) => localAssets.prefab(name) ?? extra[name]?.() ?? null,
+      json: { gameJson: localAssets.json('gameJson') },
+      materials: {
+        'shader/material/HSL': () => localAssets.material('shader/material/HSL')!,
+        'material/default': () => localAssets.material('material/default')!,
+        'material/gray': () => localAssets.material('material/gray')!,
+      },
+      atlases: { 'image/typeImage': Array.from({ length: 15 }, (_, i) => String(i)) },
+    });
+    installServices({
+      loader: this.loader,
+      storage: this.storage,
+      audio: this.audio,
+      analytics: this.analytics,
+      sys: this.sys,
+      camera: this.camera,
+      ...(options.http ? { http: options.http } : {}),
+    });
+    if (options.frameHeight) director.setVisibleSize(720, options.frameHeight);
+    this.host = new SimulatedHost(options.channel ?? 'huaweiApk');
+  }
+
+  /** Boots "MenuScene" and runs frames until it is the running scene. */
+  boot(): this {
+    const o = this.options;
+    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: this.host }, (s) => (this.scene = s));
+    for (let i = 0; i < 10 && !this.scene; i++) director.tick(1 / 60);
+    if (!this.scene) throw new Error('the scene did not start');
+    return this;
+  }
+
+  /** Runs game time in 60 fps frames. */
+  step(seconds: number): void {
+    director.advance(seconds, 1 / 60);
+  }
+
+  /** One frame. */
+  frame(dt = 1 / 60): void {
+    director.tick(dt);
+  }
+
+  /** The node at a path from the scene root ("Canvas/loadingUI/BG"), or null. */
+  find(path: string): Node | null {
+    return this.scene?.getChildByPath(path) ?? null;
+  }
+
+  /** The node at a path; throws when missing. */
+  get(path: string): Node {
+    const n = this.find(path);
+    if (!n) throw new Error(`no node at ${path}`);
+    return n;
+  }
+
+  /** Where a node's centre is in world coordinates. */
+  centreOf(n: Node): { x: number; y: number } {
+    return n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+  }
+
+  /**
+   * Taps the node's centre as a finger would: down and up through the engine's hit test, one frame
+   * each. Returns the node the finger actually hit (which may be something on top of it).
+   */
+  tap(path: string): Node | null {
+    const p = this.centreOf(this.get(path));
+    return this.tapAt(p.x, p.y);
+  }
+
+  /** Taps a world point. */
+  tapAt(x: number, y: number): Node | null {
+    const hit = this.scene ? hitTest(this.scene, x, y) : null;
+    const id = this.touchId++;
+    director.input.touchStart(id, x, y);
+    director.tick(1 / 60);
+    director.input.touchEnd(id, x, y);
+    director.tick(1 / 60);
+    return hit;
+  }
+
+  /** Drags from one world point to another in `steps` moves, one frame each. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): void {
+    const id = this.touchId++;
+    director.input.touchStart(id, from.x, from.y);
+    director.tick(1 / 60);
+    for (let i = 1; i <= steps; i++) {
+      const k = i / steps;
+      director.input.touchMove(id, from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
+      director.tick(1 / 60);
+    }
+    director.input.touchEnd(id, to.x, to.y);
+    director.tick(1 / 60);
+  }
+
+  /** Runs frames (and lets real I/O complete between them) until the condition holds. */
+  async waitFor(cond: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+    const start = Date.now();
+    while (!cond()) {
+      if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 2));
+      director.tick(1 / 60);
+    }
+  }
+
+  /** The global game record. */
+  get gm(): typeof GameManager {
+    return GameManager;
+  }
+}
