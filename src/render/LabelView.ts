@@ -1,0 +1,166 @@
+import { Container, Text, TextStyle, type TextStyleAlign } from 'pixi.js';
+import { type Color, HorizontalAlign, type Label, type Node, Overflow, VerticalAlign } from '../engine';
+import type { ContentView, ViewContext } from './ViewContext';
+
+const ALIGN: Record<HorizontalAlign, TextStyleAlign> = {
+  [HorizontalAlign.LEFT]: 'left',
+  [HorizontalAlign.CENTER]: 'center',
+  [HorizontalAlign.RIGHT]: 'right',
+};
+
+/** What a text needs drawn, as plain values. */
+export interface TextSpec {
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  bold: boolean;
+  color: Color;
+  outline: { color: Color; width: number } | null;
+  hAlign: HorizontalAlign;
+  vAlign: VerticalAlign;
+  /** Wrap at the box width. */
+  wrap: boolean;
+  /** Scale the text down until it fits the box. */
+  shrink: boolean;
+}
+
+/** The CSS font of a text, as the browser's font loader takes it. */
+export function cssFont(spec: Pick<TextSpec, 'bold' | 'fontSize' | 'fontFamily'>): string {
+  return `${spec.bold ? 700 : 400} ${Math.max(1, Math.round(spec.fontSize))}px ${spec.fontFamily}`;
+}
+
+/**
+ * A block of text in a node's box (shared by labels and edit boxes), aligned inside the box.
+ * Glyphs of the bundled font come in subsets; the first draw asks for the subsets the text needs
+ * and draws again once they are there.
+ */
+export class TextBlock {
+  readonly display = new Container();
+  private text: Text | null = null;
+  private spec: TextSpec | null = null;
+  private styleKey = '';
+
+  constructor(private readonly ctx: ViewContext) {
+    this.display.scale.y = -1;
+  }
+
+  draw(node: Node, spec: TextSpec): void {
+    this.spec = spec;
+    const key = JSON.stringify([spec.fontSize, spec.lineHeight, spec.fontFamily, spec.bold, spec.color, spec.outline, spec.hAlign, spec.wrap, node.width]);
+    if (spec.text === '') {
+      this.text?.destroy();
+      this.text = null;
+      return;
+    }
+    if (!this.text || key !== this.styleKey) {
+      this.styleKey = key;
+      const style = new TextStyle({
+        fontFamily: spec.fontFamily,
+        fontSize: spec.fontSize,
+        fontWeight: spec.bold ? '700' : '400',
+        lineHeight: spec.lineHeight,
+        fill: spec.color.toRGBNumber(),
+        align: ALIGN[spec.hAlign] ?? 'center',
+        wordWrap: spec.wrap && node.width > 0,
+        breakWords: true,
+        wordWrapWidth: Math.max(1, node.width),
+        stroke: spec.outline && spec.outline.width > 0 ? { color: spec.outline.color.toRGBNumber(), width: spec.outline.width * 2, join: 'round' } : undefined,
+        padding: spec.outline ? spec.outline.width : 0,
+      });
+      if (this.text) this.text.style = style;
+      else {
+        this.text = new Text({ text: spec.text, style });
+        this.display.addChild(this.text);
+      }
+    }
+    if (this.text.text !== spec.text) this.text.text = spec.text;
+    const pending = this.ctx.ensureGlyphs(cssFont(spec), spec.text);
+    pending?.then((loaded) => {
+      if (loaded && this.text && this.spec === spec) this.redrawGlyphs(node);
+    });
+    this.layout(node);
+  }
+
+  /** The font arrived after the first draw: draw the same text again with the real glyphs. */
+  private redrawGlyphs(node: Node): void {
+    if (!this.text) return;
+    const style = this.text.style.clone();
+    this.text.style = style;
+    this.ctx.contentArrived(node);
+  }
+
+  layout(node: Node): void {
+    this.display.position.set(-node.anchorX * node.width, (1 - node.anchorY) * node.height);
+    const t = this.text;
+    const spec = this.spec;
+    if (!t || !spec) return;
+    const w = node.width;
+    const h = node.height;
+    const ax = spec.hAlign === HorizontalAlign.LEFT ? 0 : spec.hAlign === HorizontalAlign.RIGHT ? 1 : 0.5;
+    const ay = spec.vAlign === VerticalAlign.TOP ? 0 : spec.vAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
+    t.anchor.set(ax, ay);
+    t.position.set(w * ax, h * ay);
+    let s = 1;
+    if (spec.shrink && w > 0 && h > 0) {
+      t.scale.set(1);
+      const b = t.getLocalBounds();
+      s = Math.min(1, w / Math.max(1, b.width), h / Math.max(1, b.height));
+    }
+    t.scale.set(s);
+  }
+
+  /** The shown text object, for tests. */
+  get pixiText(): Text | null {
+    return this.text;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+    this.text = null;
+  }
+}
+
+/** Draws a Label component in the node's colour. */
+export class LabelView implements ContentView {
+  private readonly block: TextBlock;
+
+  constructor(private readonly ctx: ViewContext, private readonly label: Label) {
+    this.block = new TextBlock(ctx);
+  }
+
+  get display(): Container {
+    return this.block.display;
+  }
+
+  update(node: Node): void {
+    const l = this.label;
+    this.block.display.visible = l.enabled;
+    this.block.draw(node, {
+      text: l.string,
+      fontSize: l.fontSize,
+      lineHeight: l.lineHeight,
+      fontFamily: l.fontFamily || this.ctx.fontFamily,
+      bold: l.bold,
+      color: node.color,
+      outline: l.outlineWidth > 0 ? { color: l.outlineColor, width: l.outlineWidth } : null,
+      hAlign: l.horizontalAlign,
+      vAlign: l.verticalAlign,
+      wrap: l.enableWrapText && l.overflow !== Overflow.NONE,
+      shrink: l.overflow === Overflow.SHRINK,
+    });
+  }
+
+  layout(node: Node): void {
+    // The colour is baked into the text's fill, so a colour change redraws it.
+    this.update(node);
+  }
+
+  get textBlock(): TextBlock {
+    return this.block;
+  }
+
+  destroy(): void {
+    this.block.destroy();
+  }
+}

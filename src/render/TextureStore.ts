@@ -1,0 +1,83 @@
+import { Rectangle, Texture } from 'pixi.js';
+import type { SpriteFrame } from '../engine';
+import { localFileUrl, remoteUrl } from './pictureUrl';
+
+/**
+ * The textures behind the engine's sprite frames, keyed by `SpriteFrame.source`. The loader puts
+ * what it loaded here; a frame nobody loaded (made by game code) is fetched on first use, and the
+ * views that asked are told when it arrives.
+ */
+export class TextureStore {
+  private readonly textures = new Map<string, Texture>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+  private readonly failed = new Set<string>();
+
+  constructor(private readonly fetchPicture: (url: string) => Promise<Texture>, private readonly pageUrl: string) {}
+
+  /** Keeps a loaded texture under a frame source. */
+  put(source: string, texture: Texture): void {
+    this.textures.set(source, texture);
+    this.failed.delete(source);
+  }
+
+  /** The texture kept under a source, if any. */
+  get(source: string): Texture | null {
+    return this.textures.get(source) ?? null;
+  }
+
+  /**
+   * The texture of a frame, or null while it loads or when it cannot load; `onReady` runs once
+   * it has arrived. Atlas frames ("atlas#frame" with a rect) cut their rect out of the atlas picture.
+   */
+  textureFor(frame: SpriteFrame, onReady: () => void): Texture | null {
+    const own = this.textures.get(frame.source);
+    if (own) return own;
+    if (frame.rect) {
+      const cut = frame.source.lastIndexOf('#');
+      const base = cut > 0 ? this.textures.get(frame.source.slice(0, cut)) : undefined;
+      if (base) {
+        const r = frame.rect;
+        const sub = new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
+        this.textures.set(frame.source, sub);
+        return sub;
+      }
+    }
+    this.fetch(frame, onReady);
+    return null;
+  }
+
+  private fetch(frame: SpriteFrame, onReady: () => void): void {
+    const key = frame.source;
+    if (this.failed.has(key)) return;
+    const list = this.waiting.get(key);
+    if (list) {
+      list.push(onReady);
+      return;
+    }
+    const picture = frame.rect ? key.slice(0, Math.max(0, key.lastIndexOf('#'))) : key;
+    const url = /^[a-z]+:|^\//i.test(picture) ? remoteUrl(picture, this.pageUrl) : localFileUrl(picture, '.png');
+    if (!url) {
+      this.failed.add(key);
+      return;
+    }
+    this.waiting.set(key, [onReady]);
+    this.fetchPicture(url).then(
+      (tex) => {
+        if (frame.rect) this.textures.set(picture, tex);
+        else this.textures.set(key, tex);
+        this.settle(key);
+      },
+      (err: unknown) => {
+        console.warn(`[render] picture ${key} failed: ${err instanceof Error ? err.message : String(err)}`);
+        this.failed.add(key);
+        this.waiting.delete(key);
+      },
+    );
+  }
+
+  private settle(key: string): void {
+    const list = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
+    for (const fn of list) fn();
+  }
+}

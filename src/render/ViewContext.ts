@@ -1,0 +1,26 @@
+import type { Node } from '../engine';
+import type { TextureStore } from './TextureStore';
+
+/** What every view may use: the textures and a way to ask for a redraw when something arrives later. */
+export interface ViewContext {
+  readonly textures: TextureStore;
+  /** Marks a node's content changed (a picture or a font arrived after its view was drawn). */
+  contentArrived(node: Node): void;
+  /** Font family every label and edit box uses unless it names its own. */
+  readonly fontFamily: string;
+  /** Loads the font faces a text needs; resolves true when something new was loaded. */
+  ensureGlyphs(font: string, text: string): Promise<boolean> | null;
+}
+
+/** One kind of drawn content of a node (a sprite, a label ...) with its display object. */
+export interface ContentView {
+  /** Lives in the node's own (y-up, anchor-origin) space; the view places itself. */
+  readonly display: import('pixi.js').Container;
+  /** Redraws from the component (its content changed). */
+  update(node: Node): void;
+  /** Follows the node's box (size, anchor) and colour. */
+  layout(node: Node): void;
+  /** Checks state the engine does not flag (material uniforms); true when it redrew. */
+  poll?(node: Node): boolean;
+  destroy(): void;
+}
