@@ -1,5 +1,6 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
+import type { Node } from '../Node';
 
 export enum LayoutType { NONE = 0, HORIZONTAL = 1, VERTICAL = 2, GRID = 3 }
 export enum ResizeMode { NONE = 0, CONTAINER = 1 }
@@ -35,10 +36,36 @@ export class Layout extends Component {
   updateLayout(force = false): void {
     const n = this.node;
     const kids = n.children.filter((c) => c.active);
-    const sig = `${this.type}|${n.width}|${n.height}|` + kids.map((c) => `${c.id}:${c.width}x${c.height}:${c.scaleX}:${c.scaleY}`).join(',');
-    if (!force && sig === this.signature) return;
-    this.signature = sig;
-    if (this.type === LayoutType.NONE) return;
+    const sig = () => `${this.type}|${n.width}|${n.height}|` + kids.map((c) => `${c.id}:${c.width}x${c.height}:${c.scaleX}:${c.scaleY}`).join(',');
+    if (!force && sig() === this.signature) return;
+    if (this.type !== LayoutType.NONE) {
+      if (this.resizeMode === ResizeMode.CONTAINER) this.resizeContainer(kids);
+      this.place(kids);
+    }
+    this.signature = sig();
+  }
+
+  private resizeContainer(kids: Node[]): void {
+    const n = this.node;
+    if (this.type === LayoutType.HORIZONTAL) {
+      const total = kids.reduce((a, c) => a + c.width * Math.abs(c.scaleX), 0) + Math.max(0, kids.length - 1) * this.spacingX;
+      n.width = this.paddingLeft + total + this.paddingRight;
+    } else if (this.type === LayoutType.VERTICAL) {
+      const total = kids.reduce((a, c) => a + c.height * Math.abs(c.scaleY), 0) + Math.max(0, kids.length - 1) * this.spacingY;
+      n.height = this.paddingTop + total + this.paddingBottom;
+    } else {
+      const rows = Math.ceil(kids.length / this.perRow());
+      n.height = this.paddingTop + rows * this.cellSize.height + Math.max(0, rows - 1) * this.spacingY + this.paddingBottom;
+    }
+  }
+
+  private perRow(): number {
+    const usable = this.node.width - this.paddingLeft - this.paddingRight;
+    return Math.max(1, Math.floor((usable + this.spacingX) / (this.cellSize.width + this.spacingX)));
+  }
+
+  private place(kids: Node[]): void {
+    const n = this.node;
     const left = -n.anchorX * n.width + this.paddingLeft;
     const top = (1 - n.anchorY) * n.height - this.paddingTop;
     if (this.type === LayoutType.HORIZONTAL) {
@@ -48,10 +75,6 @@ export class Layout extends Component {
         c.x = x + c.anchorX * w;
         x += w + this.spacingX;
       }
-      if (this.resizeMode === ResizeMode.CONTAINER) {
-        const total = kids.reduce((a, c) => a + c.width * Math.abs(c.scaleX), 0) + Math.max(0, kids.length - 1) * this.spacingX;
-        n.width = this.paddingLeft + total + this.paddingRight;
-      }
     } else if (this.type === LayoutType.VERTICAL) {
       let y = top;
       for (const c of kids) {
@@ -59,27 +82,14 @@ export class Layout extends Component {
         c.y = y - (1 - c.anchorY) * h;
         y -= h + this.spacingY;
       }
-      if (this.resizeMode === ResizeMode.CONTAINER) {
-        const total = kids.reduce((a, c) => a + c.height * Math.abs(c.scaleY), 0) + Math.max(0, kids.length - 1) * this.spacingY;
-        n.height = this.paddingTop + total + this.paddingBottom;
-      }
     } else {
       const { width: cw, height: ch } = this.cellSize;
-      const usable = n.width - this.paddingLeft - this.paddingRight;
-      const perRow = Math.max(1, Math.floor((usable + this.spacingX) / (cw + this.spacingX)));
+      const perRow = this.perRow();
       kids.forEach((c, i) => {
-        const col = i % perRow;
-        const row = Math.floor(i / perRow);
-        c.x = left + col * (cw + this.spacingX) + cw / 2;
-        c.y = top - row * (ch + this.spacingY) - ch / 2;
+        c.x = left + (i % perRow) * (cw + this.spacingX) + cw / 2;
+        c.y = top - Math.floor(i / perRow) * (ch + this.spacingY) - ch / 2;
       });
-      if (this.resizeMode === ResizeMode.CONTAINER) {
-        const rows = Math.ceil(kids.length / perRow);
-        n.height = this.paddingTop + rows * ch + Math.max(0, rows - 1) * this.spacingY + this.paddingBottom;
-      }
     }
-    // Resizing moved our own box; place the children again against it next frame.
-    this.signature = `${this.type}|${n.width}|${n.height}|` + sig.split('|').slice(3).join('|');
   }
 }
 registerComponent('Layout', Layout);

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(__dirname, '..');
+
+function sources(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...sources(p));
+    else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+function imports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g)].map((m) => m[1] ?? m[2] ?? m[3]);
+}
+
+describe('layers', () => {
+  it('the engine imports nothing outside itself, and nothing of the browser or a library', () => {
+    const bad: string[] = [];
+    for (const f of sources(join(ROOT, 'src/engine'))) {
+      for (const spec of imports(f)) {
+        const target = spec.startsWith('.') ? resolve(f, '..', spec) : spec;
+        if (!spec.startsWith('.') || !target.startsWith(join(ROOT, 'src/engine'))) bad.push(`${relative(ROOT, f)} -> ${spec}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('only the renderer imports pixi.js', () => {
+    const bad: string[] = [];
+    for (const dir of ['src/core', 'src/engine', 'src/platform', 'src/ads', 'assets']) {
+      for (const f of sources(join(ROOT, dir))) if (imports(f).some((s) => s === 'pixi.js' || s.startsWith('pixi.js/'))) bad.push(relative(ROOT, f));
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('the engine compiles without the DOM library', () => {
+    const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
+    expect(() => execFileSync(process.execPath, [tsc, '-p', join(ROOT, 'tsconfig.engine.json'), '--noEmit'], { stdio: 'pipe' })).not.toThrow();
+  });
+});
