@@ -14,12 +14,21 @@ export interface KeptEvent {
  */
 export class KeptAnalytics implements Analytics {
   readonly events: KeptEvent[] = [];
-  started: unknown[] | null = null;
+  /** Which form the game started the service in; the arguments (a key among them) are not kept. */
+  startedForm: 'general' | 'wx' | null = null;
+  /** The channel the service was started for. */
+  channel: string | null = null;
 
   constructor(private readonly limit = 500) {}
 
-  start(...args: unknown[]): void {
-    this.started = args;
+  initGeneral(_appKey: string, _version: string, _versionCode: string, channel: string): void {
+    this.startedForm = 'general';
+    this.channel = channel;
+  }
+
+  initWx(_appKey: string, _appName: string, _identifier: string, _version: string, _versionCode: string, channel: string): void {
+    this.startedForm = 'wx';
+    this.channel = channel;
   }
 
   onEvent(eventId: string, label: string, params: Record<string, unknown>): void {

@@ -1,0 +1,50 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, createServer, type ViteDevServer } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** A running server the tests talk to on 127.0.0.1. */
+export interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The Vite dev server on an ephemeral port (the renderer's test page is served from source). */
+export async function startDevServer(): Promise<Running> {
+  const server: ViteDevServer = await createServer({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/** Builds the game when build/game has no index yet (npm start and CI build it first). */
+export async function ensureGameBuilt(): Promise<void> {
+  if (existsSync(join(ROOT, 'build/game/index.html')) && existsSync(join(ROOT, 'build/game/assets/local'))) return;
+  await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn' });
+}
+
+/** The real server (REST service, asset store and the built game) on an ephemeral port, with its data in a temporary folder. */
+export async function startGameServer(): Promise<Running> {
+  await ensureGameBuilt();
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
+  const { startServer } = await import('../server/main');
+  const s = await startServer({
+    config: { port: 0, host: '127.0.0.1', dataDir, databaseUrl: undefined, gameDir: join(ROOT, 'build/game'), assetDir: join(ROOT, 'build/assets') },
+    logLevel: 'silent',
+  });
+  return {
+    url: s.url,
+    close: async () => {
+      await s.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import '@fontsource/noto-sans-sc/400.css';
+import { localAssets } from '../assets/localAssets';
+import { SOUND_EXTENSION } from '../assets/pictures';
+import { bootGame } from './core/bootGame';
+import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
+import { StandaloneHost } from './platform/StandaloneHost';
+import { BrowserGame } from './render/BrowserGame';
+import { BrowserShell } from './render/BrowserShell';
+
+/** The channel a page asks for with ?channel=…, when it is one the game knows. */
+function channelOf(search: string): Channel | undefined {
+  const asked = new URLSearchParams(search).get('channel');
+  return CHANNELS.find((c) => c === asked);
+}
+
+/** Addresses the build left relative (same server as the page) made absolute against the page. */
+function resolveAddresses(): void {
+  const abs = (v: string) => new URL(v, window.location.href).href;
+  applySettings({
+    URL: abs(settings.URL),
+    directURL: abs(settings.directURL),
+    restBase: abs(settings.restBase || '/').replace(/\/$/, ''),
+    privacyPolicyUrl: abs(settings.privacyPolicyUrl),
+  });
+}
+
+async function main(): Promise<void> {
+  resolveAddresses();
+  const host = document.getElementById('game') ?? document.body;
+  const game = await BrowserGame.create({ host, data: localAssets, soundExtension: SOUND_EXTENSION });
+  (window as unknown as { __game: BrowserGame }).__game = game;
+  const channel = channelOf(window.location.search);
+  bootGame({ channel, host: new StandaloneHost(channel ?? 'huaweiApk', new BrowserShell(() => game.end())) });
+  game.start();
+}
+
+void main();

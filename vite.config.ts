@@ -1,0 +1,103 @@
+import { cpSync, createReadStream, existsSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { loadConfig } from './server/config';
+
+/** The generated local pictures and sounds, and where the game asks for them. */
+const LOCAL_ASSETS = resolve('build/assets/local');
+const LOCAL_BASE = '/assets/local/';
+const OUT_DIR = resolve('build/game');
+
+const TYPES: Record<string, string> = { '.png': 'image/png', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
+
+/** The file a URL path names inside `root`, or null when it would leave it or is not a plain file. */
+function fileInside(root: string, urlPath: string): string | null {
+  const names: string[] = [];
+  for (const raw of urlPath.split('/')) {
+    if (raw === '') continue;
+    let name: string;
+    try {
+      name = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (name.startsWith('.') || /[/\\\0]/.test(name)) return null;
+    names.push(name);
+  }
+  try {
+    const realRoot = realpathSync(root);
+    const path = realpathSync(join(realRoot, ...names));
+    if (!path.startsWith(realRoot + sep) || !statSync(path).isFile()) return null;
+    return path;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The game reads its generated pictures and sounds under /assets/local/: the dev server serves
+ * them from build/assets/local, and the build copies them into the game's output folder, so the
+ * server that serves the game serves them too.
+ */
+function localAssets(): Plugin {
+  return {
+    name: 'local-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0];
+        if (!url.startsWith(LOCAL_BASE)) return next();
+        const file = fileInside(LOCAL_ASSETS, url.slice(LOCAL_BASE.length));
+        if (!file) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      const target = join(OUT_DIR, 'assets', 'local');
+      rmSync(target, { recursive: true, force: true });
+      if (!existsSync(LOCAL_ASSETS)) {
+        this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
+        return;
+      }
+      cpSync(LOCAL_ASSETS, target, { recursive: true });
+    },
+  };
+}
+
+// Keys and ids the game sends to the backend: the same settings the server reads. The addresses
+// stay relative, so the game talks to whichever server served it.
+const backend = loadConfig(process.env);
+const gameSettings = {
+  URL: process.env.GAME_STORE_URL || '/store/',
+  directURL: process.env.GAME_DIRECT_URL || '/direct/',
+  restBase: process.env.GAME_REST_BASE || '',
+  backendAppId: backend.appId,
+  backendRestKey: backend.restKey,
+  rewardRecordId: backend.rewardRecordId,
+  ...(process.env.GAME_PRIVACY_URL ? { privacyPolicyUrl: process.env.GAME_PRIVACY_URL } : {}),
+};
+
+const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;
+
+export default defineConfig({
+  root: '.',
+  publicDir: false,
+  define: { __GAME_SETTINGS__: JSON.stringify(gameSettings) },
+  plugins: [localAssets()],
+  build: {
+    outDir: OUT_DIR,
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    sourcemap: false,
+  },
+  server: {
+    port: Number(process.env.DEV_PORT || 5173),
+    // The backend (npm run server) answers the REST routes and the asset store in development.
+    proxy: { '/1/': devBackend, '/store/': devBackend, '/direct/': devBackend },
+  },
+});
