@@ -1,3 +1,5 @@
+import { DEV_DEFAULTS } from '../../server/config';
+
 /** The host platforms the game is built for. */
 export type Channel = 'tt' | 'oppo' | 'vivo' | 'wx' | 'qq' | 'huawei' | 'huaweiApk';
 
@@ -31,12 +33,12 @@ const built: Partial<GameSettings> = typeof __GAME_SETTINGS__ !== 'undefined' ? 
 
 /** The settings in force. */
 export const settings: GameSettings = {
-  URL: 'http://127.0.0.1:8080/store/',
-  directURL: 'http://127.0.0.1:8080/direct/',
-  restBase: 'http://127.0.0.1:8080',
-  backendAppId: '6a0c1e3f9b2d4c8e7f1a2b3c4d5e6f70',
-  backendRestKey: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
-  rewardRecordId: 'rWd7Kx2Q',
+  URL: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/store/`,
+  directURL: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/direct/`,
+  restBase: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}`,
+  backendAppId: DEV_DEFAULTS.appId,
+  backendRestKey: DEV_DEFAULTS.restKey,
+  rewardRecordId: DEV_DEFAULTS.rewardRecordId,
   analyticsAppKey: 'dev-analytics-key',
   analyticsWxId: 'dev-wx-analytics',
   privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',

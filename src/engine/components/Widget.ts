@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { director } from '../Director';
+import type { Node } from '../Node';
 
 export enum AlignMode { ONCE = 0, ON_WINDOW_RESIZE = 1, ALWAYS = 2 }
 
@@ -22,6 +23,8 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
   alignMode: AlignMode = AlignMode.ON_WINDOW_RESIZE;
+  /** The node whose edges the margins are measured from; the parent when null. It must not be rotated. */
+  target: Node | null = null;
   private unsubscribe: (() => void) | null = null;
   private pending = true;
 
@@ -46,14 +49,27 @@ export class Widget extends Component {
     const p = n.parent;
     if (!p) return;
     this.pending = false;
-    const pl = -p.anchorX * p.width;
-    const pr = pl + p.width;
-    const pb = -p.anchorY * p.height;
-    const pt = pb + p.height;
+    let pl = -p.anchorX * p.width;
+    let pb = -p.anchorY * p.height;
+    let pw = p.width;
+    let ph = p.height;
+    if (this.target && this.target !== p) {
+      // The target's box, brought into the parent's space.
+      const t = this.target;
+      const lo = p.convertToNodeSpaceAR(t.convertToWorldSpaceAR({ x: -t.anchorX * t.width, y: -t.anchorY * t.height }));
+      const hi = p.convertToNodeSpaceAR(t.convertToWorldSpaceAR({ x: (1 - t.anchorX) * t.width, y: (1 - t.anchorY) * t.height }));
+      if (!lo || !hi) return;
+      pl = Math.min(lo.x, hi.x);
+      pb = Math.min(lo.y, hi.y);
+      pw = Math.abs(hi.x - lo.x);
+      ph = Math.abs(hi.y - lo.y);
+    }
+    const pr = pl + pw;
+    const pt = pb + ph;
     const sx = Math.abs(n.scaleX) || 1;
     const sy = Math.abs(n.scaleY) || 1;
-    if (this.isAlignLeft && this.isAlignRight) n.width = Math.max(0, (p.width - this.left - this.right) / sx);
-    if (this.isAlignTop && this.isAlignBottom) n.height = Math.max(0, (p.height - this.top - this.bottom) / sy);
+    if (this.isAlignLeft && this.isAlignRight) n.width = Math.max(0, (pw - this.left - this.right) / sx);
+    if (this.isAlignTop && this.isAlignBottom) n.height = Math.max(0, (ph - this.top - this.bottom) / sy);
     const w = n.width * sx;
     const h = n.height * sy;
     if (this.isAlignLeft) n.x = pl + this.left + n.anchorX * w;

@@ -1,0 +1,26 @@
+import type { NodeData } from '../../src/engine/Prefab';
+import { node } from './build';
+
+/** Local pictures of the shared body and its arms. */
+export const BODY_PICTURES = { body: 'body', arms: '手臂' } as const;
+
+/** Layers in the avatar's child order: equal stacking orders draw in this order. */
+const LAYERS = ['bg', 'chibang', 'toufa_after', 'body', '手臂', 'wuguan', 'toufa', 'yangjing', 'wazi', 'waitao', 'lianyiqun', 'shangyi', 'kuzi', 'xiezi', 'erhuang', 'toushi', 'jingshi', 'tiezhi'];
+
+/** Sprites of the layers take their picture's size, since every item has its own box. */
+const layerSprite = (frame?: string) => ({ type: 'Sprite', props: { sizeMode: 1, ...(frame ? { spriteFrame: { $frame: frame } } : {}) } });
+
+/**
+ * The avatar: a node `player` whose children are the layers, placed in the 720 × 1600 design
+ * frame around the node's origin (the design point (360, 800)). The face holds its blink picture
+ * `wuguan2`; the body and arms carry the shared body pictures.
+ */
+export function avatarData(opts: { x?: number; y?: number; scale?: number } = {}): NodeData {
+  const children = LAYERS.map((name) => {
+    if (name === 'body') return node('body', { components: [layerSprite(BODY_PICTURES.body)] });
+    if (name === '手臂') return node('手臂', { zIndex: 5, components: [layerSprite(BODY_PICTURES.arms)], y: 800 - 705 });
+    if (name === 'wuguan') return node('wuguan', { components: [layerSprite()] }, [node('wuguan2', { components: [layerSprite()] })]);
+    return node(name, { components: [layerSprite()] });
+  });
+  return node('player', { x: opts.x ?? 0, y: opts.y ?? 0, scaleX: opts.scale ?? 1, scaleY: opts.scale ?? 1, width: 720, height: 1600 }, children);
+}
