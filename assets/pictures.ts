@@ -189,6 +189,10 @@ export const PICTURES = {
   rankReward: { name: 'ui/panel/rankReward', width: 560, height: 520 },
   shareOnTop: { name: 'ui/level/1立即分享', width: 260, height: 84 },
 
+  // The avatar's shared body (full design frame) and its arms layer
+  avatarBody: { name: 'avatar/body', width: 720, height: 1600 },
+  avatarArms: { name: 'avatar/手臂', width: 400, height: 400 },
+
   // Fixed names of the screens
   maskFz: { name: 'mask/fz', width: 120, height: 120 },
   maskXz: { name: 'mask/xz', width: 120, height: 120 },
@@ -252,3 +256,43 @@ export const SOUNDS = {
 
 /** File extension of every generated audio clip. */
 export const SOUND_EXTENSION = '.wav';
+
+/** Size of every item icon ("pic/icon/" + category key + "/" + index). */
+export const ITEM_ICON_SIZE = { width: 120, height: 120 } as const;
+
+/** Size of a set's shop card picture ("shop/image2/" + png). */
+export const SET_CARD_SIZE = { width: 660, height: 400 } as const;
+
+/** Size of a set's recommendation cover ("shop/tuijian/" + png). */
+export const SET_COVER_SIZE = { width: 520, height: 680 } as const;
+
+/**
+ * Size of the room pieces per place ("room/image/" + place + "/" + index). M1 is the whole back
+ * wall (the room frame, 720 × 1600, meant to hang from its top-left corner at the row's (0, 0));
+ * M2 is the floor, centred at its row's point; the side pieces are centred at theirs.
+ */
+export const ROOM_PIECE_SIZES = {
+  L1: { width: 240, height: 300 },
+  L2: { width: 260, height: 420 },
+  M1: { width: 720, height: 1600 },
+  M2: { width: 720, height: 1000 },
+  R1: { width: 240, height: 300 },
+  R2: { width: 260, height: 420 },
+} as const;
+
+/** Size of a room piece's icon ("room/icon/" + place + "/" + index). */
+export const ROOM_ICON_SIZE = { width: 120, height: 120 } as const;
+
+/** Size of a blind-box suit card ("manghe/" + suit). */
+export const SUIT_CARD_SIZE = { width: 200, height: 280 } as const;
+
+/** Size of a blind-box series title ("manghe/cygz", "manghe/xgsb") and of its button icon. */
+export const SERIES_TITLE_SIZE = { width: 520, height: 140 } as const;
+export const SERIES_ICON_SIZE = { width: 120, height: 120 } as const;
+
+/** Sizes of the level challenge's boards ("chunagguan/level/" + id, "_1", "_2") and titles. */
+export const LEVEL_BOARD_SIZE = { width: 620, height: 300 } as const;
+export const LEVEL_TITLE_SIZE = { width: 440, height: 110 } as const;
+
+/** Size of the share picture ("tt/lumoraShareGame.png" on the image host). */
+export const SHARE_PICTURE_SIZE = { width: 500, height: 400 } as const;
