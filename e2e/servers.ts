@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, createServer, type ViteDevServer } from 'vite';
@@ -25,9 +26,16 @@ export async function startDevServer(): Promise<Running> {
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/** Builds the game when build/game has no index yet (npm start and CI build it first). */
+/**
+ * Builds the game from the working tree, so the tests always see the current code; the generated
+ * art is made first when it is missing (the build copies it next to the game).
+ */
 export async function ensureGameBuilt(): Promise<void> {
-  if (existsSync(join(ROOT, 'build/game/index.html')) && existsSync(join(ROOT, 'build/game/assets/local'))) return;
+  const scripts = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts ?? {};
+  if (!existsSync(join(ROOT, 'build/assets/local')) && scripts.art) {
+    const r = spawnSync('npm', ['run', 'art'], { cwd: ROOT, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('npm run art failed');
+  }
   await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn' });
 }
 

@@ -31,6 +31,35 @@ function framed(game: BrowserGame, name: string, border: string, inner: string, 
   return new engine.SpriteFrame(name, size, size);
 }
 
+/** The benchmark's stress scene: `count` sprites, a tenth moving and turning every frame, one in a hundred tinted. */
+function stress(game: BrowserGame, scene: engine.Scene, count: number): void {
+  const frames = ['#e86a9a', '#6ab0e8', '#f0c860', '#8ad08a'].map((c, i) => solid(game, `bench/${i}`, c, 32, 32));
+  const movers: engine.Node[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = new engine.Node(`s${i}`);
+    n.setContentSize(24, 24);
+    n.setPosition((i * 37) % 720, (i * 53) % 1280);
+    const sp = n.addComponent(engine.Sprite);
+    sp.spriteFrame = frames[i % frames.length];
+    if (i % 100 === 0) sp.setMaterial(0, new engine.Material('HSL', { u_dH: 90, u_dS: 0.2, u_dL: 0 }));
+    scene.addChild(n);
+    if (i % 10 === 0) movers.push(n);
+  }
+  class Mover extends engine.Component {
+    private t = 0;
+    update(dt: number): void {
+      this.t += dt;
+      movers.forEach((n, k) => {
+        n.x = (n.x + 60 * dt) % 720;
+        n.angle = (this.t * 90 + k) % 360;
+      });
+    }
+  }
+  const driver = new engine.Node('driver');
+  scene.addChild(driver);
+  driver.addComponent(Mover);
+}
+
 async function main(): Promise<void> {
   const game = await BrowserGame.create({
     host: document.getElementById('game')!,
@@ -44,7 +73,8 @@ async function main(): Promise<void> {
   engine.director.runScene(scene);
   game.start();
   Object.assign(window, { __game: game, __engine: engine, __demo: { solid: (n: string, c: string, w?: number, h?: number) => solid(game, n, c, w, h),
-      framed: (n: string, b: string, i: string, size: number, edge: number) => framed(game, n, b, i, size, edge), hslShift, scene, canvas } });
+      framed: (n: string, b: string, i: string, size: number, edge: number) => framed(game, n, b, i, size, edge),
+      stress: (count: number) => stress(game, scene, count), hslShift, scene, canvas } });
   document.body.dataset.ready = 'true';
 }
 

@@ -38,6 +38,8 @@ export interface BrowserGameOptions {
  */
 export class BrowserGame {
   readonly stats = new FrameStats();
+  /** The engine's director, for the page's own tests and tools. */
+  readonly director = director;
   layout: FrameLayout;
   private running = false;
   private last = 0;

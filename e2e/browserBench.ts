@@ -1,0 +1,62 @@
+// `npm run bench:browser`: frame times of the game in headless Chromium over 10 s, and how much
+// of each frame the engine takes. Two scenes: the running game (the loading screen of the built
+// game on the real server), and a stress scene on the renderer's test page (2,000 sprites, a
+// tenth of them moving every frame, twenty through the tint filter).
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { startDevServer, startGameServer } from './servers';
+import type { FrameSummary } from '../src/render/FrameStats';
+
+const WINDOW_MS = 10_000;
+
+async function measure(page: Page): Promise<FrameSummary> {
+  await page.evaluate(() => (window as any).__game.stats.reset());
+  await page.waitForTimeout(WINDOW_MS);
+  return page.evaluate(() => (window as any).__game.stats.summary());
+}
+
+async function gameScene(browser: Browser): Promise<FrameSummary> {
+  const server = await startGameServer();
+  try {
+    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    await page.goto(`${server.url}/?channel=tt`);
+    await page.waitForFunction(() => !!(window as any).__game?.director.scene, null, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+    return await measure(page);
+  } finally {
+    await server.close();
+  }
+}
+
+async function stressScene(browser: Browser): Promise<FrameSummary> {
+  const dev = await startDevServer();
+  try {
+    const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
+    await page.goto(`${dev.url}/e2e/pages/demo.html`);
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
+    await page.evaluate(() => (window as any).__demo.stress(2000));
+    await page.waitForTimeout(1500);
+    return await measure(page);
+  } finally {
+    await dev.close();
+  }
+}
+
+function row(name: string, s: FrameSummary): string {
+  const f = (v: number) => v.toFixed(2).padStart(7);
+  const share = s.interval.median > 0 ? ((s.engine.median / s.interval.median) * 100).toFixed(1) : '-';
+  return `${name.padEnd(30)}${String(s.frames).padStart(7)}${f(s.interval.median)}${f(s.interval.p95)}${f(s.engine.median)}${f(s.engine.p95)}${f(s.sync.median)}${f(s.sync.p95)}${f(s.render.median)}${f(s.render.p95)}${share.padStart(8)}%`;
+}
+
+const browser = await launchChromium();
+try {
+  const game = await gameScene(browser);
+  const stress = await stressScene(browser);
+  console.log(`\nheadless Chromium, ${WINDOW_MS / 1000} s per scene, times in ms (median / p95)\n`);
+  console.log(`${'scene'.padEnd(30)}${'frames'.padStart(7)}${'frame'.padStart(7)}${'p95'.padStart(7)}${'engine'.padStart(7)}${'p95'.padStart(7)}${'sync'.padStart(7)}${'p95'.padStart(7)}${'draw'.padStart(7)}${'p95'.padStart(7)}${'engine%'.padStart(9)}`);
+  console.log(row('game: loading screen', game));
+  console.log(row('renderer: 2,000 sprites', stress));
+  console.log('\nframe: time between frames; engine: director.tick without the mirror sync; sync: mirroring the changed nodes; draw: Pixi render; engine%: engine median / frame median.');
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,150 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { type Running, startGameServer } from './servers';
+
+// The built game served by the real server, opened in headless Chromium: the loading screen.
+
+const BAR = 'Canvas/loadingUI/进度条框/进度条';
+const LABEL = 'Canvas/loadingUI/进度条框/百分比';
+const START = 'Canvas/loadingUI/start';
+const PRIVACY = 'Canvas/loadingUI/yinsi';
+
+let server: Running;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync('build/e2e', { recursive: true });
+  server = await startGameServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A fresh phone-sized browser (empty storage) on the game with a channel. */
+async function open(channel: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/?channel=${channel}`);
+  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI'), null, { timeout: 30000 });
+  return { context, page, errors };
+}
+
+/** What the loading screen shows now. */
+function state(page: Page) {
+  return page.evaluate(
+    ({ BAR, LABEL, START, PRIVACY }) => {
+      const scene = (window as any).__game.director.scene;
+      const get = (p: string) => scene.getChildByPath(p);
+      const content = get('Canvas/ScrollView/view/content');
+      return {
+        bar: get(BAR)?.width as number,
+        label: get(LABEL)?.getComponent('Label').string as string,
+        start: !!get(START)?.activeInHierarchy,
+        privacy: !!get(PRIVACY)?.activeInHierarchy,
+        menu: !!content?.children.some((c: any) => c.name === 'menuUI'),
+      };
+    },
+    { BAR, LABEL, START, PRIVACY },
+  );
+}
+
+/** Taps a node where it stands on the page. */
+async function tap(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((path) => {
+    const g = (window as any).__game;
+    const n = g.director.scene.getChildByPath(path);
+    const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+    return g.worldToPage(w.x, w.y);
+  }, path);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Samples the percentage label until the bar stops growing. */
+async function watchBar(page: Page): Promise<{ labels: number[]; final: Awaited<ReturnType<typeof state>> }> {
+  const labels: number[] = [];
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 400 && still < 10; i++) {
+    const s = await state(page);
+    labels.push(parseInt(s.label, 10));
+    still = s.bar === last ? still + 1 : 0;
+    last = s.bar;
+    await page.waitForTimeout(50);
+  }
+  return { labels, final: await state(page) };
+}
+
+describe('the loading screen in the browser', () => {
+  it('on "tt": no privacy panel, the bar grows and the label counts up to its end', async () => {
+    const { context, page, errors } = await open('tt');
+    const first = await state(page);
+    expect(first.privacy).toBe(false);
+    const { labels, final } = await watchBar(page);
+    await page.screenshot({ path: 'build/e2e/loading-tt.png' });
+    // Counting up: never backwards except the 100 → 99 at the very end.
+    const body = labels.slice(0, -1);
+    for (let i = 1; i < body.length; i++) expect(body[i]).toBeGreaterThanOrEqual(body[i - 1]);
+    expect(new Set(labels).size).toBeGreaterThan(5);
+    expect(final.bar).toBeGreaterThanOrEqual(451);
+    expect(final.label).toBe('99%');
+    // The start prompt waits for the menu's controller.
+    if (final.menu) {
+      await page.waitForFunction((p) => (window as any).__game.director.scene.getChildByPath(p).activeInHierarchy, START, { timeout: 20000 });
+      await page.screenshot({ path: 'build/e2e/loading-tt-start.png' });
+    } else {
+      expect(final.start).toBe(false);
+    }
+    const text = await page.evaluate(() => document.fonts.check('400 28px "Noto Sans SC"', '隐私政策同意'));
+    expect(text).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on "qq": the privacy panel asks first; agreeing hides it, stores consent and is not asked again', async () => {
+    const { context, page, errors } = await open('qq');
+    await page.waitForTimeout(500);
+    const before = await state(page);
+    expect(before.privacy).toBe(true);
+    await page.screenshot({ path: 'build/e2e/loading-qq-privacy.png' });
+    await tap(page, `${PRIVACY}/同意`);
+    await page.waitForFunction((p) => !(window as any).__game.director.scene.getChildByPath(p).activeInHierarchy, PRIVACY, { timeout: 5000 });
+    expect(await page.evaluate(() => localStorage.getItem('yinsi'))).toBe('true');
+    const { final } = await watchBar(page);
+    expect(final.bar).toBeGreaterThanOrEqual(451);
+    await page.screenshot({ path: 'build/e2e/loading-qq-agreed.png' });
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI'), null, { timeout: 30000 });
+    await page.waitForTimeout(500);
+    expect((await state(page)).privacy).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on "qq": the policy link opens the policy page, and disagreeing ends the game', async () => {
+    const { context, page, errors } = await open('qq');
+    await page.waitForTimeout(500);
+    const popup = context.waitForEvent('page', { timeout: 5000 });
+    await tap(page, `${PRIVACY}/政策btn`);
+    const opened = await popup;
+    expect(opened.url()).toMatch(/privacy\.html$/);
+    await opened.close();
+    await tap(page, `${PRIVACY}/不同意`);
+    await page.waitForSelector('#game[data-ended="true"]', { timeout: 5000 });
+    expect(await page.evaluate(() => ({ running: (window as any).__game.isRunning, canvas: !!document.querySelector('canvas') }))).toEqual({ running: false, canvas: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

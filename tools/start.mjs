@@ -1,0 +1,59 @@
+// `npm start`: builds what is missing or stale (the generated art, the web build), then runs the
+// server, which serves the game, the asset store and the REST service (http://localhost:8080).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const at = (...p) => join(root, ...p);
+
+/** Newest modification time (ms) of the files under the paths; 0 when none exist. */
+function newest(paths) {
+  let best = 0;
+  const walk = (p) => {
+    let st;
+    try {
+      st = statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const name of readdirSync(p)) if (name !== 'node_modules' && !name.startsWith('.')) walk(join(p, name));
+    } else if (st.mtimeMs > best) best = st.mtimeMs;
+  };
+  for (const p of paths) walk(p);
+  return best;
+}
+
+/** Runs an npm script or command in the repository, stopping `npm start` when it fails. */
+function run(what, cmd, args) {
+  console.log(`start: ${what}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  if (r.status !== 0) {
+    console.error(`start: ${what} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+const scripts = JSON.parse(readFileSync(at('package.json'), 'utf8')).scripts ?? {};
+
+// 1. The generated pictures and sounds: made again when missing or older than their generator.
+const artOut = at('build', 'assets', 'local');
+if (scripts.art) {
+  const artSources = newest([at('tools', 'art'), at('assets', 'pictures.ts'), at('assets', 'gameJson.json')]);
+  if (!existsSync(artOut) || newest([at('build', 'assets')]) < artSources) run('generating the art (npm run art)', 'npm', ['run', 'art']);
+} else if (!existsSync(artOut)) {
+  console.warn('start: no art generator yet (npm run art); the game runs without its pictures');
+}
+
+// 2. The web build: made again when missing, older than its sources, or older than the art it copies.
+const built = at('build', 'game', 'index.html');
+const gameSources = newest([at('src'), at('assets'), at('index.html'), at('vite.config.ts'), at('package.json'), at('server', 'config.ts')]);
+const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
+if (!builtAt || builtAt < gameSources || builtAt < newest([artOut])) run('building the game (vite build)', 'npx', ['vite', 'build']);
+
+// 3. The server, in the foreground; Ctrl-C stops it.
+const server = spawn('npx', ['tsx', at('server', 'main.ts')], { cwd: root, stdio: 'inherit', env: { PORT: '8080', ...process.env } });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
