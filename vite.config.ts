@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync, realpathSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { loadConfig } from './server/config';
+import { loadConfig } from './server/config.js';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');

@@ -358,6 +358,54 @@ describe('the renderer in Chromium', () => {
     expect(await page.evaluate(() => (window as any).__clicks)).toEqual(['button']);
   });
 
+  it('lets the player type into an edit box through a DOM field over it', async () => {
+    await clearScene();
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const demo = (window as any).__demo;
+      const n = new E.Node('name');
+      n.setContentSize(400, 80);
+      n.setPosition(360, 500);
+      const box = n.addComponent(E.EditBox);
+      box.maxLength = 6;
+      box.placeholder = '请输入名字';
+      demo.scene.addChild(n);
+    });
+    await frames();
+    const at = await page.evaluate(() => (window as any).__game.worldToPage(360, 500));
+    await page.mouse.click(at.x, at.y);
+    await page.waitForSelector('input[data-edit-box]', { state: 'visible', timeout: 5000 });
+    const rect = await page.$eval('input[data-edit-box]', (el) => el.getBoundingClientRect().toJSON());
+    // The field stands over the box: 400 × 80 design units at 450 / 720 CSS pixels each.
+    expect(Math.abs(rect.width - 400 * (450 / 720))).toBeLessThan(2);
+    expect(Math.abs(rect.x + rect.width / 2 - at.x)).toBeLessThan(2);
+    await page.keyboard.type('小花花花花花花花');
+    await frames();
+    expect(await page.evaluate(() => {
+      const box = (window as any).__demo.scene.getChildByName('name').getComponent('EditBox');
+      return { text: box.string, editing: box.editing };
+    })).toEqual({ text: '小花花花花花', editing: true });
+    await page.keyboard.press('Enter');
+    await frames();
+    expect(await page.evaluate(() => (window as any).__demo.scene.getChildByName('name').getComponent('EditBox').editing)).toBe(false);
+    expect(await page.$('input[data-edit-box]:visible')).toBeNull();
+  });
+
+  it('fits the frame to the window: full width on a phone, a centred phone frame on a desktop', async () => {
+    const measure = () => page.evaluate(() => {
+      const c = document.querySelector('canvas')!.getBoundingClientRect();
+      return { left: c.left, width: c.width, height: (window as any).__engine.director.getVisibleSize().height };
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frames();
+    expect(await measure()).toEqual({ left: 415, width: 450, height: 1280 });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await frames();
+    expect(await measure()).toEqual({ left: 0, width: 360, height: 1560 });
+    await page.setViewportSize({ width: 450, height: 800 });
+    await frames();
+  });
+
   it('logged no page errors', () => {
     expect(errors, errors.join("\n")).toEqual([]);
   });
