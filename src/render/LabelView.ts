@@ -47,7 +47,7 @@ export class TextBlock {
 
   draw(node: Node, spec: TextSpec): void {
     this.spec = spec;
-    const key = JSON.stringify([spec.fontSize, spec.lineHeight, spec.fontFamily, spec.bold, spec.color, spec.outline, spec.hAlign, spec.wrap, node.width]);
+    const key = JSON.stringify([spec.fontSize, spec.lineHeight, spec.fontFamily, spec.bold, spec.color, spec.outline, spec.hAlign, spec.wrap, spec.wrap ? node.width : 0]);
     if (spec.text === '') {
       this.text?.destroy();
       this.text = null;

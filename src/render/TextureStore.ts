@@ -1,5 +1,5 @@
 import { Rectangle, Texture } from 'pixi.js';
-import type { SpriteFrame } from '../engine';
+import { log, type SpriteFrame } from '../engine';
 import { localFileUrl, remoteUrl } from './pictureUrl';
 
 /**
@@ -68,7 +68,7 @@ export class TextureStore {
         this.settle(key);
       },
       (err: unknown) => {
-        console.warn(`[render] picture ${key} failed: ${err instanceof Error ? err.message : String(err)}`);
+        log.warn(`[render] picture ${key} failed: ${err instanceof Error ? err.message : String(err)}`);
         this.failed.add(key);
         this.waiting.delete(key);
       },

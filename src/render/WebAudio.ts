@@ -1,4 +1,4 @@
-import type { AudioClip } from '../engine';
+import { type AudioClip, log } from '../engine';
 import type { Audio } from '../engine/services/Audio';
 
 /**
@@ -94,7 +94,7 @@ export class WebAudio implements Audio {
     try {
       buffer = await this.decode(clip.source);
     } catch (err) {
-      console.warn(`[audio] ${clip.name}: ${err instanceof Error ? err.message : String(err)}`);
+      log.warn(`[audio] ${clip.name}: ${err instanceof Error ? err.message : String(err)}`);
       return null;
     }
     const src = ctx.createBufferSource();
