@@ -1,8 +1,9 @@
 import type { NodeData } from '../../src/engine/Prefab';
+import { PICTURES } from '../pictures';
 import { node } from './build';
 
 /** Local pictures of the shared body and its arms. */
-export const BODY_PICTURES = { body: 'body', arms: '手臂' } as const;
+export const BODY_PICTURES = { body: PICTURES.avatarBody.name, arms: PICTURES.avatarArms.name } as const;
 
 /** Layers in the avatar's child order: equal stacking orders draw in this order. */
 const LAYERS = ['bg', 'chibang', 'toufa_after', 'body', '手臂', 'wuguan', 'toufa', 'yangjing', 'wazi', 'waitao', 'lianyiqun', 'shangyi', 'kuzi', 'xiezi', 'erhuang', 'toushi', 'jingshi', 'tiezhi'];
