@@ -358,6 +358,31 @@ describe('the renderer in Chromium', () => {
     expect(await page.evaluate(() => (window as any).__clicks)).toEqual(['button']);
   });
 
+  it('turns finger taps into engine touches too', async () => {
+    const touchPage = await browser.newPage({ viewport: { width: 450, height: 800 }, hasTouch: true, isMobile: true, userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
+    try {
+      await touchPage.goto(`${dev.url}/e2e/pages/demo.html`);
+      await touchPage.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
+      await touchPage.evaluate(() => {
+        const E = (window as any).__engine;
+        const demo = (window as any).__demo;
+        const n = new E.Node('button');
+        n.setContentSize(200, 100);
+        n.setPosition(200, 900);
+        n.addComponent(E.Button);
+        (window as any).__taps = 0;
+        n.on('click', () => (window as any).__taps++);
+        demo.scene.addChild(n);
+      });
+      const at = await touchPage.evaluate(() => (window as any).__game.worldToPage(200, 900));
+      await touchPage.touchscreen.tap(at.x, at.y);
+      await touchPage.waitForFunction(() => (window as any).__taps === 1, null, { timeout: 5000 });
+      expect(await touchPage.evaluate(() => (window as any).__engine.services.sys.isMobile)).toBe(true);
+    } finally {
+      await touchPage.close();
+    }
+  });
+
   it('lets the player type into an edit box through a DOM field over it', async () => {
     await clearScene();
     await page.evaluate(() => {
