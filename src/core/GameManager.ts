@@ -1,4 +1,4 @@
-import type { AdsManager } from '../ads/AdsManager';
+import type { AdService } from '../ads/AdService';
 import type { AudioClip } from '../engine/AudioClip';
 import { Sprite } from '../engine/components/Sprite';
 import { Material } from '../engine/Material';
@@ -46,7 +46,7 @@ function initialState() {
     tipsClip: null as AudioClip | null,
     loadingAnim: null as Node | null,
     videoTips: null as Node | null,
-    AdsManager: null as AdsManager | null,
+    AdsManager: null as AdService | null,
 
     // Published screen controllers (each screen writes its own).
     menuUI_Ctrl: null as any,

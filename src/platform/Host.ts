@@ -1,4 +1,5 @@
 import type { Channel } from '../core/Settings';
+import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
 export interface Shell {
@@ -20,6 +21,27 @@ export interface Host {
   openDeepLink(url: string): void;
   /** Ends the game. */
   exitGame(): void;
+
+  /** True in a desktop browser with no host ad service behind it: the ad service then stands down. */
+  isDesktopBrowser(): boolean;
+  /** True when the game runs in the WeChat-type mini-game runtime (the one interstitials need). */
+  readonly miniGameRuntime: boolean;
+  /** The name of the app that hosts the mini-game. */
+  appName(): string;
+  /** The device and window facts, at once. */
+  getSystemInfoSync(): HostSystemInfo;
+  /** The device and window facts as the host delivers them later; `fail` when it cannot. */
+  getSystemInfo(success: (info: HostSystemInfo) => void, fail: (err: string) => void): void;
+  /** A rewarded-video object for an ad unit. */
+  createRewardedVideoAd(unitId: string): HostRewardedVideo;
+  /** A banner for an ad unit (or position id); no style means the host lays it out itself. */
+  createBannerAd(unitId: string, style?: BannerStyle): HostBanner;
+  /** An interstitial object; it starts fetching its first ad at once. */
+  createInterstitialAd(unitId: string, style?: BannerStyle): HostInterstitial;
+  /** A native ad object for an ad unit. */
+  createNativeAd(unitId: string): HostNativeAd;
+  /** The host's app box for an ad unit. */
+  createAppBox(unitId: string): HostAppBox;
 }
 
 /** Records what the game asked a shell to do (tests, headless runs). */

@@ -1,6 +1,18 @@
 import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
-import type { Host } from './Host';
+import { services } from '../engine/services';
+import type { Host, Shell } from './Host';
+import type { BannerStyle, HostSystemInfo, NativeAdItem } from './HostAds';
+import {
+  type AdPresenter,
+  type AdScript,
+  SimulatedAppBox,
+  SimulatedBanner,
+  SimulatedInterstitial,
+  SimulatedNativeAd,
+  SimulatedVideo,
+  type SimulationContext,
+} from './SimulatedAds';
 
 /** How a simulated subpackage load ends, and after how many seconds of game time. */
 export interface SubpackageScript {
@@ -8,17 +20,133 @@ export interface SubpackageScript {
   after: number;
 }
 
+/** Channels whose hosts run the WeChat-type mini-game runtime. */
+const MINI_GAME_RUNTIME: readonly Channel[] = ['tt', 'wx', 'qq'];
+
+/** The app that hosts interstitials on "tt". */
+const TT_INTERSTITIAL_APP = 'Toutiao';
+
+/** A phone of the common size, in the host's window units. */
+const PHONE: HostSystemInfo = {
+  brand: 'SimPhone',
+  windowWidth: 360,
+  windowHeight: 780,
+  screenWidth: 360,
+  screenHeight: 780,
+  safeArea: { height: 756 },
+  platformVersionCode: 1078,
+};
+
+/** One native ad, as the simulated hosts deliver it by default. */
+export const SIMULATED_NATIVE_AD: NativeAdItem = {
+  adId: 'sim-native-1',
+  title: '模拟原生广告',
+  desc: '这是一条模拟的原生广告',
+  icon: 'sim://native/icon.png',
+  imgUrlList: ['sim://native/image.png'],
+  source: '模拟来源',
+};
+
+function defaultScript(channel: Channel): AdScript {
+  return {
+    latency: 0,
+    videoLoad: 'loaded',
+    videoShow: 'auto',
+    videoEnd: 'ended',
+    watch: 1,
+    bannerLoad: 'loaded',
+    bannerSize: null,
+    interstitialLoad: 'loaded',
+    interstitialShow: 'auto',
+    nativeLoad: 'loaded',
+    nativeAds: [SIMULATED_NATIVE_AD],
+    appBoxLoad: 'loaded',
+    systemInfo: { ...PHONE, safeArea: { ...PHONE.safeArea! } },
+    systemInfoFails: false,
+    appName: channel === 'tt' ? TT_INTERSTITIAL_APP : 'SimHost',
+  };
+}
+
+/** How a simulated host is set up. */
+export interface SimulatedHostOptions {
+  /** Outcomes that differ from the defaults (everything loads, shows and is watched to the end). */
+  script?: Partial<AdScript>;
+  /** Draws videos, interstitials and banners (the browser trial); without one the script decides. */
+  presenter?: AdPresenter;
+  /** True: the host plays the device's part, so it is never "a desktop browser" even inside one. */
+  device?: boolean;
+  /** Where pages open and the exit goes (the browser trial); otherwise only recorded. */
+  shell?: Shell;
+}
+
 /**
  * A scripted host of any channel, for tests and for trying a channel's flows in a desktop
- * browser: every call is recorded and every outcome is set beforehand.
+ * browser: every call is recorded and every outcome is set beforehand, in `script` for all calls
+ * or with `once` for the next ones.
  */
-export class SimulatedHost implements Host {
+export class SimulatedHost implements Host, SimulationContext {
   /** Outcome per subpackage name; a name without a script loads at once. */
   subpackages: Record<string, SubpackageScript> = {};
+  /** Shell and subpackage calls, in order. */
   readonly calls: { op: string; arg?: string }[] = [];
+  /** Ad and system-information calls, in order (the unit id as `arg`). */
+  readonly adCalls: { op: string; arg?: string }[] = [];
   exited = false;
+  readonly script: AdScript;
+  readonly presenter: AdPresenter | null;
+  readonly miniGameRuntime: boolean;
+  readonly videos: SimulatedVideo[] = [];
+  readonly banners: SimulatedBanner[] = [];
+  readonly interstitials: SimulatedInterstitial[] = [];
+  readonly natives: SimulatedNativeAd[] = [];
+  readonly appBoxes: SimulatedAppBox[] = [];
+  private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
+  private readonly device: boolean;
+  private readonly shell: Shell | null;
 
-  constructor(readonly channel: Channel) {}
+  constructor(readonly channel: Channel, options: SimulatedHostOptions = {}) {
+    this.script = { ...defaultScript(channel), ...options.script };
+    this.presenter = options.presenter ?? null;
+    this.device = options.device ?? false;
+    this.shell = options.shell ?? null;
+    this.miniGameRuntime = MINI_GAME_RUNTIME.includes(channel);
+  }
+
+  /** Queues outcomes for the next calls that read `key`, used before the script's default. */
+  once<K extends keyof AdScript>(key: K, ...values: AdScript[K][]): this {
+    const q = (this.queued[key] ??= []) as AdScript[K][];
+    q.push(...values);
+    return this;
+  }
+
+  take<K extends keyof AdScript>(key: K): AdScript[K] {
+    const q = this.queued[key] as AdScript[K][] | undefined;
+    return q && q.length ? q.shift()! : this.script[key];
+  }
+
+  deliver(fn: () => void, after = this.script.latency): void {
+    if (after > 0) director.delay(after, fn);
+    else director.enqueue(fn);
+  }
+
+  /** The newest object of each kind (tests read what the service did with it). */
+  get video(): SimulatedVideo | undefined {
+    return this.videos[this.videos.length - 1];
+  }
+  get banner(): SimulatedBanner | undefined {
+    return this.banners[this.banners.length - 1];
+  }
+  get interstitial(): SimulatedInterstitial | undefined {
+    return this.interstitials[this.interstitials.length - 1];
+  }
+  get native(): SimulatedNativeAd | undefined {
+    return this.natives[this.natives.length - 1];
+  }
+
+  /** Names of the ad calls so far, in order ("createBannerAd" ...). */
+  adOps(): string[] {
+    return this.adCalls.map((c) => c.op);
+  }
 
   loadSubpackage(name: string, done: (ok: boolean) => void): void {
     this.calls.push({ op: 'loadSubpackage', arg: name });
@@ -30,15 +158,70 @@ export class SimulatedHost implements Host {
 
   openUrl(url: string): void {
     this.calls.push({ op: 'openUrl', arg: url });
+    this.shell?.openUrl(url);
   }
 
   openDeepLink(url: string): void {
     this.calls.push({ op: 'openDeepLink', arg: url });
+    this.shell?.openUrl(url);
   }
 
   exitGame(): void {
     this.calls.push({ op: 'exitGame' });
     this.exited = true;
+    this.shell?.exit();
+  }
+
+  isDesktopBrowser(): boolean {
+    return !this.device && services.sys.hostKind === 'desktop-browser';
+  }
+
+  appName(): string {
+    return this.script.appName;
+  }
+
+  getSystemInfoSync(): HostSystemInfo {
+    return structuredClone(this.script.systemInfo);
+  }
+
+  getSystemInfo(success: (info: HostSystemInfo) => void, fail: (err: string) => void): void {
+    this.adCalls.push({ op: 'getSystemInfo' });
+    this.deliver(() => (this.script.systemInfoFails ? fail('getSystemInfo:fail (simulated)') : success(this.getSystemInfoSync())));
+  }
+
+  createRewardedVideoAd(unitId: string): SimulatedVideo {
+    this.adCalls.push({ op: 'createRewardedVideoAd', arg: unitId });
+    // The "vivo" host fetches a video as soon as the object exists.
+    const v = new SimulatedVideo(this, unitId, this.channel === 'vivo');
+    this.videos.push(v);
+    return v;
+  }
+
+  createBannerAd(unitId: string, style?: BannerStyle): SimulatedBanner {
+    this.adCalls.push({ op: 'createBannerAd', arg: unitId });
+    const b = new SimulatedBanner(this, unitId, style);
+    this.banners.push(b);
+    return b;
+  }
+
+  createInterstitialAd(unitId: string, style?: BannerStyle): SimulatedInterstitial {
+    this.adCalls.push({ op: 'createInterstitialAd', arg: unitId });
+    const i = new SimulatedInterstitial(this, unitId, style);
+    this.interstitials.push(i);
+    return i;
+  }
+
+  createNativeAd(unitId: string): SimulatedNativeAd {
+    this.adCalls.push({ op: 'createNativeAd', arg: unitId });
+    const n = new SimulatedNativeAd(this, unitId);
+    this.natives.push(n);
+    return n;
+  }
+
+  createAppBox(unitId: string): SimulatedAppBox {
+    this.adCalls.push({ op: 'createAppBox', arg: unitId });
+    const b = new SimulatedAppBox(this, unitId);
+    this.appBoxes.push(b);
+    return b;
   }
 }
-

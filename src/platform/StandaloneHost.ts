@@ -1,12 +1,18 @@
 import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
+import { services } from '../engine/services';
 import { type Host, RecordingShell, type Shell } from './Host';
+import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import { unavailableAds } from './UnavailableAds';
 
 /**
  * The default host: the standalone package or a plain browser. Everything ships in one bundle, so
- * subpackages are there at once; pages open in the shell; there is no deep-link service.
+ * subpackages are there at once; pages open in the shell; there is no deep-link service and no
+ * ad service (its ad objects only ever fail).
  */
 export class StandaloneHost implements Host {
+  readonly miniGameRuntime = false;
+
   constructor(readonly channel: Channel = 'huaweiApk', private shell: Shell = new RecordingShell()) {}
 
   loadSubpackage(_name: string, done: (ok: boolean) => void): void {
@@ -24,6 +30,43 @@ export class StandaloneHost implements Host {
   exitGame(): void {
     this.shell.exit();
   }
+
+  isDesktopBrowser(): boolean {
+    return services.sys.hostKind === 'desktop-browser';
+  }
+
+  appName(): string {
+    return '';
+  }
+
+  /** The visible frame stands in for the window: there is no host to ask. */
+  getSystemInfoSync(): HostSystemInfo {
+    const { width, height } = director.getVisibleSize();
+    return { brand: '', windowWidth: width, windowHeight: height, screenWidth: width, screenHeight: height, safeArea: { height } };
+  }
+
+  getSystemInfo(success: (info: HostSystemInfo) => void): void {
+    const info = this.getSystemInfoSync();
+    director.enqueue(() => success(info));
+  }
+
+  createRewardedVideoAd(): HostRewardedVideo {
+    return unavailableAds.rewardedVideo();
+  }
+
+  createBannerAd(_unitId: string, style?: BannerStyle): HostBanner {
+    return unavailableAds.banner(style);
+  }
+
+  createInterstitialAd(): HostInterstitial {
+    return unavailableAds.interstitial();
+  }
+
+  createNativeAd(): HostNativeAd {
+    return unavailableAds.nativeAd();
+  }
+
+  createAppBox(): HostAppBox {
+    return unavailableAds.appBox();
+  }
 }
-
-

@@ -1,0 +1,448 @@
+import type {
+  BannerSize,
+  BannerStyle,
+  HostAdError,
+  HostAppBox,
+  HostBanner,
+  HostInterstitial,
+  HostNativeAd,
+  HostRewardedVideo,
+  HostSystemInfo,
+  NativeAdItem,
+  NativeAdList,
+  VideoCloseResult,
+} from './HostAds';
+
+/** How a scripted load ends. */
+export type LoadOutcome = 'loaded' | 'error';
+/** How a scripted show ends: "auto" shows when an ad has loaded and fails otherwise. */
+export type ShowOutcome = 'auto' | 'failed';
+/** How a shown video ends: watched to the end, closed early, or left open until the test ends it. */
+export type VideoEnd = 'ended' | 'early' | 'open';
+
+/**
+ * What a simulated host answers. Each field is the default for every call; `SimulatedHost.once`
+ * queues outcomes that are used first, one per call.
+ */
+export interface AdScript {
+  /** Seconds of game time before each host event (0: the next frame). */
+  latency: number;
+  videoLoad: LoadOutcome;
+  videoShow: ShowOutcome;
+  videoEnd: VideoEnd;
+  /** Seconds a shown video or interstitial stays up before it closes by itself. */
+  watch: number;
+  bannerLoad: LoadOutcome;
+  /** The size the host reports once a banner has loaded; null reports none. */
+  bannerSize: BannerSize | null;
+  interstitialLoad: LoadOutcome;
+  interstitialShow: ShowOutcome;
+  nativeLoad: LoadOutcome;
+  /** The list a native load delivers (may be empty). */
+  nativeAds: NativeAdItem[];
+  appBoxLoad: LoadOutcome;
+  systemInfo: HostSystemInfo;
+  /** True: asking for the system information later fails. */
+  systemInfoFails: boolean;
+  appName: string;
+}
+
+/**
+ * Shows what a simulated host puts on screen (the browser trial draws it with engine nodes;
+ * tests have none and let the script decide).
+ */
+export interface AdPresenter {
+  /** Plays a video until the player ends it; `done(true)` when it was watched to the end. */
+  video(done: (ended: boolean) => void): void;
+  /** Shows an interstitial until the player closes it. */
+  interstitial(done: () => void): void;
+  /** A banner became visible (or moved). */
+  showBanner(banner: object, style: BannerStyle): void;
+  /** A banner went away. */
+  hideBanner(banner: object): void;
+}
+
+/** What the simulated ad objects need of their host. */
+export interface SimulationContext {
+  take<K extends keyof AdScript>(key: K): AdScript[K];
+  /** Runs `fn` on the game thread after the script's latency (or the given seconds). */
+  deliver(fn: () => void, after?: number): void;
+  readonly presenter: AdPresenter | null;
+}
+
+/** Handlers of one host event. */
+class Handlers<T> {
+  private list: ((arg: T) => void)[] = [];
+  add(fn: (arg: T) => void): void {
+    this.list.push(fn);
+  }
+  remove(fn?: (arg: T) => void): void {
+    this.list = fn ? this.list.filter((f) => f !== fn) : [];
+  }
+  emit(arg: T): void {
+    for (const fn of this.list.slice()) fn(arg);
+  }
+  get count(): number {
+    return this.list.length;
+  }
+}
+
+const LOAD_FAILED: HostAdError = { errCode: 1004, errMsg: 'no ad to fill (simulated)' };
+const NOT_READY: HostAdError = { errCode: 1005, errMsg: 'no ad is ready to show (simulated)' };
+
+/** A scripted rewarded-video object. */
+export class SimulatedVideo implements HostRewardedVideo {
+  loaded = false;
+  showing = false;
+  destroyed = false;
+  loads = 0;
+  shows = 0;
+  private readonly loadFns = new Handlers<void>();
+  private readonly errorFns = new Handlers<HostAdError>();
+  private readonly closeFns = new Handlers<VideoCloseResult>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string, loadsItself: boolean) {
+    if (loadsItself) this.fetch();
+  }
+
+  load(): void {
+    if (this.destroyed) return;
+    this.loads++;
+    this.fetch();
+  }
+
+  private fetch(): void {
+    this.ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (this.ctx.take('videoLoad') === 'loaded') {
+        this.loaded = true;
+        this.loadFns.emit();
+      } else {
+        this.loaded = false;
+        this.errorFns.emit(LOAD_FAILED);
+      }
+    });
+  }
+
+  show(done?: (shown: boolean) => void): void {
+    if (this.destroyed) return;
+    this.shows++;
+    const ok = this.ctx.take('videoShow') === 'auto' && this.loaded && !this.showing;
+    this.ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (!ok) {
+        if (done) done(false);
+        else this.errorFns.emit(NOT_READY);
+        return;
+      }
+      this.loaded = false;
+      this.showing = true;
+      done?.(true);
+      this.play();
+    });
+  }
+
+  private play(): void {
+    const presenter = this.ctx.presenter;
+    if (presenter) {
+      presenter.video((ended) => this.finish(ended));
+      return;
+    }
+    const end = this.ctx.take('videoEnd');
+    if (end !== 'open') this.ctx.deliver(() => this.finish(end === 'ended'), this.ctx.take('watch'));
+  }
+
+  /** The player leaves the video on screen: watched to the end, or closed early. */
+  finish(ended: boolean): void {
+    if (!this.showing || this.destroyed) return;
+    this.showing = false;
+    this.closeFns.emit({ isEnded: ended });
+  }
+
+  onLoad(fn: () => void): void {
+    this.loadFns.add(fn);
+  }
+  offLoad(fn?: () => void): void {
+    this.loadFns.remove(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
+  }
+  offError(fn?: (err: HostAdError) => void): void {
+    this.errorFns.remove(fn);
+  }
+  onClose(fn: (res: VideoCloseResult) => void): void {
+    this.closeFns.add(fn);
+  }
+  offClose(fn?: (res: VideoCloseResult) => void): void {
+    this.closeFns.remove(fn);
+  }
+
+  /** Handlers still listening (load, error, close). */
+  get listeners(): number {
+    return this.loadFns.count + this.errorFns.count + this.closeFns.count;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.showing = false;
+  }
+}
+
+/** A scripted banner: it loads by itself once created. */
+export class SimulatedBanner implements HostBanner {
+  readonly style: BannerStyle;
+  shown = false;
+  loaded = false;
+  destroyed = false;
+  private readonly loadFns = new Handlers<void>();
+  private readonly errorFns = new Handlers<HostAdError>();
+  private readonly resizeFns = new Handlers<BannerSize>();
+  private readonly hideFns = new Handlers<void>();
+  private readonly closeFns = new Handlers<void>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
+    this.style = { ...styleGiven };
+    ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (ctx.take('bannerLoad') === 'error') {
+        this.errorFns.emit(LOAD_FAILED);
+        return;
+      }
+      this.loaded = true;
+      this.loadFns.emit();
+      const size = ctx.take('bannerSize');
+      if (size) this.resize(size);
+      this.present();
+    });
+  }
+
+  /** On screen: asked to show, loaded and not destroyed. */
+  get visible(): boolean {
+    return this.shown && this.loaded && !this.destroyed;
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    this.shown = true;
+    this.present();
+  }
+
+  hide(): void {
+    this.shown = false;
+    this.ctx.presenter?.hideBanner(this);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.shown = false;
+    this.ctx.presenter?.hideBanner(this);
+  }
+
+  /** The host lays the banner out at a size of its own. */
+  resize(size: BannerSize): void {
+    if (this.destroyed) return;
+    this.resizeFns.emit(size);
+    this.present();
+  }
+
+  /** The host hides the banner by itself. */
+  hideByHost(): void {
+    this.shown = false;
+    this.ctx.presenter?.hideBanner(this);
+    this.hideFns.emit();
+  }
+
+  /** The player closes the banner. */
+  closeByPlayer(): void {
+    this.shown = false;
+    this.ctx.presenter?.hideBanner(this);
+    this.closeFns.emit();
+  }
+
+  private present(): void {
+    if (this.visible) this.ctx.presenter?.showBanner(this, this.style);
+  }
+
+  onLoad(fn: () => void): void {
+    this.loadFns.add(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
+  }
+  onResize(fn: (size: BannerSize) => void): void {
+    this.resizeFns.add(fn);
+  }
+  onHide(fn: () => void): void {
+    this.hideFns.add(fn);
+  }
+  onClose(fn: () => void): void {
+    this.closeFns.add(fn);
+  }
+}
+
+/** A scripted interstitial: it fetches its first ad once created. */
+export class SimulatedInterstitial implements HostInterstitial {
+  loaded = false;
+  showing = false;
+  destroyed = false;
+  loads = 0;
+  shows = 0;
+  /** Shows that put an ad on screen. */
+  shown = 0;
+  private readonly loadFns = new Handlers<void>();
+  private readonly errorFns = new Handlers<HostAdError>();
+  private readonly closeFns = new Handlers<void>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
+    this.fetch();
+  }
+
+  load(): void {
+    if (this.destroyed) return;
+    this.loads++;
+    this.fetch();
+  }
+
+  private fetch(): void {
+    this.ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (this.ctx.take('interstitialLoad') === 'loaded') {
+        this.loaded = true;
+        this.loadFns.emit();
+      } else {
+        this.loaded = false;
+        this.errorFns.emit(LOAD_FAILED);
+      }
+    });
+  }
+
+  show(done?: (shown: boolean) => void): void {
+    if (this.destroyed) return;
+    this.shows++;
+    const ok = this.ctx.take('interstitialShow') === 'auto' && this.loaded && !this.showing;
+    this.ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (!ok) {
+        done?.(false);
+        return;
+      }
+      this.loaded = false;
+      this.showing = true;
+      this.shown++;
+      done?.(true);
+      const presenter = this.ctx.presenter;
+      if (presenter) presenter.interstitial(() => this.close());
+      else this.ctx.deliver(() => this.close(), this.ctx.take('watch'));
+    });
+  }
+
+  /** The player closes the interstitial. */
+  close(): void {
+    if (!this.showing || this.destroyed) return;
+    this.showing = false;
+    this.closeFns.emit();
+  }
+
+  onLoad(fn: () => void): void {
+    this.loadFns.add(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
+  }
+  onClose(fn: () => void): void {
+    this.closeFns.add(fn);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.showing = false;
+  }
+}
+
+/** A scripted native ad object. */
+export class SimulatedNativeAd implements HostNativeAd {
+  destroyed = false;
+  loads = 0;
+  readonly shows: string[] = [];
+  readonly clicks: string[] = [];
+  private readonly loadFns = new Handlers<NativeAdList>();
+  private readonly errorFns = new Handlers<HostAdError>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string) {}
+
+  load(): void {
+    if (this.destroyed) return;
+    this.loads++;
+    this.ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (this.ctx.take('nativeLoad') === 'error') this.errorFns.emit(LOAD_FAILED);
+      else this.loadFns.emit({ adList: this.ctx.take('nativeAds').map((a) => ({ ...a, imgUrlList: [...a.imgUrlList] })) });
+    });
+  }
+
+  onLoad(fn: (res: NativeAdList) => void): void {
+    this.loadFns.add(fn);
+  }
+  offLoad(fn?: (res: NativeAdList) => void): void {
+    this.loadFns.remove(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
+  }
+  offError(fn?: (err: HostAdError) => void): void {
+    this.errorFns.remove(fn);
+  }
+
+  /** Handlers still listening (load and error). */
+  get listeners(): number {
+    return this.loadFns.count + this.errorFns.count;
+  }
+
+  reportAdShow(adId: string): void {
+    this.shows.push(adId);
+  }
+
+  reportAdClick(adId: string): void {
+    this.clicks.push(adId);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+/** A scripted app box. */
+export class SimulatedAppBox implements HostAppBox {
+  shown = 0;
+  destroyed = false;
+  private readonly closeFns = new Handlers<void>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string) {}
+
+  load(done: (ok: boolean) => void): void {
+    this.ctx.deliver(() => {
+      if (!this.destroyed) done(this.ctx.take('appBoxLoad') === 'loaded');
+    });
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    this.shown++;
+    const presenter = this.ctx.presenter;
+    if (presenter) presenter.interstitial(() => this.closeFns.emit());
+  }
+
+  /** The player closes the box. */
+  close(): void {
+    this.closeFns.emit();
+  }
+
+  onClose(fn: () => void): void {
+    this.closeFns.add(fn);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}

@@ -1,0 +1,31 @@
+import type { Channel } from '../core/Settings';
+import type { Host, Shell } from './Host';
+import { EngineAdOverlay } from './EngineAdOverlay';
+import { SimulatedHost } from './SimulatedHost';
+import { StandaloneHost } from './StandaloneHost';
+
+/** Seconds the simulated host takes to answer in the browser trial, so loads are seen to take time. */
+const TRIAL_LATENCY = 0.3;
+
+/** How the browser entry wants its host. */
+export interface CreateHostOptions {
+  /** True: a simulated host of the channel whose ads a person can try on screen (`?ads=1`). */
+  simulatedAds: boolean;
+  /** Where pages open and where the exit goes. */
+  shell?: Shell;
+}
+
+/**
+ * The host for a channel: the standalone host (no ad service), or with `simulatedAds` a
+ * simulated host that plays the device's part, loads every ad and shows videos, interstitials
+ * and banners as engine overlays with "watch to the end" and "close" buttons.
+ */
+export function createHost(channel: Channel, options: CreateHostOptions): Host {
+  if (!options.simulatedAds) return new StandaloneHost(channel, options.shell);
+  return new SimulatedHost(channel, {
+    device: true,
+    presenter: new EngineAdOverlay(),
+    script: { latency: TRIAL_LATENCY },
+    ...(options.shell ? { shell: options.shell } : {}),
+  });
+}
