@@ -1,0 +1,355 @@
+import { BODY } from '../../../src/core/layerPlan';
+import type { Ctx } from '../draw/Ctx';
+import { alpha, darken, lighten, outlineOf } from '../draw/colour';
+import type { Fabric } from '../draw/palette';
+import { fillOutlined, line } from '../draw/paint';
+import { bow, circle, heart, softStar, smoothClosed, ellipse } from '../draw/shapes';
+import type { Rng } from '../Rng';
+import { CX, fold, garment, mirror, outline, polyline, torsoHalf, trim, type Pt } from './garment';
+import { PATTERNS, type Pattern } from './pattern';
+
+/** How one piece of clothing is drawn. */
+export interface ClothSpec {
+  readonly fabric: Fabric;
+  readonly pattern: Pattern;
+  readonly neck: 'crew' | 'v' | 'square' | 'collar' | 'bow' | 'sailor';
+  readonly motif: 'none' | 'heart' | 'star' | 'cherry' | 'bunny' | 'buttons' | 'pocket' | 'ribbon';
+  readonly hem: 'plain' | 'frill' | 'trim' | 'tiers';
+  readonly puff: boolean;
+  /** Seed-picked detail switch (belt, cuffs, hood ...), read by each drawer its own way. */
+  readonly extra: boolean;
+}
+
+/** A clothing spec from a seed, in a fabric (a set's shared one, or the seed's own). */
+export function clothSpec(rng: Rng, fabric: Fabric): ClothSpec {
+  return {
+    fabric,
+    pattern: rng.pick(PATTERNS),
+    neck: rng.pick(['crew', 'crew', 'v', 'square', 'collar', 'bow', 'sailor'] as const),
+    motif: rng.pick(['none', 'none', 'heart', 'star', 'cherry', 'bunny', 'buttons', 'pocket', 'ribbon'] as const),
+    hem: rng.pick(['plain', 'plain', 'frill', 'trim', 'tiers'] as const),
+    puff: rng.chance(0.5),
+    extra: rng.chance(0.5),
+  };
+}
+
+const L = BODY.shoulders.left;
+const E = BODY.elbows.left;
+const HD = BODY.hands.left;
+
+/** Neck-line points of the left half, from the centre front outwards. */
+function neckLine(neck: ClothSpec['neck']): Pt[] {
+  const ny = BODY.neck.bottom.y;
+  switch (neck) {
+    case 'v': return [[CX, ny + 62], [CX - 24, ny + 24], [CX - 36, ny]];
+    case 'square': return [[CX, ny + 40], [CX - 40, ny + 40], [CX - 44, ny + 4]];
+    case 'sailor': return [[CX, ny + 50], [CX - 34, ny + 10]];
+    default: return [[CX, ny + 14], [CX - 22, ny + 8], [CX - 34, ny - 2]];
+  }
+}
+
+/** Left-half body outline of a top or bodice from the neck line down to height `hemY`. */
+function bodice(neck: ClothSpec['neck'], hemY: number, m = 6, strapped = false): Pt[] {
+  const pts: Pt[] = [...neckLine(neck)];
+  if (strapped) {
+    pts.push([CX - 54, BODY.neck.bottom.y + 20], [CX - 66, BODY.chest.y - 38], [L.x + 20, BODY.chest.y - 30]);
+  } else {
+    pts.push([CX - 62, BODY.neck.bottom.y + 6], [L.x - 2, L.y - 2], [L.x - 8, L.y + 22], [L.x + 10, L.y + 64]);
+  }
+  for (const y of [BODY.chest.y + 30, BODY.waist.y, Math.min(hemY - 16, BODY.hips.y)]) {
+    if (y < hemY - 8) pts.push([CX - torsoHalf(y) - m, y]);
+  }
+  pts.push([CX - torsoHalf(hemY) - m - 2, hemY], [CX - 40, hemY + 6]);
+  return mirror(pts);
+}
+
+/** A sleeve over the arm, from the shoulder to `reach` (0 shoulder cap .. 1 wrist). */
+function sleeve(ctx: Ctx, side: -1 | 1, s: ClothSpec, reach: number, wide = 0): void {
+  const sx = side < 0 ? L.x : 2 * CX - L.x;
+  const ex = side < 0 ? E.x : 2 * CX - E.x;
+  const hx = side < 0 ? HD.x : 2 * CX - HD.x;
+  const f = s.fabric;
+  let pts: Pt[];
+  let cuff: Pt[];
+  if (reach < 0.5) {
+    const py = L.y + 96;
+    const puff = s.puff ? 16 : 4;
+    pts = [
+      [sx - side * 8, L.y - 16], [sx + side * (24 + puff), L.y + 8], [sx + side * (30 + puff), L.y + 56],
+      [sx + side * (26 + puff * 0.5), py], [sx - side * 16, py - 4], [sx - side * 18, L.y + 50],
+    ];
+    cuff = [[sx + side * (26 + puff * 0.5), py], [sx - side * 16, py - 4]];
+  } else {
+    const wy = HD.y - 32;
+    pts = [
+      [sx - side * 8, L.y - 16], [sx + side * (24 + wide), L.y + 8], [sx + side * (28 + wide), L.y + 50],
+      [ex + side * (24 + wide), E.y], [hx + side * (20 + wide * 1.4), wy], [hx - side * (17 + wide * 0.6), wy],
+      [ex - side * (19 + wide * 0.5), E.y + 4], [sx - side * 20, L.y + 60],
+    ];
+    cuff = [[hx + side * (20 + wide * 1.4), wy], [hx - side * (17 + wide * 0.6), wy]];
+  }
+  garment(ctx, outline(ctx, pts, 0.6), f, s.pattern, { y0: L.y - 20, y1: HD.y });
+  trim(ctx, cuff, f.accent, 9);
+  if (reach >= 0.5) fold(ctx, f, [[ex + side * 6, E.y - 30], [ex + side * 2, E.y], [ex - side * 4, E.y + 24]]);
+}
+
+/** The print or detail on a chest. */
+function motif(ctx: Ctx, s: ClothSpec, y: number): void {
+  const f = s.fabric;
+  switch (s.motif) {
+    case 'heart':
+      heart(ctx, CX, y, 46);
+      fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
+      break;
+    case 'star':
+      softStar(ctx, CX, y, 24);
+      fillOutlined(ctx, '#ffd24d', { width: 3 });
+      break;
+    case 'cherry':
+      for (const dx of [-12, 12]) {
+        circle(ctx, CX + dx, y + 8, 11);
+        fillOutlined(ctx, '#ff4d6d', { width: 3 });
+      }
+      ctx.beginPath();
+      ctx.moveTo(CX - 12, y - 2);
+      ctx.quadraticCurveTo(CX, y - 26, CX + 6, y - 28);
+      ctx.moveTo(CX + 12, y - 2);
+      ctx.quadraticCurveTo(CX + 6, y - 20, CX + 6, y - 28);
+      line(ctx, '#3f8f4a', 3.5);
+      break;
+    case 'bunny':
+      for (const dx of [-10, 10]) {
+        ellipse(ctx, CX + dx, y - 20, 7, 16);
+        fillOutlined(ctx, '#ffffff', { width: 3, outline: '#c98aa8' });
+      }
+      circle(ctx, CX, y + 4, 20);
+      fillOutlined(ctx, '#ffffff', { width: 3, outline: '#c98aa8' });
+      circle(ctx, CX - 7, y + 1, 2.5);
+      circle(ctx, CX + 7, y + 1, 2.5);
+      ctx.fillStyle = '#5a2e3e';
+      ctx.fill();
+      break;
+    case 'buttons':
+      for (let k = 0; k < 4; k++) {
+        circle(ctx, CX, y - 40 + k * 34, 6);
+        fillOutlined(ctx, f.accent, { width: 2.5 });
+      }
+      break;
+    case 'pocket':
+      ctx.beginPath();
+      ctx.roundRect(CX + 22, y - 12, 40, 38, 8);
+      fillOutlined(ctx, lighten(f.main, 0.25), { width: 3 });
+      break;
+    case 'ribbon':
+      bow(ctx, CX, y - 40, 56);
+      fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
+      break;
+    case 'none':
+      break;
+  }
+}
+
+/** Collar pieces drawn over the neck line. */
+function collar(ctx: Ctx, s: ClothSpec): void {
+  const ny = BODY.neck.bottom.y;
+  const c = s.fabric.accent;
+  if (s.neck === 'collar') {
+    for (const side of [-1, 1] as const) {
+      smoothClosed(ctx, [[CX, ny + 16], [CX + side * 20, ny - 2], [CX + side * 56, ny + 8], [CX + side * 44, ny + 40], [CX + side * 10, ny + 36]], 0.8);
+      fillOutlined(ctx, c, { width: 3.5 });
+    }
+  } else if (s.neck === 'sailor') {
+    for (const side of [-1, 1] as const) {
+      polyline(ctx, [[CX, ny + 50], [CX + side * 34, ny + 8], [CX + side * 80, ny + 20], [CX + side * 70, ny + 64]])();
+      fillOutlined(ctx, c, { width: 3.5 });
+      ctx.beginPath();
+      ctx.moveTo(CX + side * 30, ny + 54);
+      ctx.lineTo(CX + side * 66, ny + 26);
+      line(ctx, s.fabric.main, 3);
+    }
+    bow(ctx, CX, ny + 56, 46);
+    fillOutlined(ctx, '#ff6f8f', { width: 3 });
+  } else if (s.neck === 'bow') {
+    bow(ctx, CX, ny + 20, 52);
+    fillOutlined(ctx, s.fabric.accent === '#ffffff' ? '#ff6f9f' : s.fabric.accent, { width: 3 });
+  } else {
+    const pts = neckLine(s.neck);
+    ctx.beginPath();
+    const all = mirror(pts).slice(0, pts.length * 2);
+    ctx.moveTo(all[pts.length - 1]![0], all[pts.length - 1]![1]);
+    for (let i = pts.length - 2; i >= 0; i--) ctx.lineTo(all[i]![0], all[i]![1]);
+    for (let i = pts.length + 1; i < all.length; i++) ctx.lineTo(all[i]![0], all[i]![1]);
+    line(ctx, alpha(s.fabric.accent, 0.9), 6);
+  }
+}
+
+/** A top (shangyi): tee, long sleeves or sleeveless, tucked under the bottoms at the hips. */
+export function drawTop(ctx: Ctx, s: ClothSpec, variant: string): void {
+  const hemY = s.extra && variant !== 'longSleeve' ? 780 : 812;
+  const body = bodice(s.neck, hemY, 6, variant === 'sleeveless' && s.puff);
+  garment(ctx, outline(ctx, body, 0.55), s.fabric, s.pattern, { y0: 520, y1: hemY });
+  fold(ctx, s.fabric, [[CX - 50, 700], [CX - 44, 740], [CX - 52, hemY - 10]]);
+  fold(ctx, s.fabric, [[CX + 48, 690], [CX + 44, 730], [CX + 54, hemY - 14]]);
+  if (s.hem === 'trim' || s.hem === 'tiers') trim(ctx, [[CX - torsoHalf(hemY) - 6, hemY - 4], [CX + torsoHalf(hemY) + 6, hemY - 4]], s.fabric.accent, 8);
+  if (s.hem === 'frill') frill(ctx, s.fabric, hemY - 2, torsoHalf(hemY) + 8, 9, 12);
+  collar(ctx, s);
+  motif(ctx, s, 640);
+  if (variant === 'tee') for (const side of [-1, 1] as const) sleeve(ctx, side, s, 0.3);
+  if (variant === 'longSleeve') for (const side of [-1, 1] as const) sleeve(ctx, side, s, 1, s.puff ? 6 : 0);
+}
+
+/** Scalloped frill along a hem, centred on the figure. */
+function frill(ctx: Ctx, f: Fabric, y: number, half: number, n: number, depth: number, colour = f.accent): void {
+  ctx.beginPath();
+  ctx.moveTo(CX - half, y - 4);
+  for (let i = 0; i < n; i++) {
+    const a = CX - half + (2 * half * i) / n;
+    const b = CX - half + (2 * half * (i + 1)) / n;
+    ctx.bezierCurveTo(a, y + depth * 1.6, b, y + depth * 1.6, b, y - 4);
+  }
+  ctx.lineTo(CX - half, y - 4);
+  ctx.closePath();
+  fillOutlined(ctx, colour, { width: 3, outline: outlineOf(f.main) });
+}
+
+/** Bottoms (kuzi): shorts, a short skirt or long trousers. */
+export function drawBottom(ctx: Ctx, s: ClothSpec, variant: string): void {
+  const f = s.fabric;
+  const top = 752;
+  const K = BODY.knees.left;
+  const A = BODY.ankles.left;
+  if (variant === 'skirt') {
+    const hem = 948;
+    const pts: Pt[] = [[CX - 90, top], [CX - 110, 800], [CX - 112, 868], [CX - 140, hem - 6], [CX - 60, hem + 4], [CX, hem + 6]];
+    const all = mirror(pts);
+    garment(ctx, outline(ctx, all, 0.4), f, s.pattern, { y0: top, y1: hem });
+    for (const dx of [-84, -42, 0, 42, 84]) fold(ctx, f, [[CX + dx * 0.7, 800], [CX + dx * 0.85, 880], [CX + dx, hem - 4]]);
+    if (s.hem === 'frill' || s.hem === 'tiers') frill(ctx, f, hem - 2, 140, 10, 12);
+    if (s.hem === 'trim') trim(ctx, [[CX - 136, hem - 4], [CX + 136, hem - 4]], f.accent, 7);
+  } else if (variant === 'shorts') {
+    const hem = 902;
+    const pts: Pt[] = [[CX - 92, top], [CX - 112, 805], [CX - 118, hem], [CX - 22, hem + 8], [CX, 872]];
+    garment(ctx, polylineSmooth(ctx, mirror(pts)), f, s.pattern, { y0: top, y1: hem });
+    for (const side of [-1, 1] as const) {
+      trim(ctx, [[CX + side * 118, hem - 2], [CX + side * 24, hem + 6]], s.extra ? f.accent : darken(f.main, 0.15), 7);
+      fold(ctx, f, [[CX + side * 60, 850], [CX + side * 70, 876], [CX + side * 66, hem - 6]]);
+    }
+  } else {
+    const hem = 1262;
+    const flare = s.extra ? 18 : 0;
+    const left: Pt[] = [
+      [CX - 92, top], [CX - 114, 805], [K.x - 32, K.y], [A.x - 24 - flare, hem], [A.x + 24 + flare * 0.4, hem + 4],
+      [K.x + 30, K.y], [CX - 4, 892],
+    ];
+    const right = left.map(([x, y]) => [2 * CX - x, y] as Pt).reverse();
+    garment(ctx, polylineSmooth(ctx, [...left, [CX, 880], ...right]), f, s.pattern, { y0: top, y1: hem });
+    for (const side of [-1, 1] as const) {
+      const kx = side < 0 ? K.x : 2 * CX - K.x;
+      fold(ctx, f, [[kx - 10, K.y - 20], [kx + 4, K.y], [kx - 6, K.y + 30]]);
+      const ax = side < 0 ? A.x : 2 * CX - A.x;
+      trim(ctx, [[ax - 24 - flare, hem - 6], [ax + 24 + flare * 0.4, hem - 4]].map(([x, y]) => [side < 0 ? x : 2 * CX - x + 0, y] as Pt), darken(f.main, 0.12), 6);
+      void ax;
+    }
+  }
+  // waistband, belt loops or a bow
+  trim(ctx, [[CX - 92, top + 6], [CX + 92, top + 6]], s.extra ? '#8a5a44' : darken(f.main, 0.12), 10);
+  if (s.motif === 'ribbon') {
+    bow(ctx, CX + 50, top + 8, 44);
+    fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
+  } else if (s.extra) {
+    ctx.beginPath();
+    ctx.roundRect(CX - 14, top - 2, 28, 18, 4);
+    fillOutlined(ctx, '#ffd24d', { width: 3 });
+  }
+}
+
+/** Smooth outline with a low tension, keeping hems crisp. */
+function polylineSmooth(ctx: Ctx, pts: readonly Pt[]): () => void {
+  return outline(ctx, pts, 0.35);
+}
+
+/** A coat (waitao): open jacket to the hips or a long coat, with long sleeves. */
+export function drawCoat(ctx: Ctx, s: ClothSpec, variant: string): void {
+  const f = s.fabric;
+  const hem = variant === 'long' ? 1225 : 900;
+  const wideHem = variant === 'long' ? 175 : 122;
+  for (const side of [-1, 1] as const) {
+    // each front panel from the collar to the hem, leaving the middle open
+    const open = s.extra ? 30 : 16;
+    const pts: Pt[] = [
+      [CX + side * 28, BODY.neck.bottom.y - 8], [CX + side * 66, BODY.neck.bottom.y + 2], [CX + side * (CX - L.x + 6), L.y - 4],
+      [CX + side * (CX - L.x + 14), L.y + 24], [CX + side * (torsoHalf(640) + 16), 640], [CX + side * (torsoHalf(720) + 14), 720],
+      [CX + side * 116, 820], [CX + side * 114, 880], [CX + side * wideHem, hem], [CX + side * open, hem + 4],
+      [CX + side * open, 640], [CX + side * 8, BODY.neck.bottom.y + 40],
+    ];
+    garment(ctx, outline(ctx, pts, 0.3), f, s.pattern, { y0: 520, y1: hem });
+    // lapel
+    smoothClosed(ctx, [[CX + side * 10, BODY.neck.bottom.y + 30], [CX + side * 30, BODY.neck.bottom.y - 10], [CX + side * 64, BODY.neck.bottom.y + 4], [CX + side * 44, 620], [CX + side * 24, 640]], 0.5);
+    fillOutlined(ctx, s.neck === 'collar' ? f.accent : lighten(f.main, 0.2), { width: 3.5 });
+    // pocket
+    ctx.beginPath();
+    ctx.roundRect(CX + side * 90 - 26, 800, 52, 40, 8);
+    fillOutlined(ctx, darken(f.main, 0.06), { width: 3 });
+    if (s.motif === 'buttons' || s.extra) {
+      for (let k = 0; k < (variant === 'long' ? 5 : 3); k++) {
+        circle(ctx, CX + side * (open + 12), 680 + k * 70, 6);
+        fillOutlined(ctx, f.accent, { width: 2.5 });
+      }
+    }
+    if (s.hem === 'trim' || s.hem === 'frill') trim(ctx, [[CX + side * wideHem, hem - 4], [CX + side * open, hem]], f.accent, 8);
+  }
+  if (s.neck === 'bow') {
+    bow(ctx, CX, BODY.neck.bottom.y + 24, 50);
+    fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
+  }
+  for (const side of [-1, 1] as const) sleeve(ctx, side, s, 1, 8);
+  if (s.hem === 'tiers') {
+    // fluffy fur trim on cuffs and collar
+    for (const side of [-1, 1] as const) {
+      const hx = side < 0 ? HD.x : 2 * CX - HD.x;
+      for (let k = 0; k < 4; k++) {
+        circle(ctx, hx - 14 + k * 10, HD.y - 32, 10);
+        fillOutlined(ctx, '#fff7ec', { width: 2.5, outline: '#c9b6a8' });
+      }
+    }
+  }
+}
+
+/** A dress (lianyiqun): bodice and a skirt that flares below the hands; mini, midi or long. */
+export function drawDress(ctx: Ctx, s: ClothSpec, variant: string): void {
+  const f = s.fabric;
+  const hem = variant === 'mini' ? 962 : variant === 'midi' ? 1150 : 1305;
+  const flare = variant === 'mini' ? 154 : variant === 'midi' ? 180 : 228;
+  const strapped = !s.puff && s.neck !== 'collar' && s.neck !== 'sailor';
+  const waistY = BODY.waist.y;
+  // skirt first, bodice over its waist seam
+  const skirtPts: Pt[] = [
+    [CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 114, 872], [CX - 126, 920],
+    [CX - flare, hem - 10], [CX - flare * 0.5, hem + 6], [CX, hem + 10],
+  ];
+  const skirt = mirror(skirtPts);
+  garment(ctx, outline(ctx, skirt, 0.45), f, s.pattern, { y0: waistY, y1: hem });
+  for (const k of [-0.7, -0.35, 0, 0.35, 0.7]) fold(ctx, f, [[CX + k * 60, 800], [CX + k * 90, 900], [CX + k * flare * 0.95, hem - 6]]);
+  if (s.hem === 'tiers') {
+    const mid = 900 + (hem - 900) * 0.45;
+    frill(ctx, f, mid, 120 + (flare - 120) * 0.45, 9, 12, lighten(f.main, 0.25));
+  }
+  if (s.hem === 'frill' || s.hem === 'tiers') frill(ctx, f, hem - 2, flare - 4, variant === 'mini' ? 10 : 13, 14);
+  if (s.hem === 'trim') trim(ctx, [[CX - flare + 6, hem - 8], [CX, hem + 2], [CX + flare - 6, hem - 8]], f.accent, 8);
+  const body = bodice(s.neck, waistY + 14, 6, strapped);
+  garment(ctx, outline(ctx, body, 0.55), f, 'plain', { y0: 520, y1: waistY + 14 });
+  collar(ctx, s);
+  // sash at the waist
+  trim(ctx, [[CX - torsoHalf(waistY) - 6, waistY + 6], [CX + torsoHalf(waistY) + 6, waistY + 6]], f.accent, 12);
+  if (s.motif !== 'buttons' && s.motif !== 'pocket') {
+    bow(ctx, CX, waistY + 6, 58);
+    fillOutlined(ctx, f.accent === '#ffffff' ? '#ff8fb8' : f.accent, { width: 3 });
+  }
+  if (s.motif === 'heart' || s.motif === 'star') motif(ctx, s, 630);
+  if (!strapped) for (const side of [-1, 1] as const) sleeve(ctx, side, s, s.extra && variant === 'long' ? 1 : 0.3, 10);
+}
+
+/** Outline colour of a fabric, for callers that draw trims of their own. */
+export function fabricLine(f: Fabric): string {
+  return outlineOf(f.main);
+}

@@ -1,0 +1,324 @@
+import { BODY } from '../../../src/core/layerPlan';
+import type { Ctx } from '../draw/Ctx';
+import { alpha, darken, lighten, outlineOf } from '../draw/colour';
+import { HAIR_COLOURS } from '../draw/palette';
+import { clipped, fillOutlined, line } from '../draw/paint';
+import { bow, circle, ellipse, flower, heart, softStar } from '../draw/shapes';
+import type { Rng } from '../Rng';
+
+/** How one hairstyle is drawn. */
+export interface HairSpec {
+  readonly base: string;
+  readonly sheen: string;
+  readonly fringe: 'straight' | 'swept' | 'parted' | 'curly' | 'wispy';
+  /** Which way a swept fringe falls: -1 to the viewer's left, 1 to the right. */
+  readonly sweep: -1 | 1;
+  readonly strands: number;
+  readonly locks: 'none' | 'short' | 'long' | 'curl';
+  readonly accessory: 'none' | 'bow' | 'clip' | 'flower' | 'heart';
+  readonly accent: string;
+  /** The back hair: the layer plan's variant name. */
+  readonly back: 'short' | 'long' | 'twintail' | 'ponytail' | 'crop';
+  /** Curly back hair: scalloped edges instead of straight strands. */
+  readonly wavy: boolean;
+}
+
+const ACCENTS = ['#ff6f9f', '#ffd24d', '#7cc4ff', '#ffffff', '#b292ff', '#6fd49a', '#ff8f6b'];
+
+/** A hairstyle picked from a seed for a back-hair variant. */
+export function hairSpec(rng: Rng, back: HairSpec['back'], colour?: { base: string; sheen: string }): HairSpec {
+  const c = colour ?? rng.pick(HAIR_COLOURS);
+  return {
+    base: c.base,
+    sheen: c.sheen,
+    fringe: rng.pick(['straight', 'swept', 'swept', 'parted', 'curly', 'wispy'] as const),
+    sweep: rng.chance(0.5) ? -1 : 1,
+    strands: rng.int(5, 8),
+    locks: back === 'crop' ? rng.pick(['none', 'short'] as const) : rng.pick(['short', 'long', 'long', 'curl', 'none'] as const),
+    accessory: rng.pick(['none', 'none', 'none', 'bow', 'clip', 'flower', 'heart'] as const),
+    accent: rng.pick(ACCENTS),
+    back,
+    wavy: rng.chance(0.3),
+  };
+}
+
+const H = BODY.head;
+/** Centre and radii of the hair's outer crown, a little larger than the head. */
+const CROWN = { x: H.x, y: H.y - 8, rx: H.rx + 22, ry: H.ry + 22 };
+const TEMPLE_Y = H.y - 14;
+
+function lockBottom(spec: HairSpec): number {
+  switch (spec.locks) {
+    case 'none': return TEMPLE_Y + 40;
+    case 'short': return H.y + 95;
+    case 'long': return H.y + 190;
+    case 'curl': return H.y + 150;
+  }
+}
+
+/** The front hair's outline: crown, both side locks and the fringe over the forehead. */
+function frontPath(ctx: Ctx, spec: HairSpec): void {
+  const lb = lockBottom(spec);
+  const outerX = (side: -1 | 1) => CROWN.x + side * (CROWN.rx - 4);
+  const innerX = (side: -1 | 1) => H.x + side * (H.rx - 22);
+  ctx.beginPath();
+  // left lock tip, up its outer edge to the crown
+  ctx.moveTo(innerX(-1) - 6, lb);
+  if (spec.locks === 'curl') {
+    ctx.bezierCurveTo(outerX(-1) - 30, lb - 10, outerX(-1) - 6, lb - 70, outerX(-1) + 2, TEMPLE_Y + 60);
+  } else {
+    ctx.quadraticCurveTo(outerX(-1) - 8, lb - 60, outerX(-1), TEMPLE_Y + 30);
+  }
+  ctx.lineTo(outerX(-1), CROWN.y + 6);
+  ctx.ellipse(CROWN.x, CROWN.y, CROWN.rx - 4, CROWN.ry, 0, Math.PI, Math.PI * 2, false);
+  ctx.lineTo(outerX(1), TEMPLE_Y + 30);
+  if (spec.locks === 'curl') {
+    ctx.bezierCurveTo(outerX(1) + 6, lb - 70, outerX(1) + 30, lb - 10, innerX(1) + 6, lb);
+  } else {
+    ctx.quadraticCurveTo(outerX(1) + 8, lb - 60, innerX(1) + 6, lb);
+  }
+  // right lock inner edge up to the temple
+  ctx.quadraticCurveTo(innerX(1) - 4, lb - 50, innerX(1) - 6, TEMPLE_Y);
+  fringe(ctx, spec);
+  // left lock inner edge down to the tip
+  ctx.quadraticCurveTo(innerX(-1) + 4, lb - 50, innerX(-1) - 6, lb);
+  ctx.closePath();
+}
+
+/** Fringe from the right temple to the left one, as pointed strands. */
+function fringe(ctx: Ctx, spec: HairSpec): void {
+  const x0 = H.x + H.rx - 28;
+  const x1 = H.x - H.rx + 28;
+  const n = spec.strands;
+  const base = H.y - 50; // tips just over the brows
+  for (let i = 0; i < n; i++) {
+    const a = x0 + ((x1 - x0) * i) / n;
+    const b = x0 + ((x1 - x0) * (i + 1)) / n;
+    const t = (i + 0.5) / n;
+    const mid = (a + b) / 2;
+    // strands are longer in the middle, shorter towards the temples
+    let tip = base - 26 * Math.pow(2 * t - 1, 2);
+    let notch = tip - 34;
+    let lean = 0;
+    switch (spec.fringe) {
+      case 'swept':
+        lean = spec.sweep * -14;
+        tip = base - 8 - 30 * (spec.sweep > 0 ? 1 - t : t);
+        notch = tip - 30;
+        break;
+      case 'parted': {
+        const part = Math.abs(t - 0.5) < 0.5 / n + 0.01;
+        if (part) notch = H.y - 140;
+        lean = (t < 0.5 ? 1 : -1) * 12;
+        tip -= 6;
+        break;
+      }
+      case 'curly':
+        notch = tip - 18;
+        break;
+      case 'wispy':
+        tip += i % 2 ? -10 : 6;
+        lean = (i % 3) - 1 * 6;
+        break;
+      case 'straight':
+        tip = base - 6;
+        notch = tip - 12;
+        break;
+    }
+    if (spec.fringe === 'curly') {
+      ctx.bezierCurveTo(a, tip + 14, b, tip + 14, b, notch + 10);
+    } else if (spec.fringe === 'straight') {
+      ctx.quadraticCurveTo(a - 2, tip + 2, mid, tip);
+      ctx.quadraticCurveTo(b + 2, tip + 2, b, notch);
+    } else {
+      ctx.quadraticCurveTo(a + (mid - a) * 0.3, notch + (tip - notch) * 0.7, mid + lean, tip);
+      ctx.quadraticCurveTo(b + (mid - b) * 0.2, notch + (tip - notch) * 0.4, b, notch);
+    }
+  }
+  ctx.lineTo(H.x - H.rx + 22, TEMPLE_Y);
+}
+
+/** The front hair picture: fringe, crown and side locks, with strands, sheen and an accessory. */
+export function drawHairFront(ctx: Ctx, spec: HairSpec): void {
+  const outline = outlineOf(spec.base);
+  frontPath(ctx, spec);
+  fillOutlined(ctx, spec.base, { outline, width: 4, shade: true, y0: CROWN.y - CROWN.ry, y1: H.y + 200 });
+  clipped(ctx, () => frontPath(ctx, spec), () => {
+    // sheen band across the crown: the glossy ring of anime hair
+    ctx.beginPath();
+    ctx.ellipse(CROWN.x, CROWN.y + 10, CROWN.rx - 30, CROWN.ry - 40, 0, Math.PI * 1.12, Math.PI * 1.88);
+    line(ctx, alpha(spec.sheen, 0.85), 16);
+    for (let i = 0; i < 7; i++) {
+      const a = Math.PI * (1.18 + i * 0.1);
+      const x = CROWN.x + Math.cos(a) * (CROWN.rx - 30);
+      const y = CROWN.y + 10 + Math.sin(a) * (CROWN.ry - 40);
+      ctx.beginPath();
+      ctx.moveTo(x - 6, y + 6);
+      ctx.lineTo(x, y + 22);
+      ctx.lineTo(x + 6, y + 6);
+      ctx.fillStyle = alpha(spec.sheen, 0.85);
+      ctx.fill();
+    }
+    // strand lines falling from the crown
+    for (let i = 0; i < 6; i++) {
+      const x = H.x - 80 + i * 32;
+      ctx.beginPath();
+      ctx.moveTo(H.x + (x - H.x) * 0.3, CROWN.y - CROWN.ry + 30);
+      ctx.quadraticCurveTo(x, H.y - 120, x + (x - H.x) * 0.1, H.y - 60);
+      line(ctx, alpha(darken(spec.base, 0.25), 0.5), 2.5);
+    }
+  });
+  drawAccessory(ctx, spec);
+}
+
+function drawAccessory(ctx: Ctx, spec: HairSpec): void {
+  const x = H.x + 78;
+  const y = H.y - 100;
+  switch (spec.accessory) {
+    case 'bow':
+      bow(ctx, x, y, 58);
+      fillOutlined(ctx, spec.accent, { width: 3 });
+      circle(ctx, x, y, 8);
+      fillOutlined(ctx, lighten(spec.accent, 0.2), { width: 2.5 });
+      break;
+    case 'clip':
+      ctx.save();
+      ctx.translate(x - 6, y + 10);
+      ctx.rotate(-0.5);
+      ctx.beginPath();
+      ctx.roundRect(-24, -7, 48, 14, 7);
+      fillOutlined(ctx, spec.accent, { width: 3 });
+      ctx.restore();
+      softStar(ctx, x + 20, y - 4, 11);
+      fillOutlined(ctx, '#ffd24d', { width: 2.5 });
+      break;
+    case 'flower':
+      flower(ctx, x, y, 22, 5);
+      fillOutlined(ctx, spec.accent, { width: 3 });
+      circle(ctx, x, y, 7);
+      fillOutlined(ctx, '#ffd24d', { width: 2 });
+      break;
+    case 'heart':
+      heart(ctx, x, y, 34);
+      fillOutlined(ctx, spec.accent, { width: 3 });
+      break;
+    case 'none':
+      break;
+  }
+}
+
+/** The back hair picture (behind the body), by the style's back variant. */
+export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
+  const fill = spec.base;
+  const outline = outlineOf(spec.base);
+  const dark = darken(spec.base, 0.12);
+  const style = { outline, width: 4, shade: false } as const;
+  // the back of the head, always behind the crown
+  const head = () => {
+    ctx.beginPath();
+    ctx.ellipse(CROWN.x + 2, CROWN.y + 10, CROWN.rx + 4, CROWN.ry + 6, 0, 0, Math.PI * 2);
+  };
+  switch (spec.back) {
+    case 'short': {
+      ctx.beginPath();
+      ctx.moveTo(CROWN.x - CROWN.rx - 6, CROWN.y);
+      ctx.ellipse(CROWN.x + 2, CROWN.y + 6, CROWN.rx + 8, CROWN.ry + 8, 0, Math.PI, Math.PI * 2);
+      const bottom = H.y + 170;
+      ctx.quadraticCurveTo(CROWN.x + CROWN.rx + 22, bottom - 90, CROWN.x + CROWN.rx - 6, bottom);
+      scallop(ctx, CROWN.x + CROWN.rx - 6, CROWN.x - CROWN.rx + 10, bottom, spec.wavy ? 14 : 22, 7, spec.wavy);
+      ctx.quadraticCurveTo(CROWN.x - CROWN.rx - 20, bottom - 90, CROWN.x - CROWN.rx - 6, CROWN.y);
+      ctx.closePath();
+      fillOutlined(ctx, dark, style);
+      break;
+    }
+    case 'long': {
+      const bottom = 1055;
+      ctx.beginPath();
+      ctx.moveTo(CROWN.x - CROWN.rx - 6, CROWN.y);
+      ctx.ellipse(CROWN.x + 2, CROWN.y + 6, CROWN.rx + 8, CROWN.ry + 8, 0, Math.PI, Math.PI * 2);
+      ctx.bezierCurveTo(CROWN.x + CROWN.rx + 40, 520, CROWN.x + 200, 760, CROWN.x + 150, bottom);
+      scallop(ctx, CROWN.x + 150, CROWN.x - 146, bottom, spec.wavy ? 16 : 30, 9, spec.wavy);
+      ctx.bezierCurveTo(CROWN.x - 196, 760, CROWN.x - CROWN.rx - 38, 520, CROWN.x - CROWN.rx - 6, CROWN.y);
+      ctx.closePath();
+      fillOutlined(ctx, dark, style);
+      strandLines(ctx, spec, 560, bottom - 40);
+      break;
+    }
+    case 'twintail': {
+      head();
+      fillOutlined(ctx, dark, style);
+      for (const side of [-1, 1] as const) {
+        const ax = CROWN.x + side * (CROWN.rx - 10);
+        const ay = H.y - 70;
+        ctx.beginPath();
+        ctx.moveTo(ax, ay - 30);
+        ctx.bezierCurveTo(ax + side * 170, ay - 40, ax + side * 170, ay + 260, ax + side * 120, 940);
+        if (spec.wavy) {
+          ctx.quadraticCurveTo(ax + side * 90, 900, ax + side * 80, 930);
+          ctx.quadraticCurveTo(ax + side * 40, 800, ax + side * 40, 700);
+        } else {
+          ctx.lineTo(ax + side * 96, 880);
+          ctx.lineTo(ax + side * 84, 925);
+          ctx.quadraticCurveTo(ax + side * 30, 700, ax + side * 10, ay + 40);
+        }
+        ctx.bezierCurveTo(ax + side * 30, ay + 300, ax - side * 10, ay + 60, ax, ay - 30);
+        ctx.closePath();
+        fillOutlined(ctx, fill, { outline, width: 4, shade: true, y0: ay, y1: 940 });
+        ctx.beginPath();
+        ctx.moveTo(ax + side * 40, ay + 20);
+        ctx.quadraticCurveTo(ax + side * 110, ay + 260, ax + side * 100, 860);
+        line(ctx, alpha(spec.sheen, 0.7), 8);
+        // bobble tie where the tail leaves the head
+        circle(ctx, ax + side * 10, ay - 10, 18);
+        fillOutlined(ctx, spec.accent === '#ffffff' ? '#ff6f9f' : spec.accent, { width: 3 });
+      }
+      break;
+    }
+    case 'ponytail': {
+      head();
+      fillOutlined(ctx, dark, style);
+      const ax = CROWN.x + 90;
+      const ay = CROWN.y - CROWN.ry + 40;
+      ctx.beginPath();
+      ctx.moveTo(ax - 20, ay);
+      ctx.bezierCurveTo(ax + 140, ay - 40, ax + 140, ay + 300, ax + 60, 900);
+      ctx.quadraticCurveTo(ax + 40, 860, ax + 20, 880);
+      ctx.bezierCurveTo(ax + 70, ay + 400, ax + 30, ay + 140, ax - 20, ay + 60);
+      ctx.closePath();
+      fillOutlined(ctx, fill, { outline, width: 4, shade: true, y0: ay, y1: 900 });
+      ctx.beginPath();
+      ctx.moveTo(ax + 30, ay + 40);
+      ctx.quadraticCurveTo(ax + 110, ay + 240, ax + 60, 820);
+      line(ctx, alpha(spec.sheen, 0.7), 8);
+      ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
+      fillOutlined(ctx, spec.accent === '#ffffff' ? '#ff6f9f' : spec.accent, { width: 3 });
+      break;
+    }
+    case 'crop':
+      break;
+  }
+}
+
+/** Strand tips along a bottom edge, from x0 to x1 at height y. */
+function scallop(ctx: Ctx, x0: number, x1: number, y: number, depth: number, n: number, round: boolean): void {
+  for (let i = 0; i < n; i++) {
+    const a = x0 + ((x1 - x0) * i) / n;
+    const b = x0 + ((x1 - x0) * (i + 1)) / n;
+    const m = (a + b) / 2;
+    const d = i % 2 ? depth : depth * 0.7;
+    if (round) ctx.bezierCurveTo(a, y + d, b, y + d, b, y);
+    else {
+      ctx.quadraticCurveTo(a + (m - a) * 0.5, y, m, y + d);
+      ctx.quadraticCurveTo(m + (b - m) * 0.5, y, b, y - 6);
+    }
+  }
+}
+
+function strandLines(ctx: Ctx, spec: HairSpec, y0: number, y1: number): void {
+  for (const dx of [-130, -100, 100, 130]) {
+    ctx.beginPath();
+    ctx.moveTo(H.x + dx * 0.9, y0);
+    ctx.quadraticCurveTo(H.x + dx * 1.2, (y0 + y1) / 2, H.x + dx, y1);
+    line(ctx, alpha(darken(spec.base, 0.3), 0.45), 3);
+  }
+}

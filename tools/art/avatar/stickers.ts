@@ -1,0 +1,98 @@
+import type { Ctx } from '../draw/Ctx';
+import { alpha, lighten } from '../draw/colour';
+import { fillOutlined, line } from '../draw/paint';
+import { bow, circle, cloud, flower, heart, softStar, sparkle } from '../draw/shapes';
+import type { Rng } from '../Rng';
+
+/** Kinds of sticker overlays. */
+export type StickerKind = 'hearts' | 'stars' | 'bubbles' | 'petals' | 'notes' | 'confetti' | 'bows' | 'clouds';
+
+/** A sticker recipe. */
+export interface StickerSpec {
+  readonly kind: StickerKind;
+  readonly colour: string;
+}
+
+/** A sticker spec from a seed. */
+export function stickerSpec(rng: Rng, colour: string): StickerSpec {
+  return { kind: rng.pick(['hearts', 'stars', 'bubbles', 'petals', 'notes', 'confetti', 'bows', 'clouds'] as const), colour };
+}
+
+/**
+ * A sticker overlay (tiezhi) around the whole figure: decorations scattered over the frame's
+ * sides and top, leaving the middle column free so the look stays visible.
+ */
+export function drawStickers(ctx: Ctx, s: StickerSpec, rng: Rng): void {
+  const n = 18;
+  for (let i = 0; i < n; i++) {
+    // alternate sides; y spans the overlay box (160 to 1360)
+    const left = i % 2 === 0;
+    const x = left ? rng.range(30, 200) : rng.range(520, 690);
+    const y = rng.range(200, 1320);
+    const r = rng.range(18, 38);
+    const c = i % 3 === 0 ? lighten(s.colour, 0.35) : s.colour;
+    switch (s.kind) {
+      case 'hearts':
+        heart(ctx, x, y, r * 2);
+        fillOutlined(ctx, c, { width: 3.5, outline: '#ffffff' });
+        break;
+      case 'stars':
+        softStar(ctx, x, y, r);
+        fillOutlined(ctx, i % 2 ? '#ffd24d' : c, { width: 3.5, outline: '#ffffff' });
+        break;
+      case 'bubbles':
+        circle(ctx, x, y, r);
+        ctx.fillStyle = alpha(c, 0.3);
+        ctx.fill();
+        line(ctx, alpha('#ffffff', 0.9), 3);
+        circle(ctx, x - r * 0.35, y - r * 0.35, r * 0.2);
+        ctx.fillStyle = '#ffffff';
+        ctx.fill();
+        break;
+      case 'petals':
+        flower(ctx, x, y, r, 5, rng.range(0, 1));
+        fillOutlined(ctx, c, { width: 3, outline: '#ffffff' });
+        circle(ctx, x, y, r * 0.28);
+        ctx.fillStyle = '#ffd24d';
+        ctx.fill();
+        break;
+      case 'notes': {
+        ctx.beginPath();
+        ctx.moveTo(x + r * 0.5, y);
+        ctx.lineTo(x + r * 0.5, y - r * 1.6);
+        ctx.lineTo(x + r * 1.1, y - r * 1.3);
+        line(ctx, '#ffffff', 9);
+        ctx.beginPath();
+        ctx.moveTo(x + r * 0.5, y);
+        ctx.lineTo(x + r * 0.5, y - r * 1.6);
+        ctx.lineTo(x + r * 1.1, y - r * 1.3);
+        line(ctx, c, 5);
+        circle(ctx, x, y, r * 0.55);
+        fillOutlined(ctx, c, { width: 3, outline: '#ffffff' });
+        break;
+      }
+      case 'confetti':
+        ctx.save();
+        ctx.translate(x, y);
+        ctx.rotate(rng.range(0, Math.PI));
+        ctx.beginPath();
+        ctx.roundRect(-r * 0.6, -r * 0.2, r * 1.2, r * 0.4, 4);
+        fillOutlined(ctx, rng.pick(['#ff8fb8', '#7cc4ff', '#ffd24d', '#8fe3c8', c]), { width: 2.5, outline: '#ffffff' });
+        ctx.restore();
+        break;
+      case 'bows':
+        bow(ctx, x, y, r * 2);
+        fillOutlined(ctx, c, { width: 3.5, outline: '#ffffff' });
+        break;
+      case 'clouds':
+        cloud(ctx, x, y, r * 3);
+        fillOutlined(ctx, '#ffffff', { width: 3, outline: alpha(c, 0.8) });
+        break;
+    }
+    if (i % 4 === 1) {
+      sparkle(ctx, x + r * 1.4, y - r, 10);
+      ctx.fillStyle = '#ffffff';
+      ctx.fill();
+    }
+  }
+}

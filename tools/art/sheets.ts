@@ -1,0 +1,137 @@
+import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { getItem, isLocal } from '../../src/core/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../src/core/enmu';
+import { CHILD_ORDER, DEFAULT_Z, hasSecond, type LookItems } from './avatar/items';
+import { GAME_JSON } from './catalogue';
+import { registerFonts, font } from './draw/fonts';
+import { ASSET_DIR, REPO } from './index';
+import { Rng } from './Rng';
+import { PICTURES } from '../../assets/pictures';
+import { ARMS_BOX } from '../../src/core/layerPlan';
+
+/** Where the contact sheets go. */
+export const SHEET_DIR = join(REPO, 'build', 'contact');
+
+const cache = new Map<string, Promise<Image>>();
+function image(path: string): Promise<Image> {
+  let p = cache.get(path);
+  if (!p) {
+    p = loadImage(join(ASSET_DIR, path));
+    cache.set(path, p);
+  }
+  return p;
+}
+
+/** The generated file of an item's picture (second: "-2"). */
+function itemFile(key: CategoryKey, index: number, second: boolean): string {
+  const row = getItem(GAME_JSON, key, index)!;
+  return `${isLocal(row) ? 'local' : 'store'}/pic/image/${key}/${row.index}${second ? '-2' : ''}.png`;
+}
+
+interface Placed {
+  readonly z: number;
+  readonly order: number;
+  readonly file: string;
+  /** Design point the picture is centred at. */
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Stacks a look from the generated files, placing each picture at its catalogue row's
+ * coordinates exactly as the game does, so a misplaced row shows up on the sheet.
+ */
+async function drawLookFromFiles(ctx: ReturnType<ReturnType<typeof createCanvas>['getContext']>, items: LookItems): Promise<void> {
+  const layers: Placed[] = [
+    { z: 0, order: CHILD_ORDER.indexOf('body'), file: `local/${PICTURES.avatarBody.name}.png`, x: 360, y: 800 },
+    { z: 5, order: CHILD_ORDER.indexOf('手臂'), file: `local/${PICTURES.avatarArms.name}.png`, x: ARMS_BOX.x, y: ARMS_BOX.y },
+  ];
+  const dress = (items.lianyiqun ?? 0) > 0;
+  for (const key of CATEGORY_KEYS) {
+    const i = items[key] ?? 0;
+    if (i <= 0 || (dress && (key === 'shangyi' || key === 'waitao'))) continue;
+    const row = getItem(GAME_JSON, key, i)!;
+    layers.push({ z: DEFAULT_Z[key], order: CHILD_ORDER.indexOf(key), file: itemFile(key, i, false), x: row.x, y: row.y });
+    if (row.after !== 0 && hasSecond(key, i)) {
+      // the face's second picture sits on the face; the back hair at the row's `after`
+      if (key === 'wuguan') layers.push({ z: DEFAULT_Z.wuguan, order: CHILD_ORDER.indexOf('wuguan') + 0.5, file: itemFile(key, i, true), x: row.x, y: row.y });
+      else if (typeof row.after === 'object') layers.push({ z: 0, order: CHILD_ORDER.indexOf('toufa_after'), file: itemFile(key, i, true), x: row.after.x, y: row.after.y });
+    }
+  }
+  layers.sort((a, b) => a.z - b.z || a.order - b.order);
+  for (const l of layers) {
+    const img = await image(l.file);
+    ctx.drawImage(img, l.x - img.width / 2, l.y - img.height / 2);
+  }
+}
+
+const HEAD_CATS = new Set<CategoryKey>(['wuguan', 'toufa', 'erhuang', 'yangjing', 'toushi']);
+
+/** Writes one sheet per category (every item on the body) and one of twelve random looks. */
+export async function writeSheets(): Promise<string[]> {
+  registerFonts();
+  mkdirSync(SHEET_DIR, { recursive: true });
+  const written: string[] = [];
+  for (const [c, key] of CATEGORY_KEYS.entries()) {
+    const rows = GAME_JSON.pic[c]!.filter((r) => r.index > 0);
+    const head = HEAD_CATS.has(key);
+    const crop = head ? { y0: 60, h: 560 } : key === 'bg' ? { y0: 0, h: 1600 } : { y0: 100, h: 1300 };
+    const cellW = head ? 220 : 180;
+    const cellH = Math.round((crop.h / 720) * cellW) + 26;
+    const cols = head ? 12 : 14;
+    const sheet = createCanvas(cols * cellW, Math.ceil(rows.length / cols) * cellH);
+    const sctx = sheet.getContext('2d');
+    sctx.fillStyle = '#f3eef8';
+    sctx.fillRect(0, 0, sheet.width, sheet.height);
+    for (const [n, row] of rows.entries()) {
+      const frame = createCanvas(720, 1600);
+      const fctx = frame.getContext('2d');
+      const items: LookItems = key === 'bg' ? {} : { wuguan: 79, toufa: 1000 };
+      if (key === 'lianyiqun' || key === 'waitao' || key === 'shangyi') items.toufa = 1000;
+      items[key] = row.index;
+      await drawLookFromFiles(fctx, items);
+      const x = (n % cols) * cellW;
+      const y = Math.floor(n / cols) * cellH;
+      sctx.drawImage(frame, 0, crop.y0, 720, crop.h, x, y, cellW, cellH - 26);
+      sctx.fillStyle = '#5a2e3e';
+      sctx.font = font(16);
+      const tag = row.shop ? ` ${row.shop}` : '';
+      sctx.fillText(`${row.index}${tag}${row.ad ? ' ▶' : ''}`, x + 6, y + cellH - 8);
+    }
+    const out = join(SHEET_DIR, `${String(c).padStart(2, '0')}-${key}.png`);
+    writeFileSync(out, sheet.encodeSync('png'));
+    written.push(out);
+  }
+  // twelve random complete looks, dress or separates, each on a background
+  const rng = new Rng('contact-looks');
+  const sheet = createCanvas(6 * 300, 2 * 667);
+  const sctx = sheet.getContext('2d');
+  const pick = (key: CategoryKey, p = 1) => {
+    if (!rng.chance(p)) return 0;
+    const t = GAME_JSON.pic[CATEGORY_KEYS.indexOf(key)]!.filter((r) => r.index > 0);
+    return rng.pick(t).index;
+  };
+  for (let n = 0; n < 12; n++) {
+    const dress = rng.chance(0.5);
+    const items: LookItems = {
+      bg: pick('bg'), wuguan: pick('wuguan'), toufa: pick('toufa'), wazi: pick('wazi', 0.6), xiezi: pick('xiezi'),
+      erhuang: pick('erhuang', 0.4), yangjing: pick('yangjing', 0.2), toushi: pick('toushi', 0.4), jingshi: pick('jingshi', 0.4),
+      chibang: pick('chibang', 0.25), tiezhi: pick('tiezhi', 0.2),
+    };
+    if (dress) items.lianyiqun = pick('lianyiqun');
+    else {
+      items.shangyi = pick('shangyi');
+      items.kuzi = pick('kuzi');
+      items.waitao = pick('waitao', 0.35);
+    }
+    const frame = createCanvas(720, 1600);
+    await drawLookFromFiles(frame.getContext('2d'), items);
+    sctx.drawImage(frame, 0, 160, 720, 1600 - 200, (n % 6) * 300, Math.floor(n / 6) * 667, 300, 667 - 12);
+  }
+  const out = join(SHEET_DIR, 'looks.png');
+  writeFileSync(out, sheet.encodeSync('png'));
+  written.push(out);
+  return written;
+}
