@@ -22,7 +22,7 @@ export type VideoEnd = 'ended' | 'early' | 'open';
 
 /**
  * What a simulated host answers. Each field is the default for every call; `SimulatedHost.once`
- * queues outcomes that are used first, one per call.
+ * queues outcomes that are used first, one per call, taken when the call is made.
  */
 export interface AdScript {
   /** Seconds of game time before each host event (0: the next frame). */
@@ -112,9 +112,10 @@ export class SimulatedVideo implements HostRewardedVideo {
   }
 
   private fetch(): void {
+    const outcome = this.ctx.take('videoLoad');
     this.ctx.deliver(() => {
       if (this.destroyed) return;
-      if (this.ctx.take('videoLoad') === 'loaded') {
+      if (outcome === 'loaded') {
         this.loaded = true;
         this.loadFns.emit();
       } else {
@@ -127,9 +128,11 @@ export class SimulatedVideo implements HostRewardedVideo {
   show(done?: (shown: boolean) => void): void {
     if (this.destroyed) return;
     this.shows++;
-    const ok = this.ctx.take('videoShow') === 'auto' && this.loaded && !this.showing;
+    const outcome = this.ctx.take('videoShow');
     this.ctx.deliver(() => {
       if (this.destroyed) return;
+      // Decided when the host answers: a second show while one is up fails, as on a device.
+      const ok = outcome === 'auto' && this.loaded && !this.showing;
       if (!ok) {
         if (done) done(false);
         else this.errorFns.emit(NOT_READY);
@@ -203,9 +206,10 @@ export class SimulatedBanner implements HostBanner {
 
   constructor(private ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
     this.style = { ...styleGiven };
+    const outcome = ctx.take('bannerLoad');
     ctx.deliver(() => {
       if (this.destroyed) return;
-      if (ctx.take('bannerLoad') === 'error') {
+      if (outcome === 'error') {
         this.errorFns.emit(LOAD_FAILED);
         return;
       }
@@ -305,9 +309,10 @@ export class SimulatedInterstitial implements HostInterstitial {
   }
 
   private fetch(): void {
+    const outcome = this.ctx.take('interstitialLoad');
     this.ctx.deliver(() => {
       if (this.destroyed) return;
-      if (this.ctx.take('interstitialLoad') === 'loaded') {
+      if (outcome === 'loaded') {
         this.loaded = true;
         this.loadFns.emit();
       } else {
@@ -320,9 +325,10 @@ export class SimulatedInterstitial implements HostInterstitial {
   show(done?: (shown: boolean) => void): void {
     if (this.destroyed) return;
     this.shows++;
-    const ok = this.ctx.take('interstitialShow') === 'auto' && this.loaded && !this.showing;
+    const outcome = this.ctx.take('interstitialShow');
     this.ctx.deliver(() => {
       if (this.destroyed) return;
+      const ok = outcome === 'auto' && this.loaded && !this.showing;
       if (!ok) {
         done?.(false);
         return;
@@ -374,10 +380,12 @@ export class SimulatedNativeAd implements HostNativeAd {
   load(): void {
     if (this.destroyed) return;
     this.loads++;
+    const outcome = this.ctx.take('nativeLoad');
+    const ads = this.ctx.take('nativeAds').map((a) => ({ ...a, imgUrlList: [...a.imgUrlList] }));
     this.ctx.deliver(() => {
       if (this.destroyed) return;
-      if (this.ctx.take('nativeLoad') === 'error') this.errorFns.emit(LOAD_FAILED);
-      else this.loadFns.emit({ adList: this.ctx.take('nativeAds').map((a) => ({ ...a, imgUrlList: [...a.imgUrlList] })) });
+      if (outcome === 'error') this.errorFns.emit(LOAD_FAILED);
+      else this.loadFns.emit({ adList: ads });
     });
   }
 
@@ -421,8 +429,9 @@ export class SimulatedAppBox implements HostAppBox {
   constructor(private ctx: SimulationContext, readonly unitId: string) {}
 
   load(done: (ok: boolean) => void): void {
+    const outcome = this.ctx.take('appBoxLoad');
     this.ctx.deliver(() => {
-      if (!this.destroyed) done(this.ctx.take('appBoxLoad') === 'loaded');
+      if (!this.destroyed) done(outcome === 'loaded');
     });
   }
 
