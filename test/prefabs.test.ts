@@ -9,7 +9,6 @@ import type { EventHandler } from '../src/engine/components/EventHandler';
 import type { Node } from '../src/engine/Node';
 import type { NodeData } from '../src/engine/Prefab';
 import { GameHarness } from './GameHarness';
-import { stubPrefabs } from './fixtures/menuStub';
 
 function walk(d: NodeData, fn: (d: NodeData, path: string) => void, path = ''): void {
   fn(d, path);
@@ -43,7 +42,7 @@ describe('prefab data', () => {
 
 describe('handler records', () => {
   it('every button and scroll record of the booted game names an existing handler', () => {
-    const h = new GameHarness({ prefabs: stubPrefabs, storage: { yinsi: 'true' } }).boot();
+    const h = new GameHarness({ storage: { yinsi: 'true' } }).boot();
     h.step(3);
     const records: EventHandler[] = [];
     for (const n of allNodes(h.scene!)) {

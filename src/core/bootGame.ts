@@ -1,6 +1,7 @@
 import '../engine';
 import './loadingUI_ctrl';
 import './loadingAnim';
+import '../screens/menu/menuUI_ctrl';
 import { menuSceneData } from '../../assets/scenes/MenuScene';
 import { director } from '../engine/Director';
 import { instantiate } from '../engine/instantiate';

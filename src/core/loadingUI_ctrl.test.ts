@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameHarness } from '../../test/GameHarness';
-import { menuStubCalls, stubPrefabs } from '../../test/fixtures/menuStub';
+import { menuUI_ctrl } from '../screens/menu/menuUI_ctrl';
 import type { Label } from '../engine/components/Label';
 
 const LOADING = 'Canvas/loadingUI';
@@ -14,11 +14,11 @@ const prefabRequests = (h: GameHarness) => h.loader.requests.filter((r) => r.kin
 
 /** A game whose player has consented before, unless the test gives its own storage. */
 function game(opts: ConstructorParameters<typeof GameHarness>[0] = {}): GameHarness {
-  return new GameHarness({ prefabs: stubPrefabs, ...opts, storage: opts.storage ?? { yinsi: 'true' } });
+  return new GameHarness({ ...opts, storage: opts.storage ?? { yinsi: 'true' } });
 }
 
-beforeEach(() => {
-  menuStubCalls.length = 0;
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('consent per channel', () => {
@@ -164,11 +164,12 @@ describe('leaving the loading screen', () => {
   });
 
   it('a returning player only triggers the rank-reward check', () => {
+    const check = vi.spyOn(menuUI_ctrl.prototype, 'getRankReward');
     const h = game({ storage: { yinsi: 'true', firstDress: 'true' } }).boot();
     h.step(3);
     listArrived(h);
     h.tap(`${LOADING}/BG`);
-    expect(menuStubCalls).toEqual(['getRankReward']);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(prefabRequests(h)).not.toContain('ui_prefabs/dressUI');
   });
 
@@ -201,6 +202,7 @@ describe('scene', () => {
     const content = h.get('Canvas/ScrollView/view/content');
     content.height = 4000;
     const sv = h.get('Canvas/ScrollView').getComponent('ScrollView') as import('../engine/components/ScrollView').ScrollView;
+    sv.enabled = true; // as while the feed is open
     sv.scrollToOffset({ x: 0, y: 600 });
     expect(h.get('Canvas/回顶部').active).toBe(true);
     expect(h.get('Canvas/每日').active).toBe(false);
@@ -209,7 +211,7 @@ describe('scene', () => {
     sv.scrollToOffset({ x: 0, y: 500 });
     expect(h.get('Canvas/回顶部').active).toBe(false);
     sv.scrollToOffset({ x: 0, y: 900 });
-    h.tap('Canvas/回顶部');
+    expect(h.tap('Canvas/回顶部')?.name).toBe('回顶部');
     h.step(0.6);
     expect(sv.getScrollOffset().y).toBeCloseTo(0, 5);
     expect(h.get('Canvas/回顶部').active).toBe(false);

@@ -1,0 +1,145 @@
+import type { NodeData } from '../../src/engine/Prefab';
+import { PICTURES, PROFILE_ICON_COUNT, PROFILE_ICON_SIZE, profileIconName, type PictureEntry } from '../pictures';
+import { avatarData } from './avatar';
+import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+import { registerPrefab } from './index';
+
+const white = '#ffffff';
+const outline = (c: string) => ({ outlineWidth: 3, outlineColor: { $color: c } });
+
+/** A round icon button with a caption under it. */
+function iconButton(name: string, pic: PictureEntry, caption: string, x: number, y: number, children: NodeData[] = []): NodeData {
+  return picture(name, pic, { x, y, components: [buttonOf()] }, [
+    text('caption', caption, 24, { y: -pic.height / 2 - 6, color: white, label: { bold: true, ...outline('#c0467e') } }),
+    ...children,
+  ]);
+}
+
+/** A wide button with a label. */
+function labelButton(name: string, pic: PictureEntry, caption: string, x: number, y: number, size = 34): NodeData {
+  return picture(name, pic, { x, y, components: [buttonOf()] }, [text('Label', caption, size, { color: white, label: { bold: true } })]);
+}
+
+/** A full-screen dim that swallows touches, for pop-ups. */
+function dim(name = 'block'): NodeData {
+  return node(name, { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), { type: 'BlockInputEvents' }] });
+}
+
+function bottomBar(): NodeData {
+  return node('bottom', { width: 720, height: 220, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
+    picture('bar', PICTURES.panelBottom, { width: 700, height: 170, y: -15, opacity: 235 }),
+    iconButton('shop', PICTURES.iconShop, '商店', -270, -10),
+    iconButton('boxBtn', PICTURES.iconBox, '盲盒', -135, -10),
+    picture('dressBtn', PICTURES.btnPink, { y: 0, width: 230, height: 110, components: [buttonOf()] }, [
+      picture('icon', PICTURES.iconDress, { x: -62, width: 84, height: 84 }),
+      text('Label', '换装', 40, { x: 30, color: white, label: { bold: true, ...outline('#b03870') } }),
+    ]),
+    iconButton('选秀', PICTURES.iconShow, '选秀', 135, 10),
+    iconButton('竞技场', PICTURES.iconArena, 'PK', 270, 10, [picture('竞技场2', PICTURES.iconArena2), picture('入口4-2OPPO', PICTURES.iconArenaOppo)]),
+    iconButton('闯关', PICTURES.iconLevels, '闯关', 270, 190, [picture('闯关2', PICTURES.iconLevels2), picture('入口-5-2OPPO', PICTURES.iconLevelsOppo)]),
+    picture('music', PICTURES.iconMusicOn, { x: 300, y: 360, components: [buttonOf()] }, [picture('bgOn', PICTURES.iconMusicOn), picture('bgOff', PICTURES.iconMusicOff, { active: false })]),
+    picture('video', PICTURES.iconVideo, { x: 300, y: 460, components: [buttonOf()] }),
+    picture('moreGame', PICTURES.iconMoreGame, { x: -300, y: 460, components: [buttonOf()] }),
+    node('bigBtn', { x: -285, y: 190 }, [
+      iconButton('rankBtn', PICTURES.iconRank, '排行榜', 0, 0),
+      iconButton('myImage', PICTURES.iconMyImage, '我的形象', 0, 150),
+      iconButton('roomBtn', PICTURES.iconRoom, '房间', 0, 300),
+      iconButton('tuijian', PICTURES.iconTuijian, '每日推荐', 0, 450),
+    ]),
+  ]);
+}
+
+function profilePanel(): NodeData {
+  const icons: NodeData[] = [];
+  for (let n = 1; n <= PROFILE_ICON_COUNT; n++) {
+    const col = (n - 1) % 4;
+    const row = Math.floor((n - 1) / 4);
+    icons.push(
+      node(String(n), { x: -201 + col * 134, y: -row * 134, width: PROFILE_ICON_SIZE.width, height: PROFILE_ICON_SIZE.height, components: [{ type: 'Sprite', props: { spriteFrame: { $frame: profileIconName(n) } } }, buttonOf()] }, [
+        picture('select', PICTURES.frameIconSelect, { active: false, width: 128, height: 128 }),
+      ]),
+    );
+  }
+  return node('userInfo', { active: false, components: [overScreen()] }, [
+    node('block', { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0 })] }),
+    picture('info', PICTURES.panelWhite, { width: 620, height: 760, scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
+      picture('title', PICTURES.panelHeader, { y: 380 }, [text('Label', '个人信息', 40, { color: white, label: { bold: true } })]),
+      text('uid', 'UID:  ', 28, { y: 270, color: '#8a6a7a' }),
+      picture('nameBg', PICTURES.editBox, { y: 180, width: 420, height: 76 }),
+      node('name', { x: -40, y: 180, width: 320, height: 64, components: [{ type: 'EditBox', props: { placeholder: '请输入名字', maxLength: 12, fontSize: 32 } }] }),
+      picture('editNameBtn', PICTURES.iconEdit, { x: 160, y: 180, components: [buttonOf()] }, [picture('ad', PICTURES.videoMark, { x: 30, y: 28, active: false })]),
+      text('iconTitle', '选择头像', 30, { y: 90 }),
+      node('头像', { y: -10 }, icons),
+      labelButton('no', PICTURES.btnPink, '关闭', 0, -300),
+    ]),
+  ]);
+}
+
+const overScreen = () => ({ type: 'Widget', props: { isAlignTop: true, top: 0, isAlignLeft: true, left: 0, isAlignRight: true, right: 0, isAlignBottom: true, bottom: 0, target: { $node: 'screen' } } });
+
+function votesPanel(): NodeData {
+  return node('tips', { active: false, components: [overScreen()] }, [
+    dim('hide'),
+    picture('box', PICTURES.panelDialog, { components: [{ type: 'BlockInputEvents' }] }, [picture('msg', PICTURES.msgNoVotes, { y: 70 })]),
+    picture('ad', PICTURES.btnYellow, { y: -90, components: [buttonOf()] }, [
+      text('Label', '看视频+10票', 30, { x: 16, color: white, label: { bold: true } }),
+      picture('mark', PICTURES.videoMark, { x: -92 }),
+    ]),
+    picture('关闭', PICTURES.btnClose, { x: 260, y: 180, components: [buttonOf()] }),
+  ]);
+}
+
+function joinPanel(): NodeData {
+  return node('joinTips', { active: false, components: [overScreen()] }, [
+    dim(),
+    picture('box', PICTURES.panelDialog, {}, [text('Label', '装扮好啦！要参加选秀，让大家为你点赞吗？', 32, { y: 70, width: 480, height: 140, label: { overflow: 3, lineHeight: 46 } })]),
+    labelButton('yes', PICTURES.btnYes, '参加', 120, -110),
+    labelButton('no', PICTURES.btnNo, '以后再说', -120, -110, 30),
+  ]);
+}
+
+function rankRewardPanel(): NodeData {
+  return node('rankReward', { active: false, components: [overScreen(), buttonOf({ transition: 0 })] }, [
+    node('dim', { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] }),
+    picture('box', PICTURES.panelDialog, {}, [
+      picture('title', PICTURES.congrats, { y: 120 }),
+      text('Label', '排行榜奖励：套装「梵派」已解锁', 32, { y: 0 }),
+      text('hint', '点击任意地方返回', 26, { y: -120, color: '#8a6a7a' }),
+    ]),
+  ]);
+}
+
+/** The feed of recommended looks below the stage, with its close buttons. */
+function feed(): NodeData {
+  return node('bottom2', { active: false, width: 720, height: 0, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
+    picture('title', PICTURES.titleStrip, { y: -10, width: 400, height: 80 }, [text('Label', '每日推荐', 34, { color: white, label: { bold: true } })]),
+    picture('close', PICTURES.btnClose, { x: 300, y: -10, components: [buttonOf()] }),
+    labelButton('no', PICTURES.btnWhite, '收起', -270, -10, 28),
+  ]);
+}
+
+/**
+ * The main menu: the stage with the player's avatar, the profile button, the photo button, the
+ * navigation bar, and the pop-ups (profile, out of votes, invitation to the show, rank reward).
+ * `screen` is an invisible box the size of the visible frame at the menu's top, so bars and
+ * pop-ups align to what the player sees rather than to the whole stage.
+ */
+export function menuUIData(): NodeData {
+  return node('menuUI', { width: 720, height: 1600 }, [
+    picture('BG', PICTURES.menuBg, { width: 720, height: 1600 }),
+    node('screen', { anchorY: 1, y: 800, width: 720, height: 1280, components: [{ type: 'menuScreenBox' }] }),
+    avatarData({ y: 176, scale: 0.8 }),
+    picture('infoBtn', PICTURES.frameAvatar, { active: false, x: -290, y: 720, components: [buttonOf()] }, [
+      node('image', { width: 96, height: 96, components: [{ type: 'Sprite', props: { spriteFrame: { $frame: profileIconName(1) } } }] }),
+    ]),
+    picture('photo', PICTURES.iconPhoto, { x: 300, y: 720, components: [buttonOf()] }),
+    bottomBar(),
+    feed(),
+    votesPanel(),
+    joinPanel(),
+    rankRewardPanel(),
+    profilePanel(),
+  ]);
+}
+
+registerPrefab('ui_prefabs/menuUI', menuUIData);

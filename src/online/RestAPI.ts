@@ -1,0 +1,188 @@
+import { GameManager } from '../core/GameManager';
+import { settings } from '../core/Settings';
+import { log } from '../engine/log';
+import { services } from '../engine/services';
+import type { HttpRequest } from '../engine/services/Http';
+import type { PlayerRecord, RewardRecord } from './PlayerRecord';
+
+export type { PlayerRecord, RewardRecord };
+
+/** Options of one request, with the defaults of the generic request function. */
+export interface AjaxOptions {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  dataType?: 'json' | 'text';
+  async?: boolean;
+  data?: string | Record<string, unknown> | null;
+  headers?: Record<string, string>;
+  /** Milliseconds; 0 for none. */
+  timeout?: number;
+  beforeSend?: () => void;
+  success?: (body: any, status: number) => void;
+  error?: (status: number) => void;
+  complete?: (status: number) => void;
+}
+
+/** Ordered list requests wait this long before they count as failed. */
+const LIST_TIMEOUT_MS = 5000;
+
+function query(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/**
+ * The one request function every operation uses. Callers give an address whose parts are already
+ * encoded (ids, names and order texts go through encodeURIComponent, so no text can add a query
+ * parameter or change the path). a status from 200 to 299, or 304, is success;
+ * anything else is an error with that status (0 for a network error, 408 for a time-out); then
+ * `complete` runs.
+ */
+export function ajax(o: AjaxOptions): void {
+  const method = o.method ?? 'GET';
+  let url = o.url;
+  let body: string | undefined;
+  if (method === 'GET' || method === 'DELETE') {
+    if (o.data) url += (url.includes('?') ? '&' : '?') + (typeof o.data === 'string' ? o.data : query(o.data));
+  } else if (o.data !== undefined && o.data !== null) {
+    body = typeof o.data === 'string' ? o.data : query(o.data);
+  }
+  const req: HttpRequest = {
+    method,
+    url,
+    headers: { ...(o.headers ?? {}) },
+    body,
+    timeoutMs: o.async === false ? 0 : (o.timeout ?? 0),
+    responseType: o.dataType ?? 'json',
+  };
+  o.beforeSend?.();
+  services.http.send(req, (res) => {
+    if ((res.status >= 200 && res.status <= 299) || res.status === 304) o.success?.(res.body, res.status);
+    else o.error?.(res.status);
+    o.complete?.(res.status);
+  });
+}
+
+function hideBusy(): void {
+  if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+}
+
+/** The game's client of the backend's REST service: one operation per request the game makes. */
+export const RestAPI = {
+  ApplicationId: '',
+  RestAPIkey: '',
+  timeoutCount: 0,
+
+  /** Stores the keys and resets the retry count; the menu calls it once before any request. */
+  initRestAPI(applicationId: string, restKey: string): void {
+    this.ApplicationId = applicationId;
+    this.RestAPIkey = restKey;
+    this.timeoutCount = 0;
+  },
+
+  headers(json: boolean): Record<string, string> {
+    const h: Record<string, string> = { 'X-Bmob-Application-Id': this.ApplicationId, 'X-Bmob-REST-API-Key': this.RestAPIkey };
+    if (json) h['Content-Type'] = 'application/json';
+    return h;
+  },
+
+  url(path: string): string {
+    return settings.restBase + path;
+  },
+
+  /** Fetches a record; a 400 answer means it does not exist. */
+  getInfoById(id: string, onFound: (rec: PlayerRecord) => void, onMissing: () => void): void {
+    ajax({
+      url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
+      headers: this.headers(false),
+      success: (body) => onFound(body as PlayerRecord),
+      error: (status) => {
+        if (status === 400) onMissing();
+        else log.warn(`[rest] record fetch failed (${status})`);
+      },
+    });
+  },
+
+  /** Creates a record with no likes. */
+  postInfo(onCreated: (res: { objectId: string; createdAt?: string }) => void): void {
+    ajax({
+      url: this.url('/1/classes/rankDt'),
+      method: 'POST',
+      headers: this.headers(true),
+      data: JSON.stringify({ likeCount: 0 }),
+      success: (body) => onCreated(body),
+      error: (status) => log.warn(`[rest] record creation failed (${status})`),
+    });
+  },
+
+  /** Sets fields of a record (`body` is their JSON text). */
+  putInfo(id: string, body: string, onDone: (res: unknown) => void): void {
+    ajax({
+      url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
+      method: 'PUT',
+      headers: this.headers(true),
+      data: body,
+      success: (res) => onDone(res),
+      error: (status) => log.warn(`[rest] record update failed (${status})`),
+    });
+  },
+
+  /** Adds likes with an atomic increment; nobody waits for it. */
+  Increment(id: string, body: string): void {
+    ajax({
+      url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
+      method: 'PUT',
+      headers: this.headers(true),
+      data: body,
+      error: (status) => log.warn(`[rest] increment failed (${status})`),
+    });
+  },
+
+  /**
+   * All records in an order ("-likeCount,updatedAt"). A failure is retried once, unless the last
+   * request failed too; success and every failure hide the busy overlay.
+   */
+  orederInfo(order: string, onList: (results: PlayerRecord[]) => void): void {
+    ajax({
+      url: this.url(`/1/classes/rankDt/?order=${encodeURIComponent(order)}`),
+      headers: this.headers(true),
+      timeout: LIST_TIMEOUT_MS,
+      success: (body) => {
+        this.timeoutCount = 0;
+        const results = body && Array.isArray((body as { results?: unknown }).results) ? (body as { results: PlayerRecord[] }).results : [];
+        onList(results);
+        hideBusy();
+      },
+      error: (status) => {
+        log.warn(`[rest] ordered list failed (${status})`);
+        if (this.timeoutCount < 1) this.orederInfo(order, onList);
+        this.timeoutCount++;
+        hideBusy();
+      },
+    });
+  },
+
+  /** Answers true when no record has that name (the player's own included). */
+  checkName(name: string, onAnswer: (free: boolean) => void): void {
+    ajax({
+      url: this.url(`/1/classes/rankDt/?where=${encodeURIComponent(JSON.stringify({ name }))}`),
+      headers: this.headers(true),
+      success: (body) => {
+        const results = (body as { results?: unknown })?.results;
+        onAnswer(Array.isArray(results) && results.length === 0);
+      },
+      error: (status) => log.warn(`[rest] name check failed (${status})`),
+    });
+  },
+
+  /** The reward record (its id is a setting). */
+  getRankReward(onRecord: (rec: RewardRecord) => void): void {
+    ajax({
+      url: this.url(`/1/classes/reward/${encodeURIComponent(settings.rewardRecordId)}`),
+      headers: this.headers(false),
+      success: (body) => onRecord(body as RewardRecord),
+      error: (status) => log.warn(`[rest] reward fetch failed (${status})`),
+    });
+  },
+};

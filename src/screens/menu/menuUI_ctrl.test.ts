@@ -1,0 +1,283 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import type { EditBox } from '../../engine/components/EditBox';
+import type { Label } from '../../engine/components/Label';
+import { Sprite } from '../../engine/components/Sprite';
+import { chineseTimeOfDay } from './playerProfile';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const MENU = 'Canvas/ScrollView/view/content/menuUI';
+
+/** A returning player's device by default (consent given, first dressing done). */
+async function menu(opts: HarnessOptions & { at?: Date } = {}): Promise<GameHarness> {
+  const h = new GameHarness({ http: backend.http, ...opts, storage: { yinsi: 'true', firstDress: 'true', ...(opts.storage ?? {}) } });
+  if (opts.at) h.sys.setNow(opts.at.getTime());
+  h.boot();
+  await h.waitFor(() => !!h.gm.menuUI_Ctrl && !!h.gm.userInfo, 'the menu and the player record');
+  return h;
+}
+
+/** The menu with the loading screen gone, as the player sees it. */
+async function onMenu(opts: HarnessOptions = {}): Promise<GameHarness> {
+  const h = await menu(opts);
+  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the start prompt');
+  expect(h.tap('Canvas/loadingUI/BG')?.name).toBe('BG');
+  h.step(6);
+  return h;
+}
+
+const labelOf = (h: GameHarness, path: string) => (h.get(`${MENU}/${path}`).getComponent('Label') as Label).string;
+const nameBox = (h: GameHarness) => h.get(`${MENU}/userInfo/info/name`).getComponent('EditBox') as EditBox;
+const prefabRequests = (h: GameHarness, name: string) => h.loader.requests.filter((r) => r.kind === 'prefab' && r.name === name).length;
+
+async function publishedPlayer(likeCount = 0): Promise<string> {
+  const created = await backend.rest('POST', '/1/classes/rankDt', { likeCount });
+  await backend.rest('PUT', `/1/classes/rankDt/${created.body.objectId}`, { playerDt: '{"toufa":{"zIndex":4,"dt":[5],"h":null,"s":null,"l":null,"isMore":false,"active":true}}' });
+  return created.body.objectId;
+}
+
+describe('first launch', () => {
+  it('creates the record, stores its id as JSON text, shows "UID:  " with it, sets the sound switches and 10 votes', async () => {
+    const h = await menu({ storage: {} });
+    const id = h.gm.user_id!;
+    expect(id).toMatch(/^[A-Za-z0-9]+$/);
+    expect(h.storage.getItem('UserId')).toBe(JSON.stringify(id));
+    expect(labelOf(h, 'userInfo/info/uid')).toBe(`UID:  ${id}`);
+    expect(nameBox(h).string).toBe(id);
+    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount).toBe(0);
+    expect(['music', 'bgm', 'volume'].map((k) => h.storage.getItem(k))).toEqual(['true', 'true', 'true']);
+    expect(h.storage.getItem('likeCount')).toBe('10');
+    expect(h.audio.music?.clip.name).toBe('audio/bgm');
+    expect(h.get(`${MENU}/infoBtn`).active).toBe(true);
+  });
+
+  it('a stored id whose record is gone (400) gets a new record and the stored id is replaced', async () => {
+    const h = await menu({ storage: { UserId: '"goneGone1"' } });
+    expect(h.gm.user_id).not.toBe('goneGone1');
+    expect(h.storage.getItem('UserId')).toBe(JSON.stringify(h.gm.user_id));
+  });
+});
+
+describe('daily reset and sound', () => {
+  it('a new day keeps a count of 25 and re-arms both bonuses; a count below 10 is topped up', async () => {
+    const h = await menu({ storage: { likeCount: '25', likeCountTime: 'yesterday', shangwu: 'false', xiawu: 'false' } });
+    expect([h.storage.getItem('likeCount'), h.storage.getItem('shangwu'), h.storage.getItem('xiawu')]).toEqual(['25', 'true', 'true']);
+    const low = await menu({ storage: { likeCount: '3', likeCountTime: 'yesterday' } });
+    expect(low.storage.getItem('likeCount')).toBe('10');
+  });
+
+  it('the music switch stops and restarts the music and stores the switch', async () => {
+    const h = await onMenu({ storage: { music: 'true', bgm: 'true' } });
+    h.tap(`${MENU}/bottom/music`);
+    expect(h.storage.getItem('bgm')).toBe('false');
+    expect(h.audio.music).toBe(null);
+    expect(h.get(`${MENU}/bottom/music/bgOff`).active).toBe(true);
+    h.tap(`${MENU}/bottom/music`);
+    expect(h.storage.getItem('bgm')).toBe('true');
+    expect(h.audio.music?.loop).toBe(true);
+    expect(h.audio.effects.filter((e) => e.clip.name === 'audio/btn').map((e) => e.volume)).toEqual([1, 0]);
+  });
+});
+
+describe('navigation', () => {
+  it('two taps on the shop within 2 s open it once, and the show waits for the lock too', async () => {
+    const h = await onMenu();
+    h.tap(`${MENU}/bottom/shop`);
+    h.step(0.5);
+    h.tap(`${MENU}/bottom/shop`);
+    h.tap(`${MENU}/bottom/选秀`);
+    expect(prefabRequests(h, 'ui_prefabs/shopView')).toBe(1);
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
+    h.step(2);
+    h.tap(`${MENU}/bottom/选秀`);
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(1);
+    expect(h.gm.isDianping).toBe(true);
+    expect(h.analytics.events.map((e) => e.params.key1)).toEqual(expect.arrayContaining(['sy_shop', 'fashion']));
+  });
+
+  it('the dress button opens the dressing room in edit mode; other screens call it without taking the lock', async () => {
+    const h = await onMenu();
+    h.tap(`${MENU}/bottom/dressBtn`);
+    expect(h.gm.isDress).toBe(true);
+    h.gm.menuUI_Ctrl.dressBtn(null, 2);
+    expect(h.gm.isDress).toBe(false);
+    expect(prefabRequests(h, 'ui_prefabs/dressUI')).toBe(2);
+  });
+
+  it.each([
+    ['tt', true, false],
+    ['wx', false, true],
+    ['qq', false, false],
+  ] as const)('on %s the recording button shows: %s, more games: %s', async (channel, video, more) => {
+    const h = await menu({ channel });
+    expect(h.get(`${MENU}/bottom/video`).active).toBe(video);
+    expect(h.get(`${MENU}/bottom/moreGame`).active).toBe(more);
+    if (channel === 'tt') expect(h.gm.videoArr).toContain(h.get(`${MENU}/bottom/video`));
+  });
+
+  it.each([
+    [1280, true],
+    [1296, false],
+    [1560, false],
+  ])('frame height %s: raised for short screens: %s', async (height, raised) => {
+    const h = await menu({ frameHeight: height });
+    const tall = await menu({ frameHeight: 1600 });
+    const y = (g: GameHarness, p: string) => g.get(`${MENU}/${p}`).y;
+    const barFromBottom = (g: GameHarness, fh: number) => y(g, 'bottom') - (800 - fh);
+    expect(barFromBottom(h, height) - barFromBottom(tall, 1600)).toBe(raised ? 100 : 0);
+    expect(y(h, 'player') - y(tall, 'player')).toBe(raised ? 80 : 0);
+    expect(y(h, 'bottom/music') - y(tall, 'bottom/music')).toBe(raised ? -100 : 0);
+  });
+
+  it('the photo button is hidden in the standalone package', async () => {
+    expect((await menu()).get(`${MENU}/photo`).active).toBe(false);
+    expect((await menu({ channel: 'tt', isApk: false })).get(`${MENU}/photo`).active).toBe(true);
+  });
+});
+
+describe('the avatar', () => {
+  const look = (hair: number) => ({ toufa: { zIndex: 4, dt: [hair], h: null, s: null, l: null, isMore: false, active: true } });
+  const hairPic = (h: GameHarness) => h.get(`${MENU}/player/toufa`).getComponent(Sprite)!.spriteFrame?.source ?? null;
+
+  it.each([
+    ['0', 'pic/image/toufa/12'],
+    ['false', 'pic/image/toufa/1000'],
+    [null, 'pic/image/toufa/1000'],
+  ])('playerIndex %s draws %s', async (index, expected) => {
+    const storage: Record<string, string> = { playerDt: JSON.stringify([look(12)]) };
+    if (index !== null) storage.playerIndex = index;
+    const h = await menu({ storage });
+    h.step(0.1);
+    expect(hairPic(h)?.endsWith(expected) || hairPic(h)?.endsWith(`${expected}.png`)).toBe(true);
+  });
+
+  it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
+    const h = await menu();
+    const eyes = h.get(`${MENU}/player/wuguan/wuguan2`);
+    let hidden = 0;
+    let was = eyes.active;
+    for (let i = 0; i < 60 * 9; i++) {
+      h.frame();
+      if (was && !eyes.active) hidden++;
+      was = eyes.active;
+    }
+    expect(hidden).toBe(2);
+  });
+});
+
+describe('profile', () => {
+  it('renames to a free name on the server, then every further rename costs a video', async () => {
+    const h = await menu({ storage: {} });
+    const id = h.gm.user_id!;
+    const name = `星星${id.slice(0, 4)}`;
+    nameBox(h).setTextFromInput(name);
+    h.gm.menuUI_Ctrl.changeInfo();
+    await h.waitFor(() => h.gm.userInfo.name === name, 'the rename');
+    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.name).toBe(name);
+    expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(true);
+  });
+
+  it('a name another record has is refused and put back, without asking the moderation service', async () => {
+    const other = await backend.rest('POST', '/1/classes/rankDt', { likeCount: 0 });
+    await backend.rest('PUT', `/1/classes/rankDt/${other.body.objectId}`, { name: '重名' });
+    const h = await menu({ channel: 'tt', isApk: false, storage: {} });
+    nameBox(h).setTextFromInput('重名');
+    h.gm.menuUI_Ctrl.changeInfo();
+    const sent = () => h.loader.requests.length;
+    const before = sent();
+    await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
+    expect(sent()).toBe(before);
+    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
+  });
+
+  it('choosing an icon stores it on the record and moves the marker', async () => {
+    const h = await menu({ storage: {} });
+    h.gm.menuUI_Ctrl.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
+    await h.waitFor(() => h.get(`${MENU}/userInfo/info/头像/3/select`).active, 'the marker');
+    expect(h.get(`${MENU}/userInfo/info/头像/1/select`).active).toBe(false);
+    await h.waitFor(() => h.gm.userInfo.iconFilePath === 'icon/3', 'the record update');
+    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.iconFilePath).toBe('icon/3');
+  });
+});
+
+describe('like bonus', () => {
+  const at = (h: number, m: number) => new Date(2026, 11, 23, h, m, 0);
+  const likes = async (id: string) => (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount as number;
+  const settle = async (h: GameHarness) => {
+    for (let i = 0; i < 20; i++) await h.waitFor(() => true).then(() => new Promise((r) => setTimeout(r, 5)).then(() => h.frame()));
+  };
+
+  it('reads the time of day in the Chinese twelve-hour form', () => {
+    expect([chineseTimeOfDay(at(17, 20)), chineseTimeOfDay(at(11, 5)), chineseTimeOfDay(at(0, 7)), chineseTimeOfDay(at(12, 0))]).toEqual(['下午5:20:00', '上午11:05:00', '上午12:07:00', '下午12:00:00']);
+  });
+
+  it('17:20 with a published look adds 3 to 5 once; a second start at 17:40 adds none', async () => {
+    const id = await publishedPlayer(7);
+    const storage = { UserId: JSON.stringify(id), likeCountTime: at(17, 0).toLocaleDateString() };
+    const first = await menu({ storage, at: at(17, 20) });
+    await settle(first);
+    const after = await likes(id);
+    expect(after - 7).toBeGreaterThanOrEqual(3);
+    expect(after - 7).toBeLessThanOrEqual(5);
+    expect(first.storage.getItem('xiawu')).toBe('false');
+    const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id) }, at: at(17, 40) });
+    await settle(again);
+    expect(await likes(id)).toBe(after);
+  });
+
+  it.each([
+    [11, 5, true],
+    [10, 5, false],
+  ])('%s:%s in the morning grants a bonus: %s', async (hh, mm, granted) => {
+    const id = await publishedPlayer(0);
+    const h = await menu({ storage: { UserId: JSON.stringify(id) }, at: at(hh, mm) });
+    await settle(h);
+    const n = await likes(id);
+    if (granted) {
+      expect(n).toBeGreaterThanOrEqual(3);
+      expect(n).toBeLessThanOrEqual(8);
+      expect(h.storage.getItem('shangwu')).toBe('false');
+    } else expect(n).toBe(0);
+  });
+
+  it('a player without a published look never gets it, and the flags stay "true"', async () => {
+    const h = await menu({ storage: {}, at: at(17, 20) });
+    await settle(h);
+    expect(await likes(h.gm.user_id!)).toBe(0);
+    expect([h.storage.getItem('shangwu'), h.storage.getItem('xiawu')]).toEqual(['true', 'true']);
+  });
+});
+
+describe('rank reward', () => {
+  it.each([
+    [new Date(2021, 7, 1), 0],
+    [new Date(2026, 0, 1), 0],
+  ])('with the date %s the check sends no request', async (date, expected) => {
+    const h = await menu({ at: date as Date });
+    const sent: string[] = [];
+    const send = h.options.http!.send.bind(h.options.http);
+    h.options.http!.send = (req, done) => {
+      sent.push(req.url);
+      send(req, done);
+    };
+    h.gm.menuUI_Ctrl.getRankReward();
+    h.options.http!.send = send;
+    expect(sent.filter((u) => u.includes('/classes/reward/')).length).toBe(expected);
+  });
+
+  it('in July 2021 a listed player gets the set and the notice', async () => {
+    const h = await menu({ at: new Date(2021, 6, 15) });
+    await backend.rest('PUT', `/1/classes/reward/${backend.server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
+    h.gm.menuUI_Ctrl.getRankReward();
+    await h.waitFor(() => h.storage.getItem('fanpai') === 'true', 'the reward');
+    expect(h.get(`${MENU}/rankReward`).active).toBe(true);
+  });
+});

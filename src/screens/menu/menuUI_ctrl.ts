@@ -1,0 +1,583 @@
+import '../../../assets/prefabs/menuUI';
+import './menuScreenBox';
+import '../../../assets/prefabs/tuijian';
+import { drawLook, getMaterial as tintLayer } from '../../avatar/compositor';
+import { type CategoryEntry, type LookRecord, defaultLook, parseLook } from '../../avatar/Look';
+import type { GameJson } from '../../core/Catalogue';
+import { DataManager } from '../../core/DataManager';
+import { GameManager } from '../../core/GameManager';
+import { KEYS, LocalStore } from '../../core/LocalStore';
+import { settings } from '../../core/Settings';
+import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_manager } from '../../core/UI_manager';
+import { registerComponent } from '../../engine/ComponentRegistry';
+import type { Label } from '../../engine/components/Label';
+import type { ScrollView } from '../../engine/components/ScrollView';
+import { Widget } from '../../engine/components/Widget';
+import { director } from '../../engine/Director';
+import { instantiate } from '../../engine/instantiate';
+import type { Node } from '../../engine/Node';
+import { NodePool } from '../../engine/NodePool';
+import { resources } from '../../engine/resources';
+import { services } from '../../engine/services';
+import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
+import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
+
+/** Seconds the navigation lock holds after a tap (the gallery: half a second). */
+const LOCK = 2;
+const LOCK_GALLERY = 0.5;
+/** Blink: every 4 s the open eyes hide for 0.2 s. */
+const BLINK_EVERY = 4;
+const BLINK_FOR = 0.2;
+/** Votes a player gets each day, and the extra a video gives. */
+const DAILY_VOTES = 10;
+const VIDEO_VOTES = 10;
+/** Screens shorter than this (height / width) raise the bars and the avatar. */
+const TALL_RATIO = 1.8;
+/** How many looks the feed takes, and its cards. */
+const FEED_LOOKS = 20;
+const FEED_CARDS = 10;
+/** The feed's window over slot y + content y. */
+const FEED_WINDOW = { low: 270, high: 2350 };
+/** How long the busy overlay may wait for the player's record before giving the screen back. */
+const RECORD_WAIT = 10;
+
+/** A feed slot: its place, whether a card shows it, its record and whether it was ever shown. */
+interface FeedSlot {
+  x: number;
+  y: number;
+  active: boolean;
+  dt: PlayerRecord;
+  first?: boolean;
+  [k: string]: unknown;
+}
+
+/**
+ * The main menu: the stage with the player's look, the navigation to every screen, the sound
+ * switch, the daily vote allowance, the player's record and profile, the feed of recommended
+ * looks and the leaderboard reward. It also holds the avatar compositor other screens call.
+ */
+export class menuUI_ctrl extends UI_ctrl {
+  scorllview: ScrollView | null = null;
+  rankPool: NodePool | null = null;
+  rankObj: FeedSlot[] = [];
+  content: Node | null = null;
+  /** The profile's shown icon marker. */
+  selectIcon: Node | null = null;
+  private cardRecords = new Map<Node, PlayerRecord>();
+
+  get gameDt(): GameJson {
+    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
+  }
+
+  // ---- load and start ------------------------------------------------------------------------
+
+  onLoad(): void {
+    this.node.y = -800;
+    super.onLoad();
+    this.loadPlayer();
+    this.schedule(() => this.blink(), BLINK_EVERY);
+    this.initSound();
+    this.dailyReset();
+    const v = this.view;
+    if (GameManager.channel === 'tt') GameManager.videoArr.push(v['bottom/video']);
+    else v['bottom/video'].active = false;
+    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') this.ads('ShowBanner');
+  }
+
+  start(): void {
+    GameManager.menuUI_Ctrl = this;
+    RestAPI.initRestAPI(settings.backendAppId, settings.backendRestKey);
+    initUserDt(this);
+    this.startFeed();
+    const sv = director.scene?.getChildByPath('Canvas/ScrollView')?.getComponent('ScrollView') as ScrollView | null;
+    if (sv) {
+      sv.enabled = false;
+      this.scorllview = sv;
+      GameManager.scorllview = sv;
+    }
+    this.wireButtons();
+    this.adaptLayout();
+  }
+
+  private blink(): void {
+    const eyes = this.view['player/wuguan/wuguan2'];
+    if (!eyes) return;
+    eyes.active = false;
+    this.scheduleOnce(() => (eyes.active = true), BLINK_FOR);
+  }
+
+  private initSound(): void {
+    if (!LocalStore.has(KEYS.music)) {
+      LocalStore.set(KEYS.music, 'true');
+      LocalStore.set(KEYS.bgm, 'true');
+      LocalStore.set(KEYS.volume, 'true');
+    }
+    const on = LocalStore.isTrue(KEYS.bgm);
+    this.view['bottom/music/bgOn'].active = on;
+    this.view['bottom/music/bgOff'].active = !on;
+    if (on) {
+      GameManager.curClip = GameManager.bgClip;
+      if (GameManager.curClip) services.audio.playMusic(GameManager.curClip, true);
+    }
+  }
+
+  /** The vote allowance and the like bonuses come back once per local day. */
+  private dailyReset(): void {
+    const today = services.sys.localeDateString();
+    if (LocalStore.get(KEYS.likeCountTime) === today) return;
+    LocalStore.set(KEYS.likeCountTime, today);
+    LocalStore.set(KEYS.shangwu, 'true');
+    LocalStore.set(KEYS.xiawu, 'true');
+    const count = LocalStore.getInt(KEYS.likeCount);
+    if (!LocalStore.has(KEYS.likeCount) || !(count >= DAILY_VOTES)) LocalStore.set(KEYS.likeCount, String(DAILY_VOTES));
+  }
+
+  private wireButtons(): void {
+    const v = this.view;
+    const on = (path: string, handler: string, data?: unknown) => UI_manager.add_button_listen2(v[path], this.node, 'menuUI_ctrl', handler, data);
+    on('infoBtn', 'userInfo', 1);
+    on('userInfo/block', 'userInfo', 2);
+    on('userInfo/info/no', 'userInfo', 2);
+    on('userInfo/info/editNameBtn', 'changeInfo');
+    for (const icon of v['userInfo/info/头像'].children) UI_manager.add_button_listen2(icon, this.node, 'menuUI_ctrl', 'changeIcon');
+    on('photo', 'photo');
+    on('bottom/dressBtn', 'dressBtn', 1);
+    on('bottom/bigBtn/rankBtn', 'showRankView');
+    on('bottom/bigBtn/myImage', 'myImage');
+    on('bottom/bigBtn/roomBtn', 'showRoomView');
+    on('bottom/bigBtn/tuijian', 'everyTuijian', true);
+    on('bottom2/close', 'everyTuijian', false);
+    on('bottom2/no', 'everyTuijian', false);
+    on('bottom/boxBtn', 'showBoxView');
+    on('bottom/music', 'musicBg');
+    on('bottom/竞技场', 'showPkView');
+    on('bottom/shop', 'showShopView');
+    on('bottom/选秀', 'dianPing');
+    on('bottom/闯关', 'zhuanpan');
+    on('bottom/video', 'video');
+    on('joinTips/yes', 'joinYes');
+    on('joinTips/no', 'joinNo');
+    on('rankReward', 'hideRankTips');
+    on('bottom/moreGame', 'moreGame');
+    on('tips/ad', 'adBtn2');
+    on('tips/hide', 'hideTips');
+    on('tips/关闭', 'hideTips');
+    v['bottom/moreGame'].active = GameManager.channel === 'wx';
+  }
+
+  private adaptLayout(): void {
+    const v = this.view;
+    const { width, height } = director.getVisibleSize();
+    const raise = (by: number) => {
+      for (const p of ['bottom', 'bottom2']) {
+        const w = v[p].getComponent(Widget);
+        if (w) {
+          w.bottom += by;
+          w.updateAlignment();
+        }
+      }
+      v['bottom/music'].y -= by;
+      v['bottom/video'].y -= by;
+    };
+    if (height / width < TALL_RATIO) {
+      raise(100);
+      v['player'].y += 80;
+    }
+    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') raise(80);
+    if (GameManager.isApk) v['photo'].active = false;
+    const oppoApk = GameManager.isApk && GameManager.channel === 'oppo';
+    v['bottom/竞技场/竞技场2'].active = !oppoApk && v['bottom/竞技场/竞技场2'].active;
+    v['bottom/闯关/闯关2'].active = !oppoApk && v['bottom/闯关/闯关2'].active;
+    if (!oppoApk) {
+      v['bottom/竞技场/入口4-2OPPO'].active = false;
+      v['bottom/闯关/入口-5-2OPPO'].active = false;
+    }
+  }
+
+  // ---- the compositor --------------------------------------------------------------------------
+
+  /** Draws saved look `index` of the stored list on the avatar under `root`, or the default look for "none". */
+  loadItem(root: Node, index: number | 'none'): void {
+    let look: LookRecord | null;
+    if (index === 'none') look = defaultLook();
+    else {
+      const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
+      look = Array.isArray(list) ? parseLook(list[index], this.gameDt) : null;
+    }
+    if (look) drawLook(root, look, this.gameDt);
+  }
+
+  /** Draws a look given as JSON text (another player's published look is checked before drawing). */
+  loadItem2(root: Node, text: string): void {
+    const look = parseLook(text, this.gameDt);
+    if (look) drawLook(root, look, this.gameDt);
+  }
+
+  /** The tint step for one layer. */
+  getMaterial(key: string, root: Node, entry: CategoryEntry): void {
+    tintLayer(key, root, entry);
+  }
+
+  /** Draws the menu's own avatar from the chosen look (or the default one). */
+  loadPlayer(): void {
+    const arms = this.view['player/手臂'];
+    if (arms) arms.zIndex = 5;
+    const i = LocalStore.getInt(KEYS.playerIndex);
+    this.loadItem(this.node, Number.isNaN(i) ? 'none' : i);
+  }
+
+  // ---- navigation ------------------------------------------------------------------------------
+
+  /** Takes the navigation lock for `seconds`; false when it is already held. */
+  private lock(seconds = LOCK): boolean {
+    if (UI_manager.queue) return false;
+    UI_manager.queue = true;
+    this.scheduleOnce(() => (UI_manager.queue = false), seconds);
+    return true;
+  }
+
+  /** Brings back a screen that exists (optionally hiding it first so its show-time logic runs again), or instantiates it under `parent`. */
+  private open(ctrl: { node: Node } | null | undefined, prefab: string, parent: Node | null, rehide = true): void {
+    if (ctrl && ctrl.node?.isValid) {
+      if (rehide) ctrl.node.active = false;
+      UI_manager.showNode2(ctrl.node);
+    } else if (parent) UI_manager.show_ui_at(parent, prefab);
+  }
+
+  private get canvas(): Node | null {
+    return director.scene?.getChildByName('Canvas') ?? null;
+  }
+
+  private ads(op: string): void {
+    const a = GameManager.AdsManager as unknown as Record<string, (() => void) | undefined> | null;
+    a?.[op]?.call(a);
+  }
+
+  /** Scrolls the main view to the top in 0.5 s and locks it 0.5 s later. */
+  private scrollTopAndLock(): void {
+    const sv = this.scorllview;
+    if (!sv) return;
+    sv.scrollToTop(0.5);
+    this.scheduleOnce(() => (sv.enabled = false), 0.5);
+  }
+
+  userInfo(_e: unknown, mode: number): void {
+    toggleUserInfo(this, mode);
+  }
+
+  changeInfo(): void {
+    changeInfo(this);
+  }
+
+  changeIcon(e: { target?: Node } | null): void {
+    changeIcon(this, e);
+  }
+
+  photo(): void {
+    GameManager.setVolume(1);
+    this.open(GameManager.screeShortUI, 'screeShortUI', this.canvas);
+    this.ads('ShowInterstitial');
+  }
+
+  /** Opens the dressing room: mode 1 edit and save, 2 join the show. Called without an event by other screens, it skips the lock. */
+  dressBtn(e: unknown, mode?: number): void {
+    if (e && !this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'sy_zb');
+    if (mode === 1) GameManager.isDress = true;
+    else if (mode === 2) GameManager.isDress = false;
+    this.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas);
+  }
+
+  showRoomView(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'sy_home');
+    this.scrollTopAndLock();
+    this.view['BG'].opacity = 255;
+    this.node.zIndex = 1;
+    const room = GameManager.roomUI_ctrl;
+    if (room?.node?.isValid) {
+      room.node.active = false;
+      UI_manager.showNode2(room.node);
+    } else if (this.node.parent) UI_manager.show_ui_at(this.node.parent, 'roomUI');
+  }
+
+  showBoxView(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('box', 'box_click');
+    this.scrollTopAndLock();
+    this.node.zIndex = 1;
+    this.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas);
+  }
+
+  showPkView(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('pk', 'pk_click');
+    this.scheduleOnce(() => (this.node.active = false), 1.3);
+    this.node.zIndex = 1;
+    this.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas);
+  }
+
+  showRankView(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'sy_rank');
+    this.ads('HideBanner');
+    GameManager.tempCallFun = undefined;
+    if (GameManager.userInfo) this.open(GameManager.rank_Ctrl, 'rank', this.canvas);
+    else this.waitForRecord(() => this.open(GameManager.rank_Ctrl, 'rank', this.canvas));
+  }
+
+  showShopView(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'sy_shop');
+    this.ads('HideBanner');
+    this.open(GameManager.shopView_Ctrl, 'shopView', this.canvas);
+  }
+
+  dianPing(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'fashion');
+    this.ads('HideBanner');
+    GameManager.tempCallFun = undefined;
+    const go = () => {
+      GameManager.isDianping = true;
+      this.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+    };
+    if (GameManager.userInfo) go();
+    else this.waitForRecord(go);
+  }
+
+  /**
+   * Defers an action until the player's record arrives, behind the busy overlay. Should the
+   * record not come, the overlay is lifted after a while so the player is not locked out.
+   */
+  private waitForRecord(action: () => void): void {
+    GameManager.tempCallFun = () => {
+      if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+      action();
+    };
+    this.showBusy();
+  }
+
+  /** Shows the busy overlay, lifted again if nothing answers in time. */
+  showBusy(): void {
+    const overlay = GameManager.loadingAnim;
+    if (!overlay) return;
+    overlay.active = true;
+    this.unschedule(this.liftBusy);
+    this.scheduleOnce(this.liftBusy, RECORD_WAIT);
+  }
+
+  private liftBusy = (): void => {
+    if (!GameManager.userInfo && GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+  };
+
+  zhuanpan(): void {
+    if (!this.lock()) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('levels', 'levels_click');
+    this.ads('HideBanner');
+    this.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas);
+  }
+
+  myImage(): void {
+    if (!this.lock(LOCK_GALLERY)) return;
+    GameManager.setVolume(1);
+    GameManager.talkdt('shouye', 'sy_photo');
+    const gallery = GameManager.playerView_Ctrl;
+    if (gallery?.node?.isValid) gallery.node.active = true;
+    else if (this.canvas) UI_manager.show_ui_at(this.canvas, 'playerView');
+  }
+
+  musicBg(): void {
+    GameManager.setVolume(1);
+    const v = this.view;
+    if (LocalStore.isTrue(KEYS.bgm)) {
+      LocalStore.set(KEYS.bgm, 'false');
+      v['bottom/music/bgOff'].active = true;
+      v['bottom/music/bgOn'].active = false;
+      GameManager.setBgm(1);
+    } else {
+      LocalStore.set(KEYS.bgm, 'true');
+      v['bottom/music/bgOn'].active = true;
+      v['bottom/music/bgOff'].active = false;
+      GameManager.setBgm(2);
+    }
+  }
+
+  /** The recording button (shown on "tt" only): starts or stops the screen recorder. */
+  video(): void {
+    const rec = (GameManager as unknown as { video?: () => void }).video;
+    if (typeof rec === 'function') rec();
+  }
+
+  /** On "wx" only: the cross-promotion's more-games panel. */
+  moreGame(): void {
+    const more = GameManager.curMoreGame as { show?: () => void } | undefined;
+    more?.show?.();
+  }
+
+  adBtn2(): void {
+    this.view['tips'].active = false;
+    GameManager.AdsManager?.ShowVideo(
+      () => {
+        // A count that does not read as a number is treated as none left, so the paid-for votes are not lost.
+        const had = LocalStore.getInt(KEYS.likeCount);
+        LocalStore.set(KEYS.likeCount, String((Number.isNaN(had) ? 0 : had) + VIDEO_VOTES));
+      },
+      () => GameManager.talkdt('fashion', undefined, 'fashion_ad'),
+    );
+  }
+
+  hideTips(): void {
+    this.view['tips'].active = false;
+  }
+
+  /** Enters saved look 0 in the talent show and opens the own-look screen. */
+  joinYes(): void {
+    if (!GameManager.userInfo) {
+      this.showBusy();
+      return;
+    }
+    this.ads('HideBanner');
+    this.view['joinTips'].active = false;
+    GameManager.setVolume(1);
+    const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
+    const first = Array.isArray(list) && list.length > 0 ? JSON.stringify(list[0]) : '';
+    GameManager.userInfo.playerDt = first;
+    if (GameManager.user_id) RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: first }), () => {});
+    const own = this.node.getChildByName('lookSelf');
+    if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
+    else UI_manager.show_ui_at(this.node, 'lookSelf');
+  }
+
+  joinNo(): void {
+    this.view['joinTips'].active = false;
+  }
+
+  hideRankTips(): void {
+    this.view['rankReward'].active = false;
+  }
+
+  /**
+   * The one-off leaderboard reward: when the player's id is on the reward record's list, the set
+   * "fanpai" is completed and the notice shows. The reward ran until July 2021 only.
+   */
+  getRankReward(): void {
+    if (!GameManager.user_id || LocalStore.has(KEYS.fanpai)) return;
+    const d = services.sys.date();
+    if (!(d.getFullYear() <= 2021 && d.getMonth() + 1 <= 7)) return;
+    RestAPI.getRankReward((record) => {
+      let users: unknown;
+      try {
+        users = JSON.parse(String(record?.rewardUser ?? '[]'));
+      } catch {
+        return;
+      }
+      if (!Array.isArray(users) || !users.includes(GameManager.user_id)) return;
+      LocalStore.set(KEYS.fanpai, 'true');
+      this.view['rankReward'].active = true;
+      if (this.scorllview) this.scorllview.enabled = false;
+    });
+  }
+
+  // ---- the feed of recommended looks ---------------------------------------------------------
+
+  private startFeed(): void {
+    this.content = director.scene?.getChildByPath('Canvas/ScrollView/view/content') ?? null;
+    if (this.content) this.content.height = Math.max(this.content.height, 1600);
+    if (!this.rankPool) {
+      const pool = new NodePool();
+      this.rankPool = pool;
+      resources.load('prefab/tuijian', 'prefab', (err, prefab) => {
+        if (err || !prefab) return;
+        for (let i = 0; i < FEED_CARDS; i++) {
+          const card = instantiate(prefab);
+          const arms = card.getChildByPath('player/手臂');
+          if (arms) arms.zIndex = 5;
+          UI_manager.add_button_listen2(card, this.node, 'menuUI_ctrl', 'dianping2');
+          pool.put(card);
+        }
+      });
+    }
+    this.rankObj = [];
+    RestAPI.orederInfo('-likeCount,updatedAt', (results) => {
+      GameManager.tableArr1 = results;
+      const taken: PlayerRecord[] = [];
+      for (const r of results) {
+        if (taken.length >= FEED_LOOKS) break;
+        if (r && typeof r.playerDt === 'string' && r.playerDt !== '') taken.push(r);
+      }
+      taken.sort(() => 0.5 - services.sys.random());
+      this.rankObj = taken.map((dt, i) => ({ x: (i % 2) * 360 - 180, y: -50 - 400 * Math.floor(i / 2), active: false, dt }));
+    });
+  }
+
+  update(): void {
+    const content = this.content;
+    const holder = this.view['bottom2'];
+    const pool = this.rankPool;
+    if (!content || !pool || this.rankObj.length === 0) return;
+    for (let i = 0; i < this.rankObj.length; i++) {
+      const slot = this.rankObj[i];
+      const at = slot.y + content.y;
+      if (at > FEED_WINDOW.low && at < FEED_WINDOW.high) {
+        if (slot.active || pool.size() === 0) continue;
+        slot.active = true;
+        const card = pool.get()!;
+        holder.addChild(card);
+        card.active = true;
+        card.setPosition(slot.x, slot.y);
+        card.index = i;
+        this.fillCard(card, slot);
+        if (!slot.first) {
+          slot.first = true;
+          content.height += 200;
+        }
+      } else {
+        for (const c of [...holder.children]) if (c.x === slot.x && c.y === slot.y) pool.put(c);
+        slot.active = false;
+      }
+    }
+  }
+
+  private fillCard(card: Node, slot: FeedSlot): void {
+    const rec = slot.dt;
+    const label = card.getChildByName('lable')?.getComponent('Label') as Label | null;
+    if (label) label.string = rec.name ? String(rec.name) : String(rec.objectId);
+    this.cardRecords.set(card, rec);
+    this.loadItem2(card, rec.playerDt);
+  }
+
+  /** Opens or closes the feed. */
+  everyTuijian(_e: unknown, open: boolean): void {
+    const sv = this.scorllview;
+    if (open) {
+      if (sv) sv.enabled = true;
+      this.view['bottom2'].active = true;
+    } else {
+      sv?.scrollToTop(0);
+      if (sv) sv.enabled = false;
+      const back = director.scene?.getChildByPath('Canvas/回顶部');
+      if (back) back.active = false;
+      this.view['bottom2'].active = false;
+    }
+  }
+
+  /** A feed card: the talent show opens on that player's look. */
+  dianping2(e: { target?: Node } | null): void {
+    if (!this.lock()) return;
+    const card = e?.target ?? null;
+    GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
+    GameManager.isDianping = true;
+    this.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+  }
+}
+registerComponent('menuUI_ctrl', menuUI_ctrl);
