@@ -79,8 +79,9 @@ export class HuaweiDisplaysDouble {
 }
 
 /**
- * Boots the real game on a channel with a scripted host, leaves the loading screen's hand-over of
- * the tips node done, and returns the harness with the service the boot created.
+ * Boots the real game on a channel with a scripted host, lets the screens under the loading
+ * screen start, does the loading screen's hand-over of the tips node, and returns the harness
+ * with the service the boot created.
  */
 export function adGame(opts: AdGameOptions): GameHarness {
   const h = new GameHarness({
@@ -92,8 +93,19 @@ export function adGame(opts: AdGameOptions): GameHarness {
   });
   Object.assign(h.host.script, opts.script);
   h.boot();
+  settle(h);
   h.gm.videoTips = h.get('Canvas/videoTips');
   return h;
+}
+
+/**
+ * Runs the few frames until the screens under the loading screen have started, so that what
+ * they do at start (music, the menu's banner) is over before a test counts anything.
+ */
+export function settle(h: GameHarness): void {
+  for (let i = 0; i < 60 && !h.gm.menuUI_Ctrl; i++) h.frame();
+  h.frame();
+  h.frame();
 }
 
 /** The standard service of a harness game. */

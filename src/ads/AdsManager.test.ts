@@ -119,7 +119,7 @@ describe('rewarded video', () => {
     { bgm: 'true', during: null, after: 'playing' },
     { bgm: 'false', during: 'playing', after: 'playing' },
   ])('music switch "$bgm": music during the video is $during, after it $after', ({ bgm, during, after }) => {
-    const h = adGame({ channel: 'oppo', storage: { bgm }, script: { videoEnd: 'open' } });
+    const h = adGame({ channel: 'oppo', storage: { music: 'true', bgm }, script: { videoEnd: 'open' } });
     h.gm.setBgm(2);
     const before = h.audio.music;
     standardAds(h).ShowVideo(() => {});

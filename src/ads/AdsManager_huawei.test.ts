@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GameHarness } from '../../test/GameHarness';
 import { adGame, events, failTipShown, HuaweiDisplaysDouble, huaweiAds, rewardSounds } from '../../test/simulatedAds';
 import type { AdScript } from '../platform/SimulatedAds';
+import { SimulatedHost } from '../platform/SimulatedHost';
 import { AdsManager_huawei } from './AdsManager_huawei';
 import { adUnits } from './AdUnits';
 
@@ -120,8 +121,8 @@ describe('banners', () => {
     { when: 'without the host flag (as every screen calls it)', latency: 0, code: 1078, flag: false, host: false },
     { when: 'at 1078 with the flag', latency: 0, code: 1078, flag: true, host: true },
   ])('$when: host banner $host', ({ latency, code, flag, host }) => {
-    const { h, ads, displays } = huaweiGame({ latency });
-    h.host.script.systemInfo.platformVersionCode = code;
+    const systemInfo = { ...new SimulatedHost('huawei').script.systemInfo, platformVersionCode: code };
+    const { h, ads, displays } = huaweiGame({ latency, systemInfo });
     h.step(0.1);
     ads.ShowBanner(flag);
     expect(displays.bannerRequests).toBe(host ? 0 : 1);

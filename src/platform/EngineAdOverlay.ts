@@ -36,10 +36,10 @@ function pictureNode(name: string, pic: PictureEntry, width: number, height: num
   return n;
 }
 
-function labelNode(name: string, text: string, fontSize: number, y: number): Node {
+function labelNode(name: string, text: string, fontSize: number, y: number, color: Color = Color.WHITE): Node {
   const n = new Node(name);
   n.y = y;
-  n.color = Color.WHITE;
+  n.color = color;
   const label = n.addComponent(Label);
   label.fontSize = fontSize;
   label.string = text;
@@ -76,10 +76,12 @@ export class EngineAdOverlay implements AdPresenter {
     root.setContentSize(canvas.width, canvas.height);
     root.zIndex = OVERLAY_Z;
     root.addComponent(BlockInputEvents);
-    const dim = pictureNode('dim', PICTURES.busyDim, canvas.width, canvas.height);
-    dim.color = new Color(0, 0, 0, 255);
-    dim.opacity = 200;
-    root.addChild(dim);
+    // The dim picture is only half opaque; two of them, tinted black, hide the game the way a video does.
+    for (const name of ['dim', 'dim2']) {
+      const dim = pictureNode(name, PICTURES.busyDim, canvas.width, canvas.height);
+      dim.color = Color.BLACK;
+      root.addChild(dim);
+    }
     root.addChild(labelNode('title', title, 44, 220));
     canvas.addChild(root);
     return root;
@@ -138,7 +140,7 @@ export class EngineAdOverlay implements AdPresenter {
     if (!n || !n.isValid) {
       n = pictureNode(OVERLAY_NAMES.banner, PICTURES.panelDialog, 0, 0);
       n.zIndex = BANNER_Z;
-      n.addChild(labelNode('Label', '横幅广告（模拟）', 28, 0));
+      n.addChild(labelNode('Label', '横幅广告（模拟）', 28, 0, Color.fromHex('#5a3a4a')));
       canvas.addChild(n);
       this.banners.set(banner, n);
     }
@@ -146,7 +148,7 @@ export class EngineAdOverlay implements AdPresenter {
     // A banner the host lays out itself stands centred at the foot of the window.
     const k = canvas.width / WINDOW_WIDTH;
     const w = style.width ?? 300;
-    const h = style.height ?? w / 3.5;
+    const h = style.height ?? (w * 9) / 16;
     const top = style.top ?? canvas.height / k - h;
     const left = style.left ?? (WINDOW_WIDTH - w) / 2;
     n.setContentSize(w * k, h * k);

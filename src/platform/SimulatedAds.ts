@@ -195,6 +195,8 @@ export class SimulatedVideo implements HostRewardedVideo {
 /** A scripted banner: it loads by itself once created. */
 export class SimulatedBanner implements HostBanner {
   readonly style: BannerStyle;
+  /** The size last reported to the game, if any. */
+  size: BannerSize | null = null;
   shown = false;
   loaded = false;
   destroyed = false;
@@ -246,6 +248,7 @@ export class SimulatedBanner implements HostBanner {
   /** The host lays the banner out at a size of its own. */
   resize(size: BannerSize): void {
     if (this.destroyed) return;
+    this.size = { ...size };
     this.resizeFns.emit(size);
     this.present();
   }
@@ -265,7 +268,8 @@ export class SimulatedBanner implements HostBanner {
   }
 
   private present(): void {
-    if (this.visible) this.ctx.presenter?.showBanner(this, this.style);
+    // The host draws the banner at the size it reported, where the style puts it.
+    if (this.visible) this.ctx.presenter?.showBanner(this, { ...this.style, ...this.size });
   }
 
   onLoad(fn: () => void): void {

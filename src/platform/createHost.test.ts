@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameHarness } from '../../test/GameHarness';
-import { events, failTipShown, rewardSounds } from '../../test/simulatedAds';
+import { events, failTipShown, rewardSounds, settle } from '../../test/simulatedAds';
 import type { AdsManager } from '../ads/AdsManager';
 import { bootGame } from '../core/bootGame';
 import type { Channel } from '../core/Settings';
@@ -18,6 +18,7 @@ function trial(channel: Channel, simulatedAds = true, hostKind: 'desktop-browser
   const host = createHost(channel, { simulatedAds });
   bootGame({ channel, isApk: false, isHasAd: true, host }, (s) => (h.scene = s));
   for (let i = 0; i < 10 && !h.scene; i++) h.frame();
+  settle(h);
   h.gm.videoTips = h.get('Canvas/videoTips');
   return { h, host, ads: h.gm.AdsManager as AdsManager };
 }

@@ -1,4 +1,5 @@
 import type { Channel } from '../core/Settings';
+import { director } from '../engine/Director';
 import type { Host, Shell } from './Host';
 import { EngineAdOverlay } from './EngineAdOverlay';
 import { SimulatedHost } from './SimulatedHost';
@@ -6,6 +7,27 @@ import { StandaloneHost } from './StandaloneHost';
 
 /** Seconds the simulated host takes to answer in the browser trial, so loads are seen to take time. */
 const TRIAL_LATENCY = 0.3;
+
+/** The size the trial's hosts give every banner, in host units. */
+const TRIAL_BANNER = { width: 300, height: 84 };
+
+/** Window width of the simulated phone, in host units. */
+const TRIAL_WINDOW_WIDTH = 360;
+
+/** A phone as wide as the simulated one and shaped like the game's frame, so host-placed banners land on screen. */
+function trialPhone() {
+  const { width, height } = director.getVisibleSize();
+  const windowHeight = Math.round((TRIAL_WINDOW_WIDTH * height) / width);
+  return {
+    brand: 'SimPhone',
+    windowWidth: TRIAL_WINDOW_WIDTH,
+    windowHeight,
+    screenWidth: TRIAL_WINDOW_WIDTH,
+    screenHeight: windowHeight,
+    safeArea: { height: windowHeight },
+    platformVersionCode: 1078,
+  };
+}
 
 /** How the browser entry wants its host. */
 export interface CreateHostOptions {
@@ -25,7 +47,7 @@ export function createHost(channel: Channel, options: CreateHostOptions): Host {
   return new SimulatedHost(channel, {
     device: true,
     presenter: new EngineAdOverlay(),
-    script: { latency: TRIAL_LATENCY },
+    script: { latency: TRIAL_LATENCY, systemInfo: trialPhone(), bannerSize: TRIAL_BANNER },
     ...(options.shell ? { shell: options.shell } : {}),
   });
 }
