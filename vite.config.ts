@@ -78,7 +78,7 @@ const gameSettings = {
   backendAppId: backend.appId,
   backendRestKey: backend.restKey,
   rewardRecordId: backend.rewardRecordId,
-  ...(process.env.GAME_PRIVACY_URL ? { privacyPolicyUrl: process.env.GAME_PRIVACY_URL } : {}),
+  privacyPolicyUrl: process.env.GAME_PRIVACY_URL || '/privacy.html',
 };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;

@@ -28,11 +28,12 @@ export async function startDevServer(): Promise<Running> {
 
 /**
  * Builds the game from the working tree, so the tests always see the current code; the generated
- * art is made first when it is missing (the build copies it next to the game).
+ * art is made first when no complete run of the generator is there (the build copies it next to
+ * the game).
  */
 export async function ensureGameBuilt(): Promise<void> {
   const scripts = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts ?? {};
-  if (!existsSync(join(ROOT, 'build/assets/local')) && scripts.art) {
+  if (!existsSync(join(ROOT, 'build/assets/.generated')) && scripts.art) {
     const r = spawnSync('npm', ['run', 'art'], { cwd: ROOT, stdio: 'inherit' });
     if (r.status !== 0) throw new Error('npm run art failed');
   }

@@ -38,11 +38,20 @@ function run(what, cmd, args) {
 
 const scripts = JSON.parse(readFileSync(at('package.json'), 'utf8')).scripts ?? {};
 
-// 1. The generated pictures and sounds: made again when missing or older than their generator.
+// 1. The generated pictures and sounds: made again when missing or older than their generator
+// (the generator knows its own inputs: tools/art exports artIsStale()).
 const artOut = at('build', 'assets', 'local');
+function artIsStale() {
+  if (existsSync(at('tools', 'art', 'index.ts'))) {
+    const probe = "import('./tools/art/index.ts').then((m) => process.exit(m.artIsStale() ? 1 : 0), () => process.exit(2))";
+    const r = spawnSync('npx', ['tsx', '--eval', probe], { cwd: root, stdio: 'ignore' });
+    if (r.status === 0 || r.status === 1) return r.status === 1;
+  }
+  const sources = newest([at('tools', 'art'), at('assets', 'pictures.ts'), at('assets', 'gameJson.json')]);
+  return !existsSync(artOut) || newest([at('build', 'assets')]) < sources;
+}
 if (scripts.art) {
-  const artSources = newest([at('tools', 'art'), at('assets', 'pictures.ts'), at('assets', 'gameJson.json')]);
-  if (!existsSync(artOut) || newest([at('build', 'assets')]) < artSources) run('generating the art (npm run art)', 'npm', ['run', 'art']);
+  if (artIsStale()) run('generating the art (npm run art)', 'npm', ['run', 'art']);
 } else if (!existsSync(artOut)) {
   console.warn('start: no art generator yet (npm run art); the game runs without its pictures');
 }

@@ -66,7 +66,7 @@ export class BrowserGame {
       width: first.width,
       height: first.height,
       background: '#000000',
-      antialias: true,
+      antialias: false,
       resolution: Math.min(2, window.devicePixelRatio || 1),
       autoDensity: true,
       autoStart: false,

@@ -1,0 +1,26 @@
+import { build } from 'vite';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/main';
+import { launchChromium } from './chromium';
+
+const out = process.argv[2] ?? '/tmp/shots';
+if (process.env.BUILD) await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+const server = await startServer({ config: { port: 0, dataDir: mkdtempSync(join(tmpdir(), 'shot-')), httpProcesses: 1 }, logLevel: 'silent' });
+const browser = await launchChromium();
+const page = await browser.newPage({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
+page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text().slice(0, 200)); });
+await page.goto(server.url + '/');
+await page.evaluate(() => { localStorage.setItem('yinsi', 'true'); localStorage.setItem('firstDress', 'true'); });
+await page.reload();
+await page.waitForTimeout(Number(process.env.WAIT ?? 4000));
+await page.screenshot({ path: `${out}/1-loading.png` });
+await page.mouse.click(200, 400);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `${out}/2-menu.png` });
+await page.mouse.click(40, 40);
+await page.waitForTimeout(1000);
+await page.screenshot({ path: `${out}/3-profile.png` });
+await browser.close();
+await server.close();
