@@ -67,7 +67,12 @@ async function drawLookFromFiles(ctx: ReturnType<ReturnType<typeof createCanvas>
   }
 }
 
-const HEAD_CATS = new Set<CategoryKey>(['wuguan', 'toufa', 'erhuang', 'yangjing', 'toushi']);
+/** The part of the frame each category's sheet shows, so small pieces are big enough to judge. */
+const CROPS: Partial<Record<CategoryKey, { y0: number; h: number }>> = {
+  wuguan: { y0: 200, h: 320 }, toufa: { y0: 60, h: 700 }, erhuang: { y0: 200, h: 360 }, yangjing: { y0: 200, h: 320 },
+  toushi: { y0: 60, h: 560 }, jingshi: { y0: 380, h: 320 }, wazi: { y0: 820, h: 540 }, xiezi: { y0: 1020, h: 340 },
+  bg: { y0: 0, h: 1600 }, chibang: { y0: 200, h: 1000 },
+};
 
 /** Writes one sheet per category (every item on the body) and one of twelve random looks. */
 export async function writeSheets(): Promise<string[]> {
@@ -76,11 +81,10 @@ export async function writeSheets(): Promise<string[]> {
   const written: string[] = [];
   for (const [c, key] of CATEGORY_KEYS.entries()) {
     const rows = GAME_JSON.pic[c]!.filter((r) => r.index > 0);
-    const head = HEAD_CATS.has(key);
-    const crop = head ? { y0: 60, h: 560 } : key === 'bg' ? { y0: 0, h: 1600 } : { y0: 100, h: 1300 };
-    const cellW = head ? 220 : 180;
+    const crop = CROPS[key] ?? { y0: 100, h: 1300 };
+    const cellW = crop.h < 700 ? 220 : 180;
     const cellH = Math.round((crop.h / 720) * cellW) + 26;
-    const cols = head ? 12 : 14;
+    const cols = crop.h < 700 ? 12 : 14;
     const sheet = createCanvas(cols * cellW, Math.ceil(rows.length / cols) * cellH);
     const sctx = sheet.getContext('2d');
     sctx.fillStyle = '#f3eef8';
@@ -88,8 +92,8 @@ export async function writeSheets(): Promise<string[]> {
     for (const [n, row] of rows.entries()) {
       const frame = createCanvas(720, 1600);
       const fctx = frame.getContext('2d');
-      const items: LookItems = key === 'bg' ? {} : { wuguan: 79, toufa: 1000 };
-      if (key === 'lianyiqun' || key === 'waitao' || key === 'shangyi') items.toufa = 1000;
+      // the piece on the plain body, with the first look's face and hair for a sense of scale
+      const items: LookItems = { wuguan: 79, toufa: 1000 };
       items[key] = row.index;
       await drawLookFromFiles(fctx, items);
       const x = (n % cols) * cellW;

@@ -6,30 +6,35 @@ import { HAIR_COLOURS } from '../draw/palette';
 import { roundRect } from '../draw/shapes';
 import { Rng } from '../Rng';
 import { drawBody } from './body';
-import { drawFaceBase, drawFaceEyes, faceSpec } from './face';
+import { drawFaceBase, drawFaceEyes, faceSpec, PLAIN_FACE } from './face';
 import { drawHairBack, drawHairFront, hairSpec } from './hair';
-import { drawItem, hasSecond, partBox } from './items';
+import { drawItem, hasSecond, partBox, stickerOf } from './items';
+import { drawStickerBadge } from './stickers';
 
 /** Categories whose icon shows the piece on a bare head, since alone it would float. */
 const ON_HEAD = new Set<CategoryKey>(['wuguan', 'toufa', 'erhuang', 'yangjing', 'toushi']);
 
 /** The square of the design frame an item's icon frames. */
 export function iconView(key: CategoryKey, index: number): Box {
-  if (key === 'bg') return { x: 360, y: 860, width: 720, height: 720 };
-  if (key === 'tiezhi') return { x: 360, y: 760, width: 760, height: 760 };
-  if (key === 'wuguan' || key === 'yangjing') return { x: 360, y: 370, width: 270, height: 270 };
-  if (key === 'erhuang') return { x: 360, y: 400, width: 300, height: 300 };
-  const b = partBox(key, index, 'main');
-  let box = b;
-  if (key === 'toufa' && hasSecond(key, index)) {
-    const back = partBox(key, index, 'second');
-    const y0 = Math.min(b.y - b.height / 2, back.y - back.height / 2);
-    const y1 = Math.max(b.y + b.height / 2, back.y + back.height / 2);
-    box = { x: b.x, y: (y0 + y1) / 2, width: Math.max(b.width, back.width), height: y1 - y0 };
+  const sq = (x: number, y: number, side: number): Box => ({ x, y, width: side, height: side });
+  switch (key) {
+    case 'bg': return sq(360, 860, 720);
+    // stickers are spread over the sides: show the left side, where several always land
+    case 'tiezhi': return sq(200, 700, 460);
+    case 'wuguan':
+    case 'yangjing': return sq(360, 370, 270);
+    case 'erhuang': return sq(360, 425, 320);
+    // the hair from the crown to the shoulders: long tails are cut, the style still reads
+    case 'toufa': return sq(362, 390, hasSecond(key, index) && partBox(key, index, 'second').width > 500 ? 620 : 520);
+    case 'toushi': {
+      const b = partBox(key, index, 'main');
+      return sq(b.x, b.y + 20, Math.max(b.width, b.height) * 1.25);
+    }
+    default: {
+      const b = partBox(key, index, 'main');
+      return sq(b.x, b.y, Math.max(b.width, b.height) * 1.06);
+    }
   }
-  if (key === 'toushi') box = { x: 360, y: 300, width: 480, height: 440 };
-  const side = Math.max(box.width, box.height) * 1.06;
-  return { x: box.x, y: box.y, width: side, height: side };
 }
 
 /** Draws the bare head (skin, ears, neck top) as a base for head pieces. */
@@ -44,6 +49,10 @@ function bareHead(ctx: Ctx): void {
 
 /** An item's icon: the piece framed in a square canvas of size s. */
 export function drawItemIcon(ctx: Ctx, key: CategoryKey, index: number, s: number): void {
+  if (key === 'tiezhi') {
+    drawStickerBadge(ctx, stickerOf(index), new Rng(`sticker-icon:${index}`), s);
+    return;
+  }
   const v = iconView(key, index);
   const k = s / v.width;
   if (key === 'bg') {
@@ -53,15 +62,23 @@ export function drawItemIcon(ctx: Ctx, key: CategoryKey, index: number, s: numbe
   ctx.save();
   ctx.scale(k, k);
   ctx.translate(-(v.x - v.width / 2), -(v.y - v.height / 2));
-  if (key === 'toufa' && hasSecond(key, index)) drawItem(ctx, key, index, 'second');
-  if (ON_HEAD.has(key)) bareHead(ctx);
-  if (key === 'toufa') {
-    // a plain face keeps the hair icon friendly without drawing attention
-    drawFaceBase(ctx, faceSpec(new Rng('icon-face')));
-    drawFaceEyes(ctx, faceSpec(new Rng('icon-face')));
+  if (!ON_HEAD.has(key)) {
+    drawItem(ctx, key, index, 'main');
+  } else {
+    // head pieces are shown on a head with the first look's hair, as the dressing room shows them
+    const hair = key === 'toufa' ? index : 1000;
+    if (hasSecond('toufa', hair)) drawItem(ctx, 'toufa', hair, 'second');
+    bareHead(ctx);
+    if (key === 'wuguan') {
+      drawItem(ctx, key, index, 'main');
+      drawItem(ctx, key, index, 'second');
+    } else {
+      drawFaceBase(ctx, PLAIN_FACE);
+      drawFaceEyes(ctx, PLAIN_FACE);
+    }
+    drawItem(ctx, 'toufa', hair, 'main');
+    if (key !== 'wuguan' && key !== 'toufa') drawItem(ctx, key, index, 'main');
   }
-  drawItem(ctx, key, index, 'main');
-  if (key === 'wuguan') drawItem(ctx, key, index, 'second');
   ctx.restore();
 }
 
@@ -109,7 +126,7 @@ export function drawProfileIcon(ctx: Ctx, n: number, s: number): void {
   ctx.fillStyle = bgs[(n - 1) % bgs.length]!;
   ctx.fill();
   ctx.clip();
-  const v = { x: 360, y: 380, w: 380 };
+  const v = { x: 360, y: 350, w: 430 };
   const k = s / v.w;
   ctx.scale(k, k);
   ctx.translate(-(v.x - v.w / 2), -(v.y - v.w / 2));

@@ -8,10 +8,11 @@ import { drawScene, SCENES } from '../scenes/backdrop';
 import { accSpec, drawEarrings, drawGlasses, drawHeadwear, drawNecklace, EARRING_SHAPES, GLASSES_SHAPES, HEADWEAR_SHAPES, NECKLACE_SHAPES } from './accessories';
 import { drawArms, drawBody } from './body';
 import { clothSpec, drawBottom, drawCoat, drawDress, drawTop } from './clothes';
+import { drawRobe } from './robe';
 import { drawFaceBase, drawFaceEyes, faceSpec, PLAIN_FACE } from './face';
 import { drawHairBack, drawHairFront, hairSpec, type HairSpec } from './hair';
 import { drawShoes, drawSocks, footSpec } from './legwear';
-import { drawStickers, stickerSpec } from './stickers';
+import { drawStickers, stickerSpec, type StickerSpec } from './stickers';
 import { themeOf } from './themes';
 import { drawWings, wingSpec } from './wings';
 
@@ -40,6 +41,14 @@ export function hairOf(index: number): HairSpec {
   const back = variantOf('toufa', index) as HairSpec['back'];
   if (index === DEFAULT) return { ...hairSpec(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7 };
   return hairSpec(rng, back, theme?.hair);
+}
+
+/** The sticker spec of a sticker item (shared by its overlay and its icon). */
+export function stickerOf(index: number): StickerSpec {
+  const rng = seed('tiezhi', index);
+  const theme = themeOf(rowOf('tiezhi', index).shop);
+  const fabric = theme?.fabric ?? rng.fork('fabric').pick(FABRICS);
+  return stickerSpec(rng, theme?.sparkle ?? fabric.main);
 }
 
 /** The box a picture of an item is drawn in. */
@@ -94,7 +103,8 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
       drawCoat(ctx, clothSpec(rng, fabric), variant);
       return;
     case 'lianyiqun':
-      drawDress(ctx, clothSpec(rng, fabric), variant);
+      if (theme?.robe) drawRobe(ctx, { ...clothSpec(rng, fabric), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const) }, variant);
+      else drawDress(ctx, clothSpec(rng, fabric), variant);
       return;
     case 'wazi': {
       const s = isDefault ? { ...footSpec(rng, DEFAULT_LOOK.wazi), pattern: 'plain' as const, trimmed: true, charm: 'none' as const } : footSpec(rng, fabric);
@@ -127,7 +137,7 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
       return;
     }
     case 'tiezhi':
-      drawStickers(ctx, stickerSpec(rng, theme?.sparkle ?? fabric.main), rng.fork('stickers'));
+      drawStickers(ctx, stickerOf(index), rng.fork('stickers'));
       return;
   }
 }

@@ -23,13 +23,23 @@ export function stickerSpec(rng: Rng, colour: string): StickerSpec {
  * sides and top, leaving the middle column free so the look stays visible.
  */
 export function drawStickers(ctx: Ctx, s: StickerSpec, rng: Rng): void {
-  const n = 18;
-  for (let i = 0; i < n; i++) {
+  const spots: [number, number, number][] = [];
+  for (let i = 0; i < 18; i++) {
     // alternate sides; y spans the overlay box (160 to 1360)
     const left = i % 2 === 0;
-    const x = left ? rng.range(30, 200) : rng.range(520, 690);
-    const y = rng.range(200, 1320);
-    const r = rng.range(18, 38);
+    spots.push([left ? rng.range(30, 200) : rng.range(520, 690), rng.range(200, 1320), rng.range(18, 38)]);
+  }
+  drawStickerSpots(ctx, s, rng, spots);
+}
+
+/** A sticker's icon: a cluster of its decorations filling a square of side `side`. */
+export function drawStickerBadge(ctx: Ctx, s: StickerSpec, rng: Rng, side: number): void {
+  const k = side / 100;
+  drawStickerSpots(ctx, s, rng, [[30 * k, 30 * k, 16 * k], [70 * k, 36 * k, 12 * k], [50 * k, 68 * k, 18 * k], [20 * k, 76 * k, 9 * k], [82 * k, 78 * k, 10 * k]]);
+}
+
+function drawStickerSpots(ctx: Ctx, s: StickerSpec, rng: Rng, spots: readonly [number, number, number][]): void {
+  for (const [i, [x, y, r]] of spots.entries()) {
     const c = i % 3 === 0 ? lighten(s.colour, 0.35) : s.colour;
     switch (s.kind) {
       case 'hearts':

@@ -17,6 +17,8 @@ export interface Theme {
   readonly sparkle: string;
   /** Display title of the set or suit. */
   readonly title: string;
+  /** Traditional robes: the dress is drawn as a wrap-collared gown with wide sleeves. */
+  readonly robe?: boolean;
 }
 
 const f = (main: string, accent: string, light: string): Fabric => ({ main, accent, light });
@@ -54,16 +56,16 @@ export const THEMES: Readonly<Record<string, Theme>> = {
   xiaofang: { title: '消防员', fabric: f('#e85a4f', '#ffd24d', '#ff9f96'), hair: h('#5a3a33', '#8c6156'), scene: 'sky', sparkle: '#ff8f6b' },
   waimai: { title: '外卖小哥', fabric: f('#ffd24d', '#3f7fbf', '#fff0b8'), hair: h('#2e2433', '#5b4a66'), scene: 'sky', sparkle: '#ffd24d' },
   hushi: { title: '白衣天使', fabric: f('#ffffff', '#ff8fb8', '#fff5fa'), hair: h('#8a5a44', '#c08b70'), scene: 'room', sparkle: '#ff8fb8', face: 'sweet' },
-  han: { title: '汉服', fabric: f('#e85a6a', '#ffe3b0', '#ff9fa8'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ff8f8f' },
-  bailu: { title: '白鹿', fabric: f('#fffaf3', '#d9ae88', '#ffffff'), hair: h('#8a5a44', '#c08b70'), scene: 'snow', sparkle: '#d9ae88' },
-  qingshe: { title: '青蛇', fabric: f('#5fc8a0', '#f7e27a', '#a8e8cf'), hair: h('#2e2433', '#5b4a66'), scene: 'sea', sparkle: '#5fc8a0' },
-  miaozu: { title: '苗疆', fabric: f('#3f4f9f', '#e85a4f', '#7f8fd0'), hair: h('#2e2433', '#5b4a66'), scene: 'garden', sparkle: '#e8e3f0' },
-  guanghan: { title: '广寒', fabric: f('#d8e8ff', '#9b7bff', '#ffffff'), hair: h('#f4f0f7', '#ffffff'), scene: 'night', sparkle: '#d8e8ff' },
-  ruyi: { title: '如意', fabric: f('#ffb3c9', '#f7b733', '#ffe1ee'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#f7b733' },
-  baishe: { title: '白蛇', fabric: f('#f4f8ff', '#7cc4ff', '#ffffff'), hair: h('#2e2433', '#5b4a66'), scene: 'sea', sparkle: '#a9d0fb' },
-  yuexia: { title: '月下', fabric: f('#4b5aa8', '#e8e3f0', '#8f9ad8'), hair: h('#3d3a6e', '#7471b0'), scene: 'night', sparkle: '#e8e3f0' },
-  jupao: { title: '菊袍', fabric: f('#ffc14d', '#e85a4f', '#ffe0a0'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ffc14d' },
-  tang: { title: '盛唐', fabric: f('#ff8f6b', '#3f9f7f', '#ffc0a8'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ff8f6b' },
+  han: { robe: true, title: '汉服', fabric: f('#e85a6a', '#ffe3b0', '#ff9fa8'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ff8f8f' },
+  bailu: { robe: true, title: '白鹿', fabric: f('#fffaf3', '#d9ae88', '#ffffff'), hair: h('#8a5a44', '#c08b70'), scene: 'snow', sparkle: '#d9ae88' },
+  qingshe: { robe: true, title: '青蛇', fabric: f('#5fc8a0', '#f7e27a', '#a8e8cf'), hair: h('#2e2433', '#5b4a66'), scene: 'sea', sparkle: '#5fc8a0' },
+  miaozu: { robe: true, title: '苗疆', fabric: f('#3f4f9f', '#e85a4f', '#7f8fd0'), hair: h('#2e2433', '#5b4a66'), scene: 'garden', sparkle: '#e8e3f0' },
+  guanghan: { robe: true, title: '广寒', fabric: f('#d8e8ff', '#9b7bff', '#ffffff'), hair: h('#f4f0f7', '#ffffff'), scene: 'night', sparkle: '#d8e8ff' },
+  ruyi: { robe: true, title: '如意', fabric: f('#ffb3c9', '#f7b733', '#ffe1ee'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#f7b733' },
+  baishe: { robe: true, title: '白蛇', fabric: f('#f4f8ff', '#7cc4ff', '#ffffff'), hair: h('#2e2433', '#5b4a66'), scene: 'sea', sparkle: '#a9d0fb' },
+  yuexia: { robe: true, title: '月下', fabric: f('#4b5aa8', '#e8e3f0', '#8f9ad8'), hair: h('#3d3a6e', '#7471b0'), scene: 'night', sparkle: '#e8e3f0' },
+  jupao: { robe: true, title: '菊袍', fabric: f('#ffc14d', '#e85a4f', '#ffe0a0'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ffc14d' },
+  tang: { robe: true, title: '盛唐', fabric: f('#ff8f6b', '#3f9f7f', '#ffc0a8'), hair: h('#2e2433', '#5b4a66'), scene: 'palace', sparkle: '#ff8f6b' },
 };
 
 /** The theme of an item's unlock group, if the group is themed. */

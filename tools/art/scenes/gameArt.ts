@@ -1,6 +1,6 @@
 import type { CategoryKey } from '../../../src/core/enmu';
 import type { Ctx } from '../draw/Ctx';
-import { alpha, darken, lighten, outlineOf } from '../draw/colour';
+import { alpha, darken, lighten, outlineOf, parseHex } from '../draw/colour';
 import { fillOutlined, line } from '../draw/paint';
 import { circle, cloud, flower, heart, poly, roundRect, smoothClosed, softStar, sparkle } from '../draw/shapes';
 import { bubbleText, plainText } from '../draw/text';
@@ -34,7 +34,9 @@ export const SERIES = {
 /** A blind-box suit card: the suit's model on its colour, with the suit's name. */
 export function drawSuitCard(ctx: Ctx, suit: string, w: number, h: number): void {
   const theme = THEMES[suit]!;
-  const c = theme.fabric.main;
+  // a near-white fabric would leave the white name unreadable: label in the accent instead
+  const [r, g0, b] = parseHex(theme.fabric.main);
+  const c = r + g0 + b > 690 ? darken(theme.fabric.accent, 0.1) : theme.fabric.main;
   roundRect(ctx, 3, 3, w - 6, h - 6, 24);
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, lighten(c, 0.55));
