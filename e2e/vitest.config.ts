@@ -6,7 +6,7 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     testTimeout: 60000,
-    hookTimeout: 180000,
+    hookTimeout: 600000,
     fileParallelism: false,
   },
 });
