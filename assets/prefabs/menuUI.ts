@@ -25,22 +25,31 @@ function dim(name = 'block'): NodeData {
   return node(name, { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), { type: 'BlockInputEvents' }] });
 }
 
+/** An entry icon shrunk to fit the bar. */
+function entry(name: string, pic: PictureEntry, caption: string, x: number, y: number, size: number, children: NodeData[] = []): NodeData {
+  const k = size / pic.height;
+  return picture(name, pic, { x, y, scaleX: k, scaleY: k, components: [buttonOf()] }, [
+    text('caption', caption, 24 / k, { y: -pic.height / 2 - 8 / k, color: white, label: { bold: true, outlineWidth: 3 / k, outlineColor: { $color: '#c0467e' } } }),
+    ...children,
+  ]);
+}
+
 function bottomBar(): NodeData {
   return node('bottom', { width: 720, height: 220, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
     picture('bar', PICTURES.panelBottom, { width: 700, height: 170, y: -15, opacity: 235 }),
-    iconButton('shop', PICTURES.iconShop, '商店', -270, -10),
-    iconButton('boxBtn', PICTURES.iconBox, '盲盒', -135, -10),
-    picture('dressBtn', PICTURES.btnPink, { y: 0, width: 230, height: 110, components: [buttonOf()] }, [
-      picture('icon', PICTURES.iconDress, { x: -62, width: 84, height: 84 }),
-      text('Label', '换装', 40, { x: 30, color: white, label: { bold: true, ...outline('#b03870') } }),
+    entry('shop', PICTURES.iconShop, '商店', -285, 0, 100),
+    entry('boxBtn', PICTURES.iconBox, '盲盒', -150, 0, 100),
+    picture('dressBtn', PICTURES.btnPink, { y: 10, width: 170, height: 120, components: [buttonOf()] }, [
+      picture('icon', PICTURES.iconDress, { y: 14, width: 76, height: 76 }),
+      text('Label', '换装', 30, { y: -38, color: white, label: { bold: true, ...outline('#b03870') } }),
     ]),
-    iconButton('选秀', PICTURES.iconShow, '选秀', 135, 10),
-    iconButton('竞技场', PICTURES.iconArena, 'PK', 270, 10, [picture('竞技场2', PICTURES.iconArena2), picture('入口4-2OPPO', PICTURES.iconArenaOppo)]),
-    iconButton('闯关', PICTURES.iconLevels, '闯关', 270, 190, [picture('闯关2', PICTURES.iconLevels2), picture('入口-5-2OPPO', PICTURES.iconLevelsOppo)]),
-    picture('music', PICTURES.iconMusicOn, { x: 300, y: 360, components: [buttonOf()] }, [picture('bgOn', PICTURES.iconMusicOn), picture('bgOff', PICTURES.iconMusicOff, { active: false })]),
-    picture('video', PICTURES.iconVideo, { x: 300, y: 460, components: [buttonOf()] }),
-    picture('moreGame', PICTURES.iconMoreGame, { x: -300, y: 460, components: [buttonOf()] }),
-    node('bigBtn', { x: -285, y: 190 }, [
+    entry('选秀', PICTURES.iconShow, '选秀', 150, 0, 100),
+    entry('竞技场', PICTURES.iconArena, 'PK', 285, 0, 100, [picture('竞技场2', PICTURES.iconArena2), picture('入口4-2OPPO', PICTURES.iconArenaOppo)]),
+    entry('闯关', PICTURES.iconLevels, '闯关', 290, 190, 110, [picture('闯关2', PICTURES.iconLevels2), picture('入口-5-2OPPO', PICTURES.iconLevelsOppo)]),
+    picture('music', PICTURES.iconMusicOn, { x: 300, y: 390, components: [buttonOf()] }, [picture('bgOn', PICTURES.iconMusicOn), picture('bgOff', PICTURES.iconMusicOff, { active: false })]),
+    picture('video', PICTURES.iconVideo, { x: 300, y: 490, components: [buttonOf()] }),
+    picture('moreGame', PICTURES.iconMoreGame, { x: 300, y: 590, components: [buttonOf()] }),
+    node('bigBtn', { x: -290, y: 200 }, [
       iconButton('rankBtn', PICTURES.iconRank, '排行榜', 0, 0),
       iconButton('myImage', PICTURES.iconMyImage, '我的形象', 0, 150),
       iconButton('roomBtn', PICTURES.iconRoom, '房间', 0, 300),
@@ -128,7 +137,7 @@ export function menuUIData(): NodeData {
   return node('menuUI', { width: 720, height: 1600 }, [
     picture('BG', PICTURES.menuBg, { width: 720, height: 1600 }),
     node('screen', { anchorY: 1, y: 800, width: 720, height: 1280, components: [{ type: 'menuScreenBox' }] }),
-    avatarData({ y: 176, scale: 0.8 }),
+    avatarData({ y: 120, scale: 0.72 }),
     picture('infoBtn', PICTURES.frameAvatar, { active: false, x: -290, y: 720, components: [buttonOf()] }, [
       node('image', { width: 96, height: 96, components: [{ type: 'Sprite', props: { spriteFrame: { $frame: profileIconName(1) } } }] }),
     ]),

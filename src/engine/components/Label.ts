@@ -70,7 +70,8 @@ export class Label extends Component {
   set overflow(v: Overflow) { this._overflow = v; this.fitNode(); this.node?.markDirty(Dirty.Content); }
 
   private fitNode(): void {
-    if (!this.node || this._overflow !== Overflow.NONE) return;
+    // Before loading, properties may still be arriving in any order (a prefab sets them one by one).
+    if (!this.node || !this._loaded || this._overflow !== Overflow.NONE) return;
     const lines = this._string.split('\n');
     this.node.width = Math.ceil(Math.max(0, ...lines.map((l) => measureText(l, this._fontSize))));
     this.node.height = lines.length * this.lineHeight;
