@@ -1,0 +1,126 @@
+/**
+ * A minimal HTTP/1.1 load generator: keep-alive connections, one request in flight on each,
+ * latency measured per request with the high-resolution clock. Run as a child process by the
+ * benchmark (one job per process), so the load never shares a CPU thread with the service.
+ */
+import { connect, type Socket } from 'node:net';
+
+/** One request of a job's list. */
+export interface LoadRequest {
+  method: string;
+  path: string;
+  body?: string;
+}
+
+/** What one load process does. */
+export interface LoadJob {
+  host: string;
+  port: number;
+  headers: Record<string, string>;
+  requests: LoadRequest[];
+  connections: number;
+  durationMs: number;
+}
+
+/** What it measured. */
+export interface LoadResult {
+  latenciesMs: number[];
+  ok: number;
+  failed: number;
+  elapsedMs: number;
+}
+
+function encode(job: LoadJob, r: LoadRequest): Buffer {
+  const body = r.body ?? '';
+  const head = [`${r.method} ${r.path} HTTP/1.1`, `host: ${job.host}:${job.port}`];
+  for (const [k, v] of Object.entries(job.headers)) head.push(`${k}: ${v}`);
+  if (r.method !== 'GET') head.push(`content-length: ${Buffer.byteLength(body)}`);
+  return Buffer.from(`${head.join('\r\n')}\r\n\r\n${body}`);
+}
+
+const HEADER_END = Buffer.from('\r\n\r\n');
+
+/** Reads one response at a time off a socket; calls back with its status when it is complete. */
+function responseReader(onResponse: (status: number) => void, onError: () => void): (chunk: Buffer) => void {
+  let buffered: Buffer = Buffer.alloc(0);
+  let needed = -1;
+  let status = 0;
+  return (chunk) => {
+    buffered = buffered.length === 0 ? chunk : Buffer.concat([buffered, chunk]);
+    for (;;) {
+      if (needed < 0) {
+        const end = buffered.indexOf(HEADER_END);
+        if (end === -1) return;
+        const head = buffered.subarray(0, end).toString('latin1');
+        status = Number(head.slice(9, 12));
+        const length = /\r\ncontent-length: *(\d+)/i.exec(head);
+        if (!length && status !== 204 && status !== 304) return onError();
+        needed = end + 4 + (length ? Number(length[1]) : 0);
+      }
+      if (buffered.length < needed) return;
+      buffered = buffered.subarray(needed);
+      needed = -1;
+      onResponse(status);
+    }
+  };
+}
+
+/** Runs a job: every connection loops over the request list from its own random start until the time is up. */
+export function runLoad(job: LoadJob): Promise<LoadResult> {
+  const encoded = job.requests.map((r) => encode(job, r));
+  const latenciesMs: number[] = [];
+  let ok = 0;
+  let failed = 0;
+  const started = performance.now();
+  const deadline = started + job.durationMs;
+  let lastDone = started;
+  const runConnection = () =>
+    new Promise<void>((resolve) => {
+      let i = Math.floor(Math.random() * encoded.length);
+      let sentAt = 0;
+      const socket: Socket = connect({ host: job.host, port: job.port, noDelay: true });
+      const sendNext = () => {
+        if (performance.now() >= deadline) {
+          socket.end();
+          return resolve();
+        }
+        sentAt = performance.now();
+        socket.write(encoded[i++ % encoded.length]!);
+      };
+      socket.on(
+        'data',
+        responseReader(
+          (status) => {
+            const now = performance.now();
+            lastDone = now;
+            latenciesMs.push(now - sentAt);
+            if (status >= 200 && status < 300) ok++;
+            else failed++;
+            sendNext();
+          },
+          () => {
+            failed++;
+            socket.destroy();
+            resolve();
+          },
+        ),
+      );
+      socket.on('error', () => {
+        failed++;
+        resolve();
+      });
+      socket.on('connect', sendNext);
+    });
+  return Promise.all(Array.from({ length: job.connections }, runConnection)).then(() => ({
+    latenciesMs,
+    ok,
+    failed,
+    elapsedMs: lastDone - started,
+  }));
+}
+
+if (process.send) {
+  process.once('message', (job: LoadJob) => {
+    void runLoad(job).then((result) => process.send!(result, () => process.exit(0)));
+  });
+}

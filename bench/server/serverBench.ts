@@ -1,0 +1,188 @@
+/**
+ * Load benchmark of the backend on loopback: seeds 10,000 player records into a fresh SQLite
+ * file, starts the built service (`node build/server/main.js`, compiled by `npm run bench:server`)
+ * as its own processes, drives it from separate load processes, and prints requests per second,
+ * p50/p99 latency and the service's peak memory. Every run is bounded by time (about a minute
+ * in all); the acknowledged increments are checked against the likes found afterwards.
+ */
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { DEV_DEFAULTS } from '../../server/config.js';
+import { openStorage } from '../../server/storage/openStorage.js';
+import type { LoadJob, LoadRequest, LoadResult } from './loadGenerator.js';
+import { seedRecords } from './seedRecords.js';
+
+const RECORDS = 10_000;
+const REQUEST_VARIANTS = 2_000;
+const LOAD_PROCESSES_AT_64 = 4;
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const SERVICE_ENTRY = join(ROOT, 'build/server/main.js');
+/** The flags `npm run server` starts the service with. */
+const SERVICE_FLAGS = ['--max-semi-space-size=2'];
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+const HEADERS = {
+  'x-bmob-application-id': DEV_DEFAULTS.appId,
+  'x-bmob-rest-api-key': DEV_DEFAULTS.restKey,
+  'content-type': 'application/json',
+};
+const WARMUP_MS = 1000;
+const DURATION_MS: Record<number, number> = { 1: 3000, 64: 5000 };
+
+interface Scenario {
+  name: string;
+  requests: (ids: string[], names: string[]) => LoadRequest[];
+}
+
+const INCREMENT_BODY = '{"likeCount":{"__op":"Increment","amount":1}}';
+
+const SCENARIOS: Scenario[] = [
+  { name: 'ordered list (100)', requests: () => [{ method: 'GET', path: '/1/classes/rankDt/?order=-likeCount,updatedAt' }] },
+  {
+    name: 'increment',
+    requests: (ids) => ids.slice(0, REQUEST_VARIANTS).map((id) => ({ method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT_BODY })),
+  },
+  { name: 'get by id', requests: (ids) => ids.slice(0, REQUEST_VARIANTS).map((id) => ({ method: 'GET', path: `/1/classes/rankDt/${id}` })) },
+  {
+    name: 'name query',
+    requests: (_ids, names) =>
+      names.slice(0, REQUEST_VARIANTS).map((name) => ({
+        method: 'GET',
+        path: `/1/classes/rankDt/?where=${encodeURIComponent(JSON.stringify({ name }))}`,
+      })),
+  },
+];
+
+/** Resident memory of a process and all its descendants, in bytes. */
+function treeRss(pid: number): number {
+  let total = 0;
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      const children = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      for (const child of children ? children.split(' ') : []) total += treeRss(Number(child));
+    }
+  } catch {
+    // The process ended between listing and reading.
+  }
+  return total;
+}
+
+function startService(dataDir: string): Promise<{ child: ChildProcess; url: URL }> {
+  const none = join(dataDir, 'none');
+  const child = spawn(process.execPath, [...SERVICE_FLAGS, SERVICE_ENTRY], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', GAME_DIR: none, ASSET_DIR: none },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve({ child, url: new URL(m[1]!) });
+    });
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+}
+
+function runJob(job: LoadJob): Promise<LoadResult> {
+  const worker = fork(fileURLToPath(new URL('./loadGenerator.ts', import.meta.url)), [], { execArgv: ['--import', TSX] });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (result: LoadResult) => resolve(result));
+    worker.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));
+    worker.send(job);
+  });
+}
+
+/** Runs `connections` connections for `durationMs`, spread over load processes; merges what they measured. */
+async function load(url: URL, requests: LoadRequest[], connections: number, durationMs: number) {
+  const processes = connections >= LOAD_PROCESSES_AT_64 ? LOAD_PROCESSES_AT_64 : 1;
+  const results = await Promise.all(
+    Array.from({ length: processes }, (_, i) =>
+      runJob({
+        host: url.hostname,
+        port: Number(url.port),
+        headers: HEADERS,
+        requests,
+        connections: Math.floor(connections / processes) + (i < connections % processes ? 1 : 0),
+        durationMs,
+      }),
+    ),
+  );
+  const latencies = Float64Array.from(results.flatMap((r) => r.latenciesMs)).sort();
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  const ok = results.reduce((n, r) => n + r.ok, 0);
+  return {
+    ok,
+    failed: results.reduce((n, r) => n + r.failed, 0),
+    perSecond: ok / (Math.max(...results.map((r) => r.elapsedMs)) / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+async function totalLikes(url: URL): Promise<number> {
+  let sum = 0;
+  for (let skip = 0; skip < RECORDS; skip += 1000) {
+    const res = await fetch(new URL(`/1/classes/rankDt?order=objectId&limit=1000&skip=${skip}`, url), { headers: HEADERS });
+    const { results } = (await res.json()) as { results: { likeCount: number }[] };
+    for (const r of results) sum += r.likeCount;
+  }
+  return sum;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(SERVICE_ENTRY)) throw new Error('build the service first: npx tsc -p server/tsconfig.json');
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
+  const storage = await openStorage({ dataDir, databaseUrl: undefined });
+  const { ids, names } = await seedRecords(storage, RECORDS);
+  await storage.close();
+  const { child, url } = await startService(dataDir);
+  let peak = 0;
+  const sampler = setInterval(() => (peak = Math.max(peak, treeRss(child.pid!))), 50);
+  const rows: string[][] = [];
+  let acknowledged = 0;
+  const likesBefore = await totalLikes(url);
+  try {
+    // BENCH_ONLY=increment (part of a name) runs only the matching scenarios.
+    for (const scenario of SCENARIOS.filter((s) => s.name.includes(process.env.BENCH_ONLY ?? ''))) {
+      const requests = scenario.requests(ids, names);
+      const warm = await load(url, requests, 64, WARMUP_MS);
+      if (scenario.name === 'increment') acknowledged += warm.ok;
+      for (const connections of [1, 64]) {
+        const r = await load(url, requests, connections, DURATION_MS[connections]!);
+        if (scenario.name === 'increment') acknowledged += r.ok;
+        rows.push([
+          scenario.name,
+          String(connections),
+          Math.round(r.perSecond).toLocaleString('en-US'),
+          r.p50.toFixed(2),
+          r.p99.toFixed(2),
+          String(r.failed),
+        ]);
+      }
+    }
+  } finally {
+    clearInterval(sampler);
+  }
+  const likesAfter = await totalLikes(url);
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+  rmSync(dataDir, { recursive: true, force: true });
+
+  const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'errors'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+  console.log(`\n${RECORDS.toLocaleString('en-US')} records seeded; service peak memory ${(peak / 1024 / 1024).toFixed(0)} MB (resident, all its processes)`);
+  console.log(`increments acknowledged ${acknowledged}, likes added ${likesAfter - likesBefore}${acknowledged === likesAfter - likesBefore ? '' : '  MISMATCH'}`);
+}
+
+await main();

@@ -1,0 +1,32 @@
+import { timingSafeEqual } from 'node:crypto';
+
+/** Header that carries the application id. */
+export const APP_ID_HEADER = 'x-bmob-application-id';
+/** Header that carries the REST key. */
+export const REST_KEY_HEADER = 'x-bmob-rest-api-key';
+
+function matches(given: string | string[] | undefined, expected: Buffer): boolean {
+  if (typeof given !== 'string') return false;
+  const bytes = Buffer.from(given);
+  // Only the length can show through timing, and the keys' length is no secret (32 hex digits).
+  return bytes.length === expected.length && timingSafeEqual(bytes, expected);
+}
+
+/** Compares a request's key headers with the configured keys in time that does not depend on their content. */
+export class KeyCheck {
+  private readonly appId: Buffer;
+  private readonly restKey: Buffer;
+
+  constructor(appId: string, restKey: string) {
+    this.appId = Buffer.from(appId);
+    this.restKey = Buffer.from(restKey);
+  }
+
+  /** True when both headers are present, single and equal to the configured keys. */
+  accepts(headers: Readonly<Record<string, string | string[] | undefined>>): boolean {
+    // Both comparisons always run, so a right id with a wrong key takes as long as the reverse.
+    const idOk = matches(headers[APP_ID_HEADER], this.appId);
+    const keyOk = matches(headers[REST_KEY_HEADER], this.restKey);
+    return idOk && keyOk;
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * Settings of the backend service, read from environment variables with development defaults.
+ *
+ * This module touches no Node API at load time, so the game's build can import
+ * `DEV_DEFAULTS` and `loadConfig` to bake the same keys and ids into the game.
+ */
+
+/** Development values used when a variable is unset; the game build reads the same ones. */
+export const DEV_DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  appId: '5d1c0f7a9e3b4a26b8c47e21f09d6a3c',
+  restKey: 'c83e2b1f6a0d49e7915b7f4c2ad8e605',
+  rewardRecordId: 'Rw7kQ2pX',
+  dataDir: './data',
+  assetDir: 'build/assets',
+  gameDir: 'build/game',
+  httpProcesses: 2,
+} as const;
+
+/** Everything the service needs to run. `appId`, `restKey` and `databaseUrl` are secrets. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  appId: string;
+  restKey: string;
+  rewardRecordId: string;
+  dataDir: string;
+  /** PostgreSQL connection string; when absent the embedded SQLite file is used. */
+  databaseUrl: string | undefined;
+  assetDir: string;
+  gameDir: string;
+  /** Processes that serve HTTP (1 to 16); with SQLite the first one also commits every write. */
+  httpProcesses: number;
+}
+
+/** Object ids the service hands out and accepts: letters and digits only. */
+export const OBJECT_ID_PATTERN = /^[A-Za-z0-9]{1,32}$/;
+
+/** A setting that cannot be used; the message names the variable, never its value. */
+export class ConfigError extends Error {}
+
+function text(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** Reads the settings from `env` (the process environment by default) and checks their form. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const portText = text(env, 'PORT', String(DEV_DEFAULTS.port));
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
+    throw new ConfigError('PORT must be a whole number from 0 to 65535');
+  }
+  const config: ServerConfig = {
+    port: Number(portText),
+    host: text(env, 'HOST', DEV_DEFAULTS.host),
+    appId: text(env, 'BACKEND_APP_ID', DEV_DEFAULTS.appId),
+    restKey: text(env, 'BACKEND_REST_KEY', DEV_DEFAULTS.restKey),
+    rewardRecordId: text(env, 'REWARD_RECORD_ID', DEV_DEFAULTS.rewardRecordId),
+    dataDir: text(env, 'DATA_DIR', DEV_DEFAULTS.dataDir),
+    databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
+    assetDir: text(env, 'ASSET_DIR', DEV_DEFAULTS.assetDir),
+    gameDir: text(env, 'GAME_DIR', DEV_DEFAULTS.gameDir),
+    httpProcesses: Number(text(env, 'HTTP_PROCESSES', String(DEV_DEFAULTS.httpProcesses))),
+  };
+  if (!Number.isInteger(config.httpProcesses) || config.httpProcesses < 1 || config.httpProcesses > 16) {
+    throw new ConfigError('HTTP_PROCESSES must be a whole number from 1 to 16');
+  }
+  // Keys travel in headers: printable ASCII only, so a header can always carry them.
+  for (const [name, value] of [['BACKEND_APP_ID', config.appId], ['BACKEND_REST_KEY', config.restKey]] as const) {
+    if (!/^[\x21-\x7e]{8,256}$/.test(value)) {
+      throw new ConfigError(`${name} must be 8 to 256 printable characters without spaces`);
+    }
+  }
+  if (!OBJECT_ID_PATTERN.test(config.rewardRecordId)) {
+    throw new ConfigError('REWARD_RECORD_ID must be 1 to 32 letters or digits');
+  }
+  return config;
+}
+
+/** True when the service runs with the published development keys. */
+export function usesDevelopmentKeys(config: ServerConfig): boolean {
+  return config.appId === DEV_DEFAULTS.appId || config.restKey === DEV_DEFAULTS.restKey;
+}

@@ -1,0 +1,101 @@
+import type { ClassSchema } from '../ClassSchema.js';
+import type { WriteReply, WriteRequest } from '../pool/messages.js';
+import {
+  StorageError,
+  type FieldValue,
+  type FindQuery,
+  type RecordChanges,
+  type StorageAdapter,
+  type StoredRecord,
+  type UpdateResult,
+} from './StorageAdapter.js';
+
+/** Distributive Omit, so each variant of the request union keeps its own fields. */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id' | 'type'> : never;
+
+/** Where forwarded writes go and where their answers come from. */
+export interface WriteChannel {
+  /** Sends a request; `failed` is called when it cannot be delivered. */
+  send(request: WriteRequest, failed: () => void): void;
+  onReply(listener: (reply: WriteReply) => void): void;
+  onClose(listener: () => void): void;
+  /** Ends the channel, when the adapter owns it. */
+  close?(): Promise<void>;
+}
+
+/**
+ * The store of a process that serves HTTP: reads go to its own read-only connection to the
+ * shared SQLite file, writes go to the one writer (a thread of the first process), which
+ * commits them in group commits and answers after they are durable.
+ */
+export class ForwardingAdapter implements StorageAdapter {
+  readonly kind = 'sqlite-forwarding';
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+  private open = true;
+
+  constructor(
+    private readonly reader: StorageAdapter,
+    private readonly channel: WriteChannel,
+  ) {
+    channel.onReply((reply) => {
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(reply.kind ? new StorageError(reply.kind, reply.message) : new Error(reply.message));
+    });
+    channel.onClose(() => {
+      this.open = false;
+      for (const waiting of this.pending.values()) waiting.reject(new StorageError('unavailable', 'writer gone'));
+      this.pending.clear();
+    });
+  }
+
+  get capabilities() {
+    // The reader's data_version moves with every commit of the writer.
+    return this.reader.capabilities;
+  }
+
+  async init(): Promise<void> {
+    // The writing process created the schema before it started this one.
+  }
+
+  get(cls: ClassSchema, id: string): Promise<StoredRecord | null> {
+    return this.reader.get(cls, id);
+  }
+
+  find(cls: ClassSchema, query: FindQuery): Promise<StoredRecord[]> {
+    return this.reader.find(cls, query);
+  }
+
+  async insert(cls: ClassSchema, record: StoredRecord): Promise<void> {
+    await this.forward({ op: 'insert', className: cls.name, record });
+  }
+
+  update(
+    cls: ClassSchema,
+    id: string,
+    changes: RecordChanges,
+    now: number,
+    expect?: Readonly<Record<string, FieldValue>>,
+  ): Promise<UpdateResult | null> {
+    return this.forward({ op: 'update', className: cls.name, objectId: id, changes, now, expect }) as Promise<UpdateResult | null>;
+  }
+
+  async close(): Promise<void> {
+    await this.reader.close();
+    await this.channel.close?.();
+  }
+
+  private forward(request: WithoutId<WriteRequest>): Promise<unknown> {
+    if (!this.open) return Promise.reject(new StorageError('unavailable', 'writer gone'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.channel.send({ ...request, id, type: 'write' } as WriteRequest, () => {
+        if (this.pending.delete(id)) reject(new StorageError('unavailable', 'writer unreachable'));
+      });
+    });
+  }
+}
