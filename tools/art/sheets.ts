@@ -68,10 +68,10 @@ async function drawLookFromFiles(ctx: ReturnType<ReturnType<typeof createCanvas>
 }
 
 /** The part of the frame each category's sheet shows, so small pieces are big enough to judge. */
-const CROPS: Partial<Record<CategoryKey, { y0: number; h: number }>> = {
-  wuguan: { y0: 200, h: 320 }, toufa: { y0: 60, h: 700 }, erhuang: { y0: 200, h: 360 }, yangjing: { y0: 200, h: 320 },
-  toushi: { y0: 60, h: 560 }, jingshi: { y0: 380, h: 320 }, wazi: { y0: 820, h: 540 }, xiezi: { y0: 1020, h: 340 },
-  bg: { y0: 0, h: 1600 }, chibang: { y0: 200, h: 1000 },
+const CROPS: Partial<Record<CategoryKey, { x0?: number; w?: number; y0: number; h: number }>> = {
+  wuguan: { x0: 200, w: 320, y0: 220, h: 300 }, toufa: { y0: 60, h: 700 }, erhuang: { x0: 180, w: 360, y0: 220, h: 340 },
+  yangjing: { x0: 200, w: 320, y0: 230, h: 300 }, toushi: { x0: 100, w: 520, y0: 60, h: 460 }, jingshi: { x0: 200, w: 320, y0: 400, h: 300 },
+  wazi: { x0: 180, w: 360, y0: 820, h: 540 }, xiezi: { x0: 200, w: 320, y0: 1060, h: 300 }, bg: { y0: 0, h: 1600 }, chibang: { y0: 200, h: 1000 },
 };
 
 /** Writes one sheet per category (every item on the body) and one of twelve random looks. */
@@ -82,8 +82,9 @@ export async function writeSheets(): Promise<string[]> {
   for (const [c, key] of CATEGORY_KEYS.entries()) {
     const rows = GAME_JSON.pic[c]!.filter((r) => r.index > 0);
     const crop = CROPS[key] ?? { y0: 100, h: 1300 };
+    const cw = crop.w ?? 720;
     const cellW = crop.h < 700 ? 220 : 180;
-    const cellH = Math.round((crop.h / 720) * cellW) + 26;
+    const cellH = Math.round((crop.h / cw) * cellW) + 26;
     const cols = crop.h < 700 ? 12 : 14;
     const sheet = createCanvas(cols * cellW, Math.ceil(rows.length / cols) * cellH);
     const sctx = sheet.getContext('2d');
@@ -98,7 +99,7 @@ export async function writeSheets(): Promise<string[]> {
       await drawLookFromFiles(fctx, items);
       const x = (n % cols) * cellW;
       const y = Math.floor(n / cols) * cellH;
-      sctx.drawImage(frame, 0, crop.y0, 720, crop.h, x, y, cellW, cellH - 26);
+      sctx.drawImage(frame, crop.x0 ?? 0, crop.y0, cw, crop.h, x, y, cellW, cellH - 26);
       sctx.fillStyle = '#5a2e3e';
       sctx.font = font(16);
       const tag = row.shop ? ` ${row.shop}` : '';

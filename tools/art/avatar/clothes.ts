@@ -18,6 +18,8 @@ export interface ClothSpec {
   readonly puff: boolean;
   /** Seed-picked detail switch (belt, cuffs, hood ...), read by each drawer its own way. */
   readonly extra: boolean;
+  /** Skirt cut of dresses: A-line, full ball gown, balloon hem or a narrow pleated fall. */
+  readonly cut: 'aline' | 'ball' | 'bubble' | 'straight';
 }
 
 /** A clothing spec from a seed, in a fabric (a set's shared one, or the seed's own). */
@@ -30,6 +32,7 @@ export function clothSpec(rng: Rng, fabric: Fabric): ClothSpec {
     hem: rng.pick(['plain', 'plain', 'frill', 'trim', 'tiers'] as const),
     puff: rng.chance(0.5),
     extra: rng.chance(0.5),
+    cut: rng.pick(['aline', 'aline', 'ball', 'bubble', 'straight'] as const),
   };
 }
 
@@ -319,25 +322,45 @@ export function drawCoat(ctx: Ctx, s: ClothSpec, variant: string): void {
 export function drawDress(ctx: Ctx, s: ClothSpec, variant: string): void {
   const f = s.fabric;
   const hem = variant === 'mini' ? 962 : variant === 'midi' ? 1150 : 1305;
-  const flare = variant === 'mini' ? 154 : variant === 'midi' ? 180 : 228;
+  const maxFlare = variant === 'mini' ? 184 : variant === 'midi' ? 204 : 234;
+  const base = variant === 'mini' ? 154 : variant === 'midi' ? 180 : 228;
+  const cut = s.cut === 'bubble' && variant === 'long' ? 'aline' : s.cut;
+  const flare = Math.min(maxFlare, cut === 'ball' ? base * 1.2 : cut === 'straight' ? base * 0.78 : base);
   const strapped = !s.puff && s.neck !== 'collar' && s.neck !== 'sailor';
   const waistY = BODY.waist.y;
-  // skirt first, bodice over its waist seam
-  const skirtPts: Pt[] = [
-    [CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 114, 872], [CX - 126, 920],
-    [CX - flare, hem - 10], [CX - flare * 0.5, hem + 6], [CX, hem + 10],
-  ];
+  // skirt first, bodice over its waist seam; the flare starts below the hands so they stay visible
+  const skirtPts: Pt[] = cut === 'bubble'
+    ? [[CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 116, 880], [CX - flare, hem - 60], [CX - flare * 0.7, hem - 4], [CX - flare * 0.35, hem + 4], [CX, hem + 6]]
+    : [[CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 114, 872], [CX - (cut === 'ball' ? 140 : 126), 920], [CX - flare, hem - 10], [CX - flare * 0.5, hem + 6], [CX, hem + 10]];
   const skirt = mirror(skirtPts);
+  if (cut === 'ball') frill(ctx, f, hem + 4, flare - 10, variant === 'mini' ? 10 : 14, 14, '#ffffff');
   garment(ctx, outline(ctx, skirt, 0.45), f, s.pattern, { y0: waistY, y1: hem });
-  for (const k of [-0.7, -0.35, 0, 0.35, 0.7]) fold(ctx, f, [[CX + k * 60, 800], [CX + k * 90, 900], [CX + k * flare * 0.95, hem - 6]]);
+  const folds = cut === 'straight' ? [-0.8, -0.55, -0.3, 0, 0.3, 0.55, 0.8] : [-0.7, -0.35, 0, 0.35, 0.7];
+  for (const k of folds) fold(ctx, f, [[CX + k * 60, 800], [CX + k * 90, 900], [CX + k * (cut === 'bubble' ? flare * 0.8 : flare * 0.95), hem - 6]]);
   if (s.hem === 'tiers') {
-    const mid = 900 + (hem - 900) * 0.45;
-    frill(ctx, f, mid, 120 + (flare - 120) * 0.45, 9, 12, lighten(f.main, 0.25));
+    for (const t of cut === 'ball' ? [0.3, 0.62] : [0.45]) {
+      const y = 900 + (hem - 900) * t;
+      frill(ctx, f, y, 120 + (flare - 120) * t, 9, 12, lighten(f.main, 0.25));
+    }
   }
-  if (s.hem === 'frill' || s.hem === 'tiers') frill(ctx, f, hem - 2, flare - 4, variant === 'mini' ? 10 : 13, 14);
+  if (s.hem === 'frill' || s.hem === 'tiers') frill(ctx, f, hem - 2, (cut === 'bubble' ? flare * 0.7 : flare) - 4, variant === 'mini' ? 10 : 13, 14);
   if (s.hem === 'trim') trim(ctx, [[CX - flare + 6, hem - 8], [CX, hem + 2], [CX + flare - 6, hem - 8]], f.accent, 8);
   const body = bodice(s.neck, waistY + 14, 6, strapped);
-  garment(ctx, outline(ctx, body, 0.55), f, 'plain', { y0: 520, y1: waistY + 14 });
+  // half the dresses have a bodice in the fabric's light shade, a two-tone look
+  const bodiceFabric = s.extra ? { ...f, main: f.light === f.main ? lighten(f.main, 0.3) : f.light } : f;
+  garment(ctx, outline(ctx, body, 0.55), bodiceFabric, 'plain', { y0: 520, y1: waistY + 14 });
+  if (s.extra && (s.neck === 'crew' || s.neck === 'v' || s.neck === 'square')) {
+    // lace-up front on two-tone bodices
+    for (let k = 0; k < 4; k++) {
+      const y = BODY.neck.bottom.y + 70 + k * 30;
+      ctx.beginPath();
+      ctx.moveTo(CX - 12, y);
+      ctx.lineTo(CX + 12, y + 16);
+      ctx.moveTo(CX + 12, y);
+      ctx.lineTo(CX - 12, y + 16);
+      line(ctx, darken(f.main, 0.2), 3);
+    }
+  }
   collar(ctx, s);
   // sash at the waist
   trim(ctx, [[CX - torsoHalf(waistY) - 6, waistY + 6], [CX + torsoHalf(waistY) + 6, waistY + 6]], f.accent, 12);

@@ -304,6 +304,17 @@ function drawOpenEye(ctx: Ctx, f: FaceSpec, x: number, y: number, side: -1 | 1):
   // upper lid and lashes; the sleepy eye's lid hangs lower
   const lidY = f.eye === 'sleepy' ? cy - h * 0.55 : cy - h * 0.82;
   const outerLift = f.eye === 'cat' ? -12 : f.eye === 'droopy' ? 10 : -2;
+  if (f.eye === 'sleepy') {
+    // the heavy lid hides the top of the eye: skin over it (faces are never tinted, so this is safe)
+    ctx.beginPath();
+    ctx.moveTo(x - side * (w + 6), cy - h * 0.2);
+    ctx.quadraticCurveTo(x, lidY - h * 0.45, x + side * (w + 8), cy - h * 0.3 + outerLift);
+    ctx.lineTo(x + side * (w + 8), cy - h - 8);
+    ctx.lineTo(x - side * (w + 6), cy - h - 8);
+    ctx.closePath();
+    ctx.fillStyle = SKIN.base;
+    ctx.fill();
+  }
   ctx.beginPath();
   ctx.moveTo(x - side * (w + 4), cy - h * 0.2);
   ctx.quadraticCurveTo(x, lidY - h * 0.45, x + side * (w + 6), cy - h * 0.3 + outerLift);
