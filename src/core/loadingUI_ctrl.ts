@@ -139,7 +139,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       this.allPrecentage += this.percentage;
     });
     const ch = GameManager.channel;
-    const noSubpackages = ch === 'tt' || ch === 'huawei' || GameManager.isApk || services.sys.hostKind === 'desktop-browser';
+    const noSubpackages = ch === 'tt' || ch === 'huawei' || GameManager.isApk || host().isDesktopBrowser();
     if (noSubpackages) {
       this.allPrecentage += this.percentage;
       this.requestScene();
@@ -218,7 +218,7 @@ export class loadingUI_ctrl extends UI_ctrl {
 
   /** The privacy-policy link: the page in a desktop browser, the host's deep link on "huawei". */
   lookYinsi(): void {
-    if (services.sys.hostKind === 'desktop-browser') host().openUrl(settings.privacyPolicyUrl);
+    if (host().isDesktopBrowser()) host().openUrl(settings.privacyPolicyUrl);
     else if (GameManager.channel === 'huawei') host().openDeepLink(settings.privacyPolicyUrl);
   }
 

@@ -249,9 +249,8 @@ export class menuUI_ctrl extends UI_ctrl {
     return director.scene?.getChildByName('Canvas') ?? null;
   }
 
-  private ads(op: string): void {
-    const a = GameManager.AdsManager as unknown as Record<string, (() => void) | undefined> | null;
-    a?.[op]?.call(a);
+  private ads(op: 'ShowBanner' | 'HideBanner' | 'ShowInterstitial'): void {
+    GameManager.AdsManager?.[op]();
   }
 
   /** Scrolls the main view to the top in 0.5 s and locks it 0.5 s later. */

@@ -11,6 +11,7 @@ import { services } from '../../engine/services';
 import { tween } from '../../engine/Tween';
 import { moderateName } from '../../online/nameModeration';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
+import { host } from '../../platform/currentHost';
 import type { menuUI_ctrl } from './menuUI_ctrl';
 
 /** The like bonus: a few likes once in the morning hour (11) and once in the afternoon hour (5). */
@@ -156,7 +157,7 @@ export function placeName(ctrl: menuUI_ctrl, name: string): void {
       if (GameManager.userInfo) GameManager.userInfo.name = name;
     });
   const ch = GameManager.channel;
-  if (ch === 'tt' && services.sys.hostKind !== 'desktop-browser') {
+  if (ch === 'tt' && !host().isDesktopBrowser()) {
     moderateName(name, (verdict) => {
       if (verdict === 'failed') return;
       if (verdict === 'hit') {
