@@ -106,6 +106,13 @@ describe('the loading screen in the browser', () => {
     if (final.menu) {
       await page.waitForFunction((p) => (window as any).__game.director.scene.getChildByPath(p).activeInHierarchy, START, { timeout: 20000 });
       await page.screenshot({ path: 'build/e2e/loading-tt-start.png' });
+      // The tap leaves the loading screen, which is destroyed 5 s later; its views go with it.
+      const views = await page.evaluate(() => (window as any).__game.mirror.size as number);
+      await tap(page, 'Canvas/loadingUI/BG');
+      await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 10000 });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as any).__game.mirror.size as number)).toBeLessThan(views);
+      await page.screenshot({ path: 'build/e2e/after-start-tt.png' });
     } else {
       expect(final.start).toBe(false);
     }
