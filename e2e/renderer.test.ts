@@ -336,6 +336,30 @@ describe('the renderer in Chromium', () => {
     expect(counts.updated).toBe(2);
   });
 
+  it('drops the views of destroyed nodes and never makes them again', async () => {
+    await clearScene();
+    const sizes = await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const game = (window as any).__game;
+      const demo = (window as any).__demo;
+      const parent = new E.Node('parent');
+      for (let i = 0; i < 10; i++) parent.addChild(new E.Node(`kid${i}`));
+      demo.scene.addChild(parent);
+      E.director.tick(1 / 60);
+      const withTree = game.mirror.size;
+      parent.destroy();
+      E.director.tick(1 / 60);
+      const afterDestroy = game.mirror.size;
+      // Game code that still holds a destroyed node may touch it; nothing may come back.
+      parent.x = 10;
+      parent.children[0]?.setPosition(1, 1);
+      E.director.tick(1 / 60);
+      return { withTree, afterDestroy, afterTouch: game.mirror.size, dropped: game.mirror.stats.dropped };
+    });
+    expect(sizes.withTree - sizes.afterDestroy).toBe(11);
+    expect(sizes.afterTouch).toBe(sizes.afterDestroy);
+  });
+
   it('turns mouse clicks into engine touches at the right world point', async () => {
     await clearScene();
     await page.evaluate(() => {

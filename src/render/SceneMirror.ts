@@ -68,7 +68,8 @@ export class SceneMirror {
     }
     if (dirtyNodes.size) {
       for (const n of dirtyNodes) {
-        if (n._dirty === 0) continue;
+        // A destroyed node touched after its destruction must not get a view again.
+        if (n._dirty === 0 || !n.isValid) continue;
         const existing = this.views.get(n.id);
         if (existing) this.applyTo(existing);
         else this.ensure(n);
