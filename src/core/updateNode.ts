@@ -12,8 +12,13 @@ export interface Slot {
 /** Fills a cell with its slot's data. */
 export type FillCell<S extends Slot = Slot> = (cell: Node, slot: S) => void;
 
-function virtualise<S extends Slot>(axis: 'x' | 'y', slots: S[], low: number, high: number, content: Node, pool: NodePool, fill?: FillCell<S>): void {
-  const offset = axis === 'y' ? content.y : content.x;
+/**
+ * The virtualisation rule every scrolling list shares: a slot whose coordinate plus the scrolled
+ * node's (`offsetFrom`) lies strictly between `low` and `high` gets a pooled cell attached to
+ * `content` (when the pool has one); every other slot's cell goes back to the pool.
+ */
+export function virtualise<S extends Slot>(axis: 'x' | 'y', slots: S[], low: number, high: number, content: Node, pool: NodePool, fill?: FillCell<S>, offsetFrom: Node = content): void {
+  const offset = axis === 'y' ? offsetFrom.y : offsetFrom.x;
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
     const at = slot[axis] + offset;

@@ -18,6 +18,7 @@ import { director } from '../../engine/Director';
 import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
+import { virtualise } from '../../core/updateNode';
 import { resources } from '../../engine/resources';
 import { services } from '../../engine/services';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
@@ -39,6 +40,8 @@ const FEED_LOOKS = 20;
 const FEED_CARDS = 10;
 /** The feed's window over slot y + content y. */
 const FEED_WINDOW = { low: 270, high: 2350 };
+/** The scroll content grows this much each time a feed slot is first shown. */
+const FEED_GROWTH = 200;
 /** How long the busy overlay may wait for the player's record before giving the screen back. */
 const RECORD_WAIT = 10;
 
@@ -521,30 +524,16 @@ export class menuUI_ctrl extends UI_ctrl {
 
   update(): void {
     const content = this.content;
-    const holder = this.view['bottom2'];
     const pool = this.rankPool;
     if (!content || !pool || this.rankObj.length === 0) return;
-    for (let i = 0; i < this.rankObj.length; i++) {
-      const slot = this.rankObj[i];
-      const at = slot.y + content.y;
-      if (at > FEED_WINDOW.low && at < FEED_WINDOW.high) {
-        if (slot.active || pool.size() === 0) continue;
-        slot.active = true;
-        const card = pool.get()!;
-        holder.addChild(card);
-        card.active = true;
-        card.setPosition(slot.x, slot.y);
-        card.index = i;
-        this.fillCard(card, slot);
-        if (!slot.first) {
-          slot.first = true;
-          content.height += 200;
-        }
-      } else {
-        for (const c of [...holder.children]) if (c.x === slot.x && c.y === slot.y) pool.put(c);
-        slot.active = false;
+    // The cards hang in `bottom2` while the scroll content gives the offset.
+    virtualise('y', this.rankObj, FEED_WINDOW.low, FEED_WINDOW.high, this.view['bottom2'], pool, (card, slot) => {
+      this.fillCard(card, slot);
+      if (!slot.first) {
+        slot.first = true;
+        content.height += FEED_GROWTH;
       }
-    }
+    }, content);
   }
 
   private fillCard(card: Node, slot: FeedSlot): void {
