@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { type Running, startDevServer } from './servers';
+import { ensureArt, type Running, startDevServer } from './servers';
 
 // The renderer on its own: small scenes built through the engine on the test page, read back
 // through the camera service (so what is checked is what the GPU drew).
@@ -14,12 +14,14 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync('build/e2e', { recursive: true });
+  ensureArt();
   dev = await startDevServer();
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 450, height: 800 } });
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // A missing file is the loader's reported failure (one test asks for one on purpose).
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(`${dev.url}/e2e/pages/demo.html`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
@@ -453,6 +455,29 @@ describe('the renderer in Chromium', () => {
     expect(await measure()).toEqual({ left: 0, width: 360, height: 1560 });
     await page.setViewportSize({ width: 450, height: 800 });
     await frames();
+  });
+
+  it('loads local pictures and sounds by name from the generated files, and plays sound after the first press', async () => {
+    const loaded = await page.evaluate(() => new Promise<Record<string, unknown>>((resolve) => {
+      const E = (window as any).__engine;
+      const out: Record<string, unknown> = {};
+      const want = 3;
+      const done = () => Object.keys(out).length === want && resolve(out);
+      E.resources.load('ui/loading/进度条', 'texture', (err: Error | null, f: any) => { out.picture = err ? err.message : [f.source, f.width, f.height]; done(); });
+      E.resources.load('audio/btn', 'audio', (err: Error | null, c: any) => { out.sound = err ? err.message : [c.name, c.duration > 0]; done(); });
+      E.resources.load('audio/none', 'audio', (err: Error | null) => { out.missing = err ? 'failed' : 'loaded'; done(); });
+    }));
+    expect(loaded).toEqual({ picture: ['ui/loading/进度条', 451, 26], sound: ['audio/btn', true], missing: 'failed' });
+    const audio = () => page.evaluate(() => ({ unlocked: (window as any).__game.audio.unlocked as boolean, music: (window as any).__game.audio.musicPlaying as boolean }));
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => (window as any).__game.audio.unlocked, null, { timeout: 5000 });
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      E.services.audio.playMusic(new E.AudioClip('audio/bgm', '/assets/local/audio/bgm.wav'), true);
+    });
+    expect(await audio()).toEqual({ unlocked: true, music: true });
+    await page.evaluate(() => (window as any).__engine.services.audio.stopMusic());
+    expect((await audio()).music).toBe(false);
   });
 
   it('logged no page errors', () => {

@@ -26,17 +26,17 @@ export async function startDevServer(): Promise<Running> {
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/**
- * Builds the game from the working tree, so the tests always see the current code; the generated
- * art is made first when no complete run of the generator is there (the build copies it next to
- * the game).
- */
-export async function ensureGameBuilt(): Promise<void> {
+/** Draws the art when no complete run of the generator is there yet (a clean checkout). */
+export function ensureArt(): void {
   const scripts = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts ?? {};
-  if (!existsSync(join(ROOT, 'build/assets/.generated')) && scripts.art) {
-    const r = spawnSync('npm', ['run', 'art'], { cwd: ROOT, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('npm run art failed');
-  }
+  if (existsSync(join(ROOT, 'build/assets/.generated')) || !scripts.art) return;
+  const r = spawnSync('npm', ['run', 'art'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('npm run art failed');
+}
+
+/** Builds the game from the working tree, so the tests always see the current code (the build copies the art next to it). */
+export async function ensureGameBuilt(): Promise<void> {
+  ensureArt();
   await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn' });
 }
 

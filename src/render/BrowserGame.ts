@@ -137,6 +137,7 @@ export class BrowserGame {
     opts.host.appendChild(canvas);
     game.input = new PointerInput(canvas, director.input, (x, y) => pageToWorld(game.layout, x, y), () => audio.unlock());
     window.addEventListener('resize', () => game.fit());
+    document.addEventListener('visibilitychange', () => audio.setPageHidden(document.hidden));
     game.fit();
     return game;
   }

@@ -13,6 +13,8 @@ export class WebAudio implements Audio {
   private musicToken = 0;
   private readonly effects = new Map<number, AudioBufferSourceNode>();
   private nextEffect = 1;
+  /** The player has pressed once, so the browser lets the game make sound. */
+  private everUnlocked = false;
 
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
@@ -42,7 +44,16 @@ export class WebAudio implements Audio {
   /** Resumes the context; call from a user gesture. */
   unlock(): void {
     const ctx = this.context();
+    this.everUnlocked = true;
     if (ctx && ctx.state === 'suspended') void ctx.resume();
+  }
+
+  /** Silences the game while its page is hidden (another tab, the phone locked) and brings it back. */
+  setPageHidden(hidden: boolean): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    if (hidden && ctx.state === 'running') void ctx.suspend();
+    else if (!hidden && ctx.state === 'suspended' && this.everUnlocked) void ctx.resume();
   }
 
   /** Whether sound can be heard now. */
