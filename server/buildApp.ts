@@ -48,6 +48,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
   });
+  // Bodies are JSON or nothing; a text body answers 415 instead of reaching validation as a string.
+  app.removeContentTypeParser('text/plain');
   const service = options.service;
   const keys = new KeyCheck(options.keys.appId, options.keys.restKey);
 

@@ -1,7 +1,7 @@
 /**
  * A minimal HTTP/1.1 load generator: keep-alive connections, one request in flight on each,
- * latency measured per request with the high-resolution clock. Run as a child process by the
- * benchmark (one job per process), so the load never shares a CPU thread with the service.
+ * latency measured per request with the high-resolution clock. The benchmark runs it in child
+ * processes of its own (`loadProcess.ts`), so the load never shares a CPU thread with the service.
  */
 import { connect, type Socket } from 'node:net';
 
@@ -19,7 +19,10 @@ export interface LoadJob {
   headers: Record<string, string>;
   requests: LoadRequest[];
   connections: number;
+  /** Each connection stops when this time is up... */
   durationMs: number;
+  /** ...or, when given, after this many answers, whichever comes first. */
+  requestsPerConnection?: number;
 }
 
 /** What it measured. */
@@ -65,7 +68,7 @@ function responseReader(onResponse: (status: number) => void, onError: () => voi
   };
 }
 
-/** Runs a job: every connection loops over the request list from its own random start until the time is up. */
+/** Runs a job: every connection loops over the request list from its own random start until it is done. */
 export function runLoad(job: LoadJob): Promise<LoadResult> {
   const encoded = job.requests.map((r) => encode(job, r));
   const latenciesMs: number[] = [];
@@ -78,9 +81,10 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
     new Promise<void>((resolve) => {
       let i = Math.floor(Math.random() * encoded.length);
       let sentAt = 0;
+      let answered = 0;
       const socket: Socket = connect({ host: job.host, port: job.port, noDelay: true });
       const sendNext = () => {
-        if (performance.now() >= deadline) {
+        if (performance.now() >= deadline || answered === job.requestsPerConnection) {
           socket.end();
           return resolve();
         }
@@ -93,6 +97,7 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
           (status) => {
             const now = performance.now();
             lastDone = now;
+            answered++;
             latenciesMs.push(now - sentAt);
             if (status >= 200 && status < 300) ok++;
             else failed++;
@@ -117,10 +122,4 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
     failed,
     elapsedMs: lastDone - started,
   }));
-}
-
-if (process.send) {
-  process.once('message', (job: LoadJob) => {
-    void runLoad(job).then((result) => process.send!(result, () => process.exit(0)));
-  });
 }

@@ -91,7 +91,7 @@ function startService(dataDir: string): Promise<{ child: ChildProcess; url: URL 
 }
 
 function runJob(job: LoadJob): Promise<LoadResult> {
-  const worker = fork(fileURLToPath(new URL('./loadGenerator.ts', import.meta.url)), [], { execArgv: ['--import', TSX] });
+  const worker = fork(fileURLToPath(new URL('./loadProcess.ts', import.meta.url)), [], { execArgv: ['--import', TSX] });
   return new Promise((resolve, reject) => {
     worker.once('message', (result: LoadResult) => resolve(result));
     worker.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEV_DEFAULTS, loadConfig, usesDevelopmentKeys } from './config';
+
+describe('settings', () => {
+  it('run with the development defaults when nothing is set, and take what the environment gives', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      appId: DEV_DEFAULTS.appId,
+      restKey: DEV_DEFAULTS.restKey,
+      rewardRecordId: DEV_DEFAULTS.rewardRecordId,
+      dataDir: './data',
+      databaseUrl: undefined,
+      assetDir: 'build/assets',
+      gameDir: 'build/game',
+      httpProcesses: 2,
+    });
+    expect(DEV_DEFAULTS.appId).toMatch(/^[0-9a-f]{32}$/);
+    expect(DEV_DEFAULTS.restKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(DEV_DEFAULTS.rewardRecordId).toHaveLength(8);
+    const config = loadConfig({
+      PORT: '0',
+      BACKEND_APP_ID: 'a'.repeat(32),
+      BACKEND_REST_KEY: 'b'.repeat(32),
+      REWARD_RECORD_ID: 'Zz9Zz9Zz',
+      DATABASE_URL: 'postgres://u:p@db/x',
+      HTTP_PROCESSES: '1',
+    });
+    expect(config).toMatchObject({ port: 0, rewardRecordId: 'Zz9Zz9Zz', databaseUrl: 'postgres://u:p@db/x', httpProcesses: 1 });
+    expect(usesDevelopmentKeys(config)).toBe(false);
+    expect(usesDevelopmentKeys(loadConfig({}))).toBe(true);
+  });
+
+  it.each([
+    ['PORT', '80a'],
+    ['PORT', '70000'],
+    ['BACKEND_APP_ID', 'short'],
+    ['BACKEND_REST_KEY', 'has a space in it!'],
+    ['REWARD_RECORD_ID', "x'; DROP"],
+    ['HTTP_PROCESSES', '0'],
+  ])('refuse %s=%s with a message that never repeats the value', (name, value) => {
+    let error: unknown;
+    try {
+      loadConfig({ [name]: value });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    expect((error as Error).message).toContain(name);
+    expect((error as Error).message).not.toContain(value);
+  });
+});

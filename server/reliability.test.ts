@@ -1,0 +1,162 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runLoad } from '../bench/server/loadGenerator';
+import { DEV_DEFAULTS } from './config';
+import { startServer, type RunningServer } from './main';
+import { PostgresAdapter } from './storage/PostgresAdapter';
+
+const HEADERS = {
+  'X-Bmob-Application-Id': DEV_DEFAULTS.appId,
+  'X-Bmob-REST-API-Key': DEV_DEFAULTS.restKey,
+  'Content-Type': 'application/json',
+};
+const INCREMENT = JSON.stringify({ likeCount: { __op: 'Increment', amount: 1 } });
+
+async function rest(base: string, method: string, path: string, body?: string): Promise<{ status: number; body: any }> {
+  const res = await fetch(base + path, { method, headers: HEADERS, body });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const clean of cleanups.splice(0).reverse()) await clean();
+});
+
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'reliability-'));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** 64 clients, each sending 200 increments one after another, all on the same record. */
+async function hammer(base: string): Promise<{ after: number; ok: number; failed: number }> {
+  const created = await rest(base, 'POST', '/1/classes/rankDt', JSON.stringify({ likeCount: 0 }));
+  const id = created.body.objectId as string;
+  const url = new URL(base);
+  const result = await runLoad({
+    host: url.hostname,
+    port: Number(url.port),
+    headers: HEADERS,
+    requests: [{ method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT }],
+    connections: 64,
+    requestsPerConnection: 200,
+    durationMs: 30_000,
+  });
+  const after = (await rest(base, 'GET', `/1/classes/rankDt/${id}`)).body.likeCount as number;
+  return { after, ok: result.ok, failed: result.failed };
+}
+
+describe('concurrent increments', () => {
+  it('64 clients doing 200 increments each on one record end exactly 12,800 higher (SQLite, two serving processes)', async () => {
+    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
+    cleanups.push(() => server.close());
+    expect(await hammer(server.url)).toEqual({ after: 12_800, ok: 12_800, failed: 0 });
+  });
+
+  it.skipIf(!process.env.TEST_DATABASE_URL)('64 clients doing 200 increments each on one record end exactly 12,800 higher (PostgreSQL)', async () => {
+    const storage = new PostgresAdapter({ connectionString: process.env.TEST_DATABASE_URL!, schema: `reliability_${process.pid}` });
+    const server: RunningServer = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir() }, storage, logLevel: 'silent' });
+    cleanups.push(async () => {
+      await storage.dropSchema();
+      await server.close();
+    });
+    expect(await hammer(server.url)).toEqual({ after: 12_800, ok: 12_800, failed: 0 });
+  });
+});
+
+const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+
+/** Starts the service as its own process tree, as `npm start` does, and waits for its address. */
+function spawnService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', TSX, MAIN], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', HTTP_PROCESSES: '2' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  cleanups.push(() => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve({ child, url: m[1]! });
+    });
+    child.once('exit', (code) => reject(new Error(`service exited (${code}) before listening`)));
+  });
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
+async function waitUntil(check: () => boolean, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (check()) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return check();
+}
+
+describe('durability', () => {
+  it('loses no acknowledged write when the service is killed with SIGKILL under write load', async () => {
+    const dataDir = tempDir();
+    const first = await spawnService(dataDir);
+    const counter = (await rest(first.url, 'POST', '/1/classes/rankDt', JSON.stringify({ likeCount: 0 }))).body.objectId as string;
+    const helpers = childrenOf(first.child.pid!);
+    expect(helpers.length).toBeGreaterThan(0);
+
+    const createdIds: string[] = [];
+    let acknowledged = 0;
+    let sent = 0;
+    let stop = false;
+    const client = async (n: number) => {
+      for (let i = 0; !stop; i++) {
+        try {
+          if ((i + n) % 4 === 0) {
+            const res = await rest(first.url, 'POST', '/1/classes/rankDt', JSON.stringify({ likeCount: 1, name: `c${n}-${i}` }));
+            if (res.status === 201) createdIds.push(res.body.objectId);
+          } else {
+            sent++;
+            const res = await rest(first.url, 'PUT', `/1/classes/rankDt/${counter}`, INCREMENT);
+            if (res.status === 200) acknowledged++;
+          }
+        } catch {
+          return; // The connection died with the service.
+        }
+      }
+    };
+    const load = Promise.all(Array.from({ length: 32 }, (_, n) => client(n)));
+    await waitUntil(() => acknowledged >= 1500, 15_000);
+    first.child.kill('SIGKILL');
+    await load;
+    stop = true;
+    const ackedIncrements = acknowledged;
+    expect(ackedIncrements).toBeGreaterThanOrEqual(1500);
+    // The serving processes leave on their own once the writing one is gone.
+    expect(await waitUntil(() => helpers.every((pid) => !existsSync(`/proc/${pid}`)), 5000)).toBe(true);
+
+    const second = await spawnService(dataDir);
+    const likes = (await rest(second.url, 'GET', `/1/classes/rankDt/${counter}`)).body.likeCount as number;
+    expect(likes).toBeGreaterThanOrEqual(ackedIncrements);
+    expect(likes).toBeLessThanOrEqual(sent);
+    const missing: string[] = [];
+    for (const id of createdIds) {
+      if ((await rest(second.url, 'GET', `/1/classes/rankDt/${id}`)).status !== 200) missing.push(id);
+    }
+    expect(missing).toEqual([]);
+    second.child.kill('SIGTERM');
+  }, 40_000);
+});

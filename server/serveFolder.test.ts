@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './main';
+
+let root: string;
+let server: RunningServer;
+
+/** A raw GET whose path is sent exactly as given (no client-side normalising of "..", "%2e"). */
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('latin1');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode!, body, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'static-test-'));
+  const game = join(root, 'game');
+  const assets = join(root, 'assets');
+  mkdirSync(join(game, 'js'), { recursive: true });
+  mkdirSync(join(assets, 'store', 'pic', 'image'), { recursive: true });
+  writeFileSync(join(game, 'index.html'), '<!doctype html><title>game</title>');
+  writeFileSync(join(game, 'js', 'main.js'), 'console.log(1)');
+  writeFileSync(join(game, '.env'), 'SECRET=1');
+  writeFileSync(join(assets, 'store', 'pic', 'image', '上衣 1.png'), 'PNG');
+  writeFileSync(join(root, 'secret.txt'), 'outside');
+  symlinkSync(join(root, 'secret.txt'), join(assets, 'store', 'link.txt'));
+  // No "direct" folder at all: its requests must just answer 404.
+  server = await startServer({
+    config: { port: 0, host: '127.0.0.1', dataDir: join(root, 'data'), gameDir: game, assetDir: assets, httpProcesses: 1 },
+    logLevel: 'silent',
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('static folders', () => {
+  it('serves the game at / and the store pictures by encoded path, with types', async () => {
+    const index = await get('/');
+    expect(index).toMatchObject({ status: 200, body: '<!doctype html><title>game</title>' });
+    expect(index.headers['content-type']).toContain('text/html');
+    expect((await get('/js/main.js')).headers['content-type']).toContain('javascript');
+    const pic = await get(`/store/pic/image/${encodeURIComponent('上衣 1.png')}`);
+    expect(pic).toMatchObject({ status: 200, body: 'PNG' });
+    expect(pic.headers['content-type']).toBe('image/png');
+  });
+
+  it('answers an unchanged file with 304 to its own ETag', async () => {
+    const first = await get('/js/main.js');
+    const again = await get('/js/main.js', { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    '/store/../secret.txt',
+    '/store/%2e%2e/secret.txt',
+    '/store/pic/..%2f..%2f..%2fsecret.txt',
+    '/store/%2e%2e%5csecret.txt',
+    '/store/pic%00.png',
+    '/store/link.txt',
+    '/.env',
+    '/direct/anything.png',
+    '/store/pic/image/none.png',
+    '/store/%E0%A4%A',
+  ])('refuses %s and shows nothing from outside', async (path) => {
+    const res = await get(path);
+    // A path that is not even valid percent-encoding is refused by the router as a bad request.
+    expect(res.status).toBe(path.endsWith('%A') ? 400 : 404);
+    expect(res.body).not.toContain('outside');
+    expect(res.body).not.toContain('SECRET');
+  });
+
+  it('needs no keys for files but does for the REST routes on the same port', async () => {
+    expect((await get('/')).status).toBe(200);
+    expect((await get('/1/classes/rankDt')).status).toBe(401);
+  });
+});
