@@ -1,4 +1,3 @@
-import type { CategoryKey } from '../../../src/core/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf, parseHex } from '../draw/colour';
 import { fillOutlined, line } from '../draw/paint';
@@ -10,20 +9,7 @@ import { THEMES } from '../avatar/themes';
 import { candyRect } from '../ui/candy';
 import { glyph } from '../ui/glyphs';
 import { lookInBox } from './sceneKit';
-
-/** The blind box's suits: one item index per category that is not empty (the rest are 0). */
-export const SUITS: Readonly<Record<string, Partial<Record<CategoryKey, number>>>> = {
-  han: { wuguan: 92, toufa: 149, lianyiqun: 94, wazi: 58, bg: 34 },
-  bailu: { wuguan: 93, toufa: 156, lianyiqun: 95, xiezi: 105, bg: 30 },
-  qingshe: { wuguan: 94, toufa: 150, lianyiqun: 96, bg: 37 },
-  miaozu: { wuguan: 79, toufa: 155, lianyiqun: 97, xiezi: 103, bg: 35 },
-  guanghan: { wuguan: 91, toufa: 153, lianyiqun: 98, xiezi: 106, bg: 32 },
-  ruyi: { wuguan: 79, toufa: 157, lianyiqun: 99, xiezi: 108, bg: 38 },
-  baishe: { wuguan: 89, toufa: 151, lianyiqun: 100, xiezi: 109, erhuang: 60, bg: 31 },
-  yuexia: { wuguan: 90, toufa: 154, lianyiqun: 101, xiezi: 104, chibang: 35, bg: 33 },
-  jupao: { wuguan: 88, toufa: 148, lianyiqun: 102, xiezi: 107, erhuang: 59, bg: 36 },
-  tang: { wuguan: 95, toufa: 152, lianyiqun: 103, bg: 39 },
-};
+import { SUITS } from '../../../src/core/suits';
 
 /** The two blind-box series and their display titles. */
 export const SERIES = {
