@@ -9,7 +9,7 @@ const ALIGN: Record<HorizontalAlign, TextStyleAlign> = {
 };
 
 /** What a text needs drawn, as plain values. */
-export interface TextSpec {
+export interface TextParams {
   text: string;
   fontSize: number;
   lineHeight: number;
@@ -26,8 +26,8 @@ export interface TextSpec {
 }
 
 /** The CSS font of a text, as the browser's font loader takes it. */
-export function cssFont(spec: Pick<TextSpec, 'bold' | 'fontSize' | 'fontFamily'>): string {
-  return `${spec.bold ? 700 : 400} ${Math.max(1, Math.round(spec.fontSize))}px ${spec.fontFamily}`;
+export function cssFont(params: Pick<TextParams, 'bold' | 'fontSize' | 'fontFamily'>): string {
+  return `${params.bold ? 700 : 400} ${Math.max(1, Math.round(params.fontSize))}px ${params.fontFamily}`;
 }
 
 /**
@@ -38,17 +38,17 @@ export function cssFont(spec: Pick<TextSpec, 'bold' | 'fontSize' | 'fontFamily'>
 export class TextBlock {
   readonly display = new Container();
   private text: Text | null = null;
-  private spec: TextSpec | null = null;
+  private params: TextParams | null = null;
   private styleKey = '';
 
   constructor(private readonly ctx: ViewContext) {
     this.display.scale.y = -1;
   }
 
-  draw(node: Node, spec: TextSpec): void {
-    this.spec = spec;
-    const key = JSON.stringify([spec.fontSize, spec.lineHeight, spec.fontFamily, spec.bold, spec.color, spec.outline, spec.hAlign, spec.wrap, spec.wrap ? node.width : 0]);
-    if (spec.text === '') {
+  draw(node: Node, params: TextParams): void {
+    this.params = params;
+    const key = JSON.stringify([params.fontSize, params.lineHeight, params.fontFamily, params.bold, params.color, params.outline, params.hAlign, params.wrap, params.wrap ? node.width : 0]);
+    if (params.text === '') {
       this.text?.destroy();
       this.text = null;
       return;
@@ -56,28 +56,28 @@ export class TextBlock {
     if (!this.text || key !== this.styleKey) {
       this.styleKey = key;
       const style = new TextStyle({
-        fontFamily: spec.fontFamily,
-        fontSize: spec.fontSize,
-        fontWeight: spec.bold ? '700' : '400',
-        lineHeight: spec.lineHeight,
-        fill: spec.color.toRGBNumber(),
-        align: ALIGN[spec.hAlign] ?? 'center',
-        wordWrap: spec.wrap && node.width > 0,
+        fontFamily: params.fontFamily,
+        fontSize: params.fontSize,
+        fontWeight: params.bold ? '700' : '400',
+        lineHeight: params.lineHeight,
+        fill: params.color.toRGBNumber(),
+        align: ALIGN[params.hAlign] ?? 'center',
+        wordWrap: params.wrap && node.width > 0,
         breakWords: true,
         wordWrapWidth: Math.max(1, node.width),
-        stroke: spec.outline && spec.outline.width > 0 ? { color: spec.outline.color.toRGBNumber(), width: spec.outline.width * 2, join: 'round' } : undefined,
-        padding: spec.outline ? spec.outline.width : 0,
+        stroke: params.outline && params.outline.width > 0 ? { color: params.outline.color.toRGBNumber(), width: params.outline.width * 2, join: 'round' } : undefined,
+        padding: params.outline ? params.outline.width : 0,
       });
       if (this.text) this.text.style = style;
       else {
-        this.text = new Text({ text: spec.text, style });
+        this.text = new Text({ text: params.text, style });
         this.display.addChild(this.text);
       }
     }
-    if (this.text.text !== spec.text) this.text.text = spec.text;
-    const pending = this.ctx.ensureGlyphs(cssFont(spec), spec.text);
+    if (this.text.text !== params.text) this.text.text = params.text;
+    const pending = this.ctx.ensureGlyphs(cssFont(params), params.text);
     pending?.then((loaded) => {
-      if (loaded && this.text && this.spec === spec) this.redrawGlyphs(node);
+      if (loaded && this.text && this.params === params) this.redrawGlyphs(node);
     });
     this.layout(node);
   }
@@ -93,16 +93,16 @@ export class TextBlock {
   layout(node: Node): void {
     this.display.position.set(-node.anchorX * node.width, (1 - node.anchorY) * node.height);
     const t = this.text;
-    const spec = this.spec;
-    if (!t || !spec) return;
+    const params = this.params;
+    if (!t || !params) return;
     const w = node.width;
     const h = node.height;
-    const ax = spec.hAlign === HorizontalAlign.LEFT ? 0 : spec.hAlign === HorizontalAlign.RIGHT ? 1 : 0.5;
-    const ay = spec.vAlign === VerticalAlign.TOP ? 0 : spec.vAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
+    const ax = params.hAlign === HorizontalAlign.LEFT ? 0 : params.hAlign === HorizontalAlign.RIGHT ? 1 : 0.5;
+    const ay = params.vAlign === VerticalAlign.TOP ? 0 : params.vAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
     t.anchor.set(ax, ay);
     t.position.set(w * ax, h * ay);
     let s = 1;
-    if (spec.shrink && w > 0 && h > 0) {
+    if (params.shrink && w > 0 && h > 0) {
       t.scale.set(1);
       const b = t.getLocalBounds();
       s = Math.min(1, w / Math.max(1, b.width), h / Math.max(1, b.height));
