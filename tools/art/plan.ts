@@ -4,7 +4,8 @@ import { CATEGORY_KEYS } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
 import { hasSecond } from './avatar/items';
 import { GAME_JSON } from './catalogue';
-import { LEVELS, SERIES, SUITS } from './scenes/gameArt';
+import { SUITS } from '../../src/core/suits';
+import { LEVELS, SERIES } from './scenes/gameArt';
 
 /** The three output roots: remote store, its direct twin, and the local resources. */
 export const ROOTS = { store: 'store', direct: 'direct', local: 'local' } as const;
