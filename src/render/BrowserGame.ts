@@ -74,7 +74,8 @@ export class BrowserGame {
     });
     app.ticker.stop();
     const textures = new TextureStore(loadPicture, window.location.href);
-    const checked = new Set<string>();
+    const ready = new Set<string>();
+    const loading = new Map<string, Promise<void>>();
     const ctx: ViewContext = {
       textures,
       fontFamily: GAME_FONT,
@@ -83,11 +84,24 @@ export class BrowserGame {
       },
       ensureGlyphs: (font, text) => {
         const key = `${font}\u0000${text}`;
-        if (checked.has(key)) return null;
-        if (checked.size > 4000) checked.clear();
-        checked.add(key);
-        if (!document.fonts || document.fonts.check(font, text)) return null;
-        return document.fonts.load(font, text).then((faces) => faces.length > 0, () => false);
+        if (ready.has(key)) return null;
+        const waiting = loading.get(key);
+        if (waiting) return waiting;
+        if (!document.fonts || document.fonts.check(font, text)) {
+          if (ready.size > 4000) ready.clear();
+          ready.add(key);
+          return null;
+        }
+        // A failed face still settles: the text is then drawn in the system's font.
+        const p = document.fonts.load(font, text).then(
+          () => undefined,
+          () => undefined,
+        ).then(() => {
+          loading.delete(key);
+          ready.add(key);
+        });
+        loading.set(key, p);
+        return p;
       },
     };
     const mirror = new SceneMirror(ctx);

@@ -1,6 +1,7 @@
-import { Container, Text, TextStyle, type TextStyleAlign } from 'pixi.js';
+import { CanvasTextMetrics, Container, Text, TextStyle, type TextStyleAlign } from 'pixi.js';
 import { type Color, HorizontalAlign, type Label, type Node, Overflow, VerticalAlign } from '../engine';
 import type { ContentView, ViewContext } from './ViewContext';
+import { wrapText } from './wrapText';
 
 const ALIGN: Record<HorizontalAlign, TextStyleAlign> = {
   [HorizontalAlign.LEFT]: 'left',
@@ -32,14 +33,15 @@ export function cssFont(params: Pick<TextParams, 'bold' | 'fontSize' | 'fontFami
 
 /**
  * A block of text in a node's box (shared by labels and edit boxes), aligned inside the box.
- * Glyphs of the bundled font come in subsets; the first draw asks for the subsets the text needs
- * and draws again once they are there.
+ * Glyphs of the bundled font come in subsets; a text is drawn once the subsets it needs are there.
  */
 export class TextBlock {
   readonly display = new Container();
   private text: Text | null = null;
   private params: TextParams | null = null;
   private styleKey = '';
+  /** The last wrap: its input and the lines it gave. */
+  private wrapped = { key: '', lines: '' };
 
   constructor(private readonly ctx: ViewContext) {
     this.display.scale.y = -1;
@@ -47,7 +49,16 @@ export class TextBlock {
 
   draw(node: Node, params: TextParams): void {
     this.params = params;
-    const key = JSON.stringify([params.fontSize, params.lineHeight, params.fontFamily, params.bold, params.color, params.outline, params.hAlign, params.wrap, params.wrap ? node.width : 0]);
+    // Text is measured when it is set; with a stand-in font the sizes would stay wrong, so wait.
+    const pending = params.text === '' ? null : this.ctx.ensureGlyphs(cssFont(params), params.text);
+    if (pending) {
+      if (this.text) this.text.visible = false;
+      void pending.then(() => {
+        if (this.params === params) this.ctx.contentArrived(node);
+      });
+      return;
+    }
+    const key = JSON.stringify([params.fontSize, params.lineHeight, params.fontFamily, params.bold, params.color, params.outline, params.hAlign]);
     if (params.text === '') {
       this.text?.destroy();
       this.text = null;
@@ -62,9 +73,8 @@ export class TextBlock {
         lineHeight: params.lineHeight,
         fill: params.color.toRGBNumber(),
         align: ALIGN[params.hAlign] ?? 'center',
-        wordWrap: params.wrap && node.width > 0,
-        breakWords: true,
-        wordWrapWidth: Math.max(1, node.width),
+        // Lines are broken here (wrapText), the way CJK text is set; Pixi only draws them.
+        wordWrap: false,
         stroke: params.outline && params.outline.width > 0 ? { color: params.outline.color.toRGBNumber(), width: params.outline.width * 2, join: 'round' } : undefined,
         padding: params.outline ? params.outline.width : 0,
       });
@@ -74,21 +84,22 @@ export class TextBlock {
         this.display.addChild(this.text);
       }
     }
-    if (this.text.text !== params.text) this.text.text = params.text;
-    const pending = this.ctx.ensureGlyphs(cssFont(params), params.text);
-    pending?.then((loaded) => {
-      if (loaded && this.text && this.params === params) this.redrawGlyphs(node);
-    });
+    const shown = params.wrap && node.width > 0 ? this.wrap(params.text, node.width) : params.text;
+    if (this.text.text !== shown) this.text.text = shown;
+    this.text.visible = true;
     this.layout(node);
   }
 
-  /** The font arrived after the first draw: draw the same text again with the real glyphs. */
-  private redrawGlyphs(node: Node): void {
-    if (!this.text) return;
-    const style = this.text.style.clone();
-    this.text.style = style;
-    this.ctx.contentArrived(node);
+  /** Breaks the text at the box width with this style's real metrics, reusing the last result. */
+  private wrap(text: string, width: number): string {
+    const key = `${this.styleKey}\u0000${width}\u0000${text}`;
+    if (this.wrapped.key === key) return this.wrapped.lines;
+    const style = this.text!.style;
+    const lines = wrapText(text, width, (t) => CanvasTextMetrics.measureText(t, style).width);
+    this.wrapped = { key, lines };
+    return lines;
   }
+
 
   layout(node: Node): void {
     this.display.position.set(-node.anchorX * node.width, (1 - node.anchorY) * node.height);

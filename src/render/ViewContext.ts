@@ -8,8 +8,11 @@ export interface ViewContext {
   contentArrived(node: Node): void;
   /** Font family every label and edit box uses unless it names its own. */
   readonly fontFamily: string;
-  /** Loads the font faces a text needs; resolves true when something new was loaded. */
-  ensureGlyphs(font: string, text: string): Promise<boolean> | null;
+  /**
+   * Null when the font faces a text needs are there; otherwise a promise that settles once they
+   * have loaded (or failed to), so nothing is measured with a stand-in font.
+   */
+  ensureGlyphs(font: string, text: string): Promise<void> | null;
 }
 
 /** One kind of drawn content of a node (a sprite, a label ...) with its display object. */
