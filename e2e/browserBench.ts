@@ -1,7 +1,7 @@
 // `npm run bench:browser`: frame times of the game in headless Chromium over 10 s, and how much
-// of each frame the engine takes. Two scenes: the running game (the loading screen of the built
-// game on the real server), and a stress scene on the renderer's test page (2,000 sprites, a
-// tenth of them moving every frame, twenty through the tint filter).
+// of each frame the engine takes. Scenes: the running game (the loading screen of the built game
+// on the real server, then the menu after the start tap), and a stress scene on the renderer's
+// test page (2,000 sprites, a tenth of them moving every frame, twenty through the tint filter).
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startDevServer, startGameServer } from './servers';
@@ -15,14 +15,28 @@ async function measure(page: Page): Promise<FrameSummary> {
   return page.evaluate(() => (window as any).__game.stats.summary());
 }
 
-async function gameScene(browser: Browser): Promise<FrameSummary> {
+/** The built game on the real server: the loading screen, then (once its start prompt shows) the menu behind it. */
+async function gameScenes(browser: Browser): Promise<{ loading: FrameSummary; menu: FrameSummary | null }> {
   const server = await startGameServer();
   try {
     const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
     await page.goto(`${server.url}/?channel=tt`);
     await page.waitForFunction(() => !!(window as any).__game?.director.scene, null, { timeout: 30000 });
     await page.waitForTimeout(1500);
-    return await measure(page);
+    const loading = await measure(page);
+    const started = await page
+      .waitForFunction(() => (window as any).__game.director.scene.getChildByPath('Canvas/loadingUI/start')?.activeInHierarchy, null, { timeout: 20000 })
+      .then(() => true, () => false);
+    if (!started) return { loading, menu: null };
+    const at = await page.evaluate(() => {
+      const g = (window as any).__game;
+      const { width, height } = g.director.getVisibleSize();
+      return g.worldToPage(width / 2, height / 2);
+    });
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 15000 });
+    await page.waitForTimeout(1000);
+    return { loading, menu: await measure(page) };
   } finally {
     await server.close();
   }
@@ -50,11 +64,13 @@ function row(name: string, s: FrameSummary): string {
 
 const browser = await launchChromium();
 try {
-  const game = await gameScene(browser);
+  const game = await gameScenes(browser);
   const stress = await stressScene(browser);
   console.log(`\nheadless Chromium, ${WINDOW_MS / 1000} s per scene, times in ms (median / p95)\n`);
   console.log(`${'scene'.padEnd(30)}${'frames'.padStart(7)}${'frame'.padStart(7)}${'p95'.padStart(7)}${'engine'.padStart(7)}${'p95'.padStart(7)}${'sync'.padStart(7)}${'p95'.padStart(7)}${'draw'.padStart(7)}${'p95'.padStart(7)}${'engine%'.padStart(9)}`);
-  console.log(row('game: loading screen', game));
+  console.log(row('game: loading screen', game.loading));
+  if (game.menu) console.log(row('game: menu (after the tap)', game.menu));
+  else console.log('game: menu (after the tap)        - the start prompt did not show');
   console.log(row('renderer: 2,000 sprites', stress));
   console.log('\nframe: time between frames; engine: director.tick without the mirror sync; sync: mirroring the changed nodes; draw: Pixi render; engine%: engine median / frame median.');
 } finally {

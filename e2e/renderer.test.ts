@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
@@ -455,6 +456,49 @@ describe('the renderer in Chromium', () => {
     expect(await measure()).toEqual({ left: 0, width: 360, height: 1560 });
     await page.setViewportSize({ width: 450, height: 800 });
     await frames();
+  });
+
+  it('draws only frames in which something changed, and a camera capture leaves the screen as it was', async () => {
+    await clearScene();
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const demo = (window as any).__demo;
+      const n = new E.Node('block');
+      n.setContentSize(720, 2000);
+      n.setPosition(360, 1000);
+      n.addComponent(E.Sprite).spriteFrame = demo.solid('demo/magenta', '#ff00ff');
+      demo.scene.addChild(n);
+      const cam = new E.Node('keptCamera');
+      cam.setPosition(360, 640);
+      cam.addComponent(E.Camera);
+      demo.scene.addChild(cam);
+    });
+    await frames(5);
+    const idle = await page.evaluate(async () => {
+      const game = (window as any).__game;
+      const before = game.draws;
+      await new Promise((r) => setTimeout(r, 300));
+      return game.draws - before;
+    });
+    expect(idle).toBe(0);
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const cam = (window as any).__demo.scene.getChildByName('keptCamera').getComponent('Camera');
+      const rt = new E.RenderTexture();
+      rt.initWithSize(64, 64);
+      cam.targetTexture = rt;
+      cam.render();
+    });
+    await frames(5);
+    const shot = await loadImage(await page.screenshot());
+    const c = createCanvas(shot.width, shot.height);
+    c.getContext('2d').drawImage(shot, 0, 0);
+    expect([...c.getContext('2d').getImageData(225, 400, 1, 1).data]).toEqual([255, 0, 255, 255]);
+    await page.evaluate(() => {
+      (window as any).__demo.scene.getChildByName('block').x = 361;
+    });
+    await frames(3);
+    expect(await page.evaluate(() => (window as any).__game.mirror.changedSinceDraw)).toBe(false);
   });
 
   it('loads local pictures and sounds by name from the generated files, and plays sound after the first press', async () => {

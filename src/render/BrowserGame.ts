@@ -45,6 +45,8 @@ export class BrowserGame {
   private last = 0;
   private syncMs = 0;
   private input: PointerInput | null = null;
+  /** Frames drawn (frames without a change are not). */
+  draws = 0;
 
   private constructor(
     readonly app: Application,
@@ -170,6 +172,7 @@ export class BrowserGame {
       boxShadow: l.framed ? '0 0 0 6px #1b1b22, 0 12px 48px rgba(0,0,0,0.55)' : 'none',
     });
     this.app.renderer.resize(l.width, l.height);
+    this.mirror.changedSinceDraw = true;
     const w = this.mirror.world;
     w.scale.set(l.scale, -l.scale);
     w.position.set(0, l.height);
@@ -218,7 +221,12 @@ export class BrowserGame {
       const t0 = performance.now();
       director.tick(dt);
       const t1 = performance.now();
-      this.app.render();
+      // A frame in which no view changed looks like the last one: leave the GPU (and battery) be.
+      if (this.mirror.changedSinceDraw) {
+        this.mirror.changedSinceDraw = false;
+        this.app.render();
+        this.draws++;
+      }
       const t2 = performance.now();
       this.stats.record(interval, t1 - t0 - this.syncMs, this.syncMs, t2 - t1);
       requestAnimationFrame(frame);

@@ -26,6 +26,8 @@ export class SceneMirror {
   private readonly polled = new Set<NodeView>();
   private sceneView: NodeView | null = null;
   readonly stats: SyncStats = { updated: 0, created: 0, dropped: 0, polled: 0 };
+  /** Set by any sync that changed a view; whoever draws the stage clears it. */
+  changedSinceDraw = true;
 
   constructor(private readonly ctx: ViewContext) {
     this.world.label = 'world';
@@ -59,10 +61,12 @@ export class SceneMirror {
     }
     const scene = director.scene;
     if (scene && this.sceneView?.node !== scene) {
+      this.changedSinceDraw = true;
       this.world.removeChildren();
       this.sceneView = this.ensure(scene);
       this.world.addChild(this.sceneView.container);
     } else if (!scene && this.sceneView) {
+      this.changedSinceDraw = true;
       this.world.removeChildren();
       this.sceneView = null;
     }
@@ -80,6 +84,7 @@ export class SceneMirror {
       if (v.poll()) st.polled++;
       if (!v.needsPoll) this.polled.delete(v);
     }
+    if (st.updated || st.created || st.dropped || st.polled) this.changedSinceDraw = true;
   }
 
   private ensure(n: Node): NodeView {
