@@ -9,14 +9,24 @@ import type { FrameSummary } from '../src/render/FrameStats';
 
 const WINDOW_MS = 10_000;
 
-async function measure(page: Page): Promise<FrameSummary> {
-  await page.evaluate(() => (window as any).__game.stats.reset());
+/** A scene's frame times plus the share of frames that had to be drawn. */
+type Measured = FrameSummary & { drawn: number };
+
+async function measure(page: Page): Promise<Measured> {
+  const draws0 = await page.evaluate(() => {
+    (window as any).__game.stats.reset();
+    return (window as any).__game.draws as number;
+  });
   await page.waitForTimeout(WINDOW_MS);
-  return page.evaluate(() => (window as any).__game.stats.summary());
+  return page.evaluate((d0) => {
+    const g = (window as any).__game;
+    const s = g.stats.summary();
+    return { ...s, drawn: s.frames ? (g.draws - d0) / s.frames : 0 };
+  }, draws0);
 }
 
 /** The built game on the real server: the loading screen, then (once its start prompt shows) the menu behind it. */
-async function gameScenes(browser: Browser): Promise<{ loading: FrameSummary; menu: FrameSummary | null }> {
+async function gameScenes(browser: Browser): Promise<{ loading: Measured; menu: Measured | null }> {
   const server = await startGameServer();
   try {
     const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
@@ -42,7 +52,7 @@ async function gameScenes(browser: Browser): Promise<{ loading: FrameSummary; me
   }
 }
 
-async function stressScene(browser: Browser): Promise<FrameSummary> {
+async function stressScene(browser: Browser): Promise<Measured> {
   const dev = await startDevServer();
   try {
     const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
@@ -56,10 +66,10 @@ async function stressScene(browser: Browser): Promise<FrameSummary> {
   }
 }
 
-function row(name: string, s: FrameSummary): string {
+function row(name: string, s: Measured): string {
   const f = (v: number) => v.toFixed(2).padStart(7);
   const share = s.interval.median > 0 ? ((s.engine.median / s.interval.median) * 100).toFixed(1) : '-';
-  return `${name.padEnd(30)}${String(s.frames).padStart(7)}${f(s.interval.median)}${f(s.interval.p95)}${f(s.engine.median)}${f(s.engine.p95)}${f(s.sync.median)}${f(s.sync.p95)}${f(s.render.median)}${f(s.render.p95)}${share.padStart(8)}%`;
+  return `${name.padEnd(30)}${String(s.frames).padStart(7)}${f(s.interval.median)}${f(s.interval.p95)}${f(s.engine.median)}${f(s.engine.p95)}${f(s.sync.median)}${f(s.sync.p95)}${f(s.render.median)}${f(s.render.p95)}${share.padStart(8)}%${(s.drawn * 100).toFixed(0).padStart(7)}%`;
 }
 
 const browser = await launchChromium();
@@ -67,12 +77,12 @@ try {
   const game = await gameScenes(browser);
   const stress = await stressScene(browser);
   console.log(`\nheadless Chromium, ${WINDOW_MS / 1000} s per scene, times in ms (median / p95)\n`);
-  console.log(`${'scene'.padEnd(30)}${'frames'.padStart(7)}${'frame'.padStart(7)}${'p95'.padStart(7)}${'engine'.padStart(7)}${'p95'.padStart(7)}${'sync'.padStart(7)}${'p95'.padStart(7)}${'draw'.padStart(7)}${'p95'.padStart(7)}${'engine%'.padStart(9)}`);
+  console.log(`${'scene'.padEnd(30)}${'frames'.padStart(7)}${'frame'.padStart(7)}${'p95'.padStart(7)}${'engine'.padStart(7)}${'p95'.padStart(7)}${'sync'.padStart(7)}${'p95'.padStart(7)}${'draw'.padStart(7)}${'p95'.padStart(7)}${'engine%'.padStart(9)}${'drawn'.padStart(8)}`);
   console.log(row('game: loading screen', game.loading));
   if (game.menu) console.log(row('game: menu (after the tap)', game.menu));
   else console.log('game: menu (after the tap)        - the start prompt did not show');
   console.log(row('renderer: 2,000 sprites', stress));
-  console.log('\nframe: time between frames; engine: director.tick without the mirror sync; sync: mirroring the changed nodes; draw: Pixi render; engine%: engine median / frame median.');
+  console.log('\nframe: time between frames; engine: director.tick without the mirror sync; sync: mirroring the changed nodes; draw: Pixi render; engine%: engine median / frame median; drawn: frames that changed and were drawn.');
 } finally {
   await browser.close();
 }
