@@ -73,12 +73,16 @@ async function tap(page: Page, path: string): Promise<void> {
 }
 
 /** Samples the percentage label until the bar stops growing. */
-async function watchBar(page: Page): Promise<{ labels: number[]; final: Awaited<ReturnType<typeof state>> }> {
+async function watchBar(page: Page, midShot?: string): Promise<{ labels: number[]; final: Awaited<ReturnType<typeof state>> }> {
   const labels: number[] = [];
   let last = -1;
   let still = 0;
   for (let i = 0; i < 400 && still < 10; i++) {
     const s = await state(page);
+    if (midShot && s.bar > 100 && s.bar < 400) {
+      await page.screenshot({ path: midShot });
+      midShot = undefined;
+    }
     labels.push(parseInt(s.label, 10));
     still = s.bar === last ? still + 1 : 0;
     last = s.bar;
@@ -92,7 +96,7 @@ describe('the loading screen in the browser', () => {
     const { context, page, errors } = await open('tt');
     const first = await state(page);
     expect(first.privacy).toBe(false);
-    const { labels, final } = await watchBar(page);
+    const { labels, final } = await watchBar(page, 'build/e2e/loading-tt-filling.png');
     await page.screenshot({ path: 'build/e2e/loading-tt.png' });
     // Counting up: never backwards except the 100 → 99 at the very end.
     const body = labels.slice(0, -1);
