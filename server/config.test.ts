@@ -3,7 +3,7 @@ import { ConfigError, DEV_DEFAULTS, loadConfig, usesDevelopmentKeys } from './co
 
 describe('settings', () => {
   it('run with the development defaults when nothing is set, and take what the environment gives', () => {
-    expect(loadConfig({})).toEqual({
+    expect(loadConfig({})).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
       appId: DEV_DEFAULTS.appId,

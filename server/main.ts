@@ -51,12 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const app = buildApp({ service, keys: config, folders: config, logLevel: options.logLevel });
     const gate = new ConnectionGate(app);
     await app.ready();
-    const pool = await ServicePool.start({
-      config,
-      gate,
-      storage,
-      children: options.storage ? 0 : config.httpProcesses - 1,
-    });
+    const pool = await ServicePool.start({ config, gate, children: options.storage ? 0 : config.httpProcesses - 1 });
     const host = config.host.includes(':') ? `[${config.host}]` : config.host;
     let closing: Promise<void> | undefined;
     return {

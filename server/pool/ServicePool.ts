@@ -4,17 +4,13 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ConnectionGate } from '../ConnectionGate.js';
 import type { ServerConfig } from '../config.js';
-import type { StorageAdapter } from '../storage/StorageAdapter.js';
-import { CLOSE_MESSAGE, CONNECTION_MESSAGE, READY_MESSAGE } from './messages.js';
-import { serveWrites } from './serveWrites.js';
+import { CLOSE_MESSAGE, CONNECTION_MESSAGE, READY_MESSAGE } from './PoolMessages.js';
 
 /** Options of the pool. */
 export interface PoolOptions {
   config: ServerConfig;
   /** The app of this process, which serves its share of the connections. */
   gate: ConnectionGate;
-  /** This process's store; it commits the writes of every process when the store is SQLite. */
-  storage: StorageAdapter;
   /** Serving processes to start beside this one. */
   children: number;
 }
@@ -32,8 +28,8 @@ function childFlags(): string[] {
 
 /**
  * The listening socket of the service and the processes that share its work. Connections are
- * accepted here, paused, and handed round-robin to this process's app or to a child process;
- * each child serves reads from its own read-only connection and forwards writes here.
+ * accepted here, paused, and handed round-robin to this process's app or to a child process,
+ * which serves them with a store of its own on the same database.
  */
 export class ServicePool {
   private readonly server: Server;
@@ -101,14 +97,6 @@ export class ServicePool {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     this.all.add(child);
-    serveWrites(
-      {
-        onMessage: (listener) => child.on('message', listener),
-        // A child that died meanwhile can no longer be told; its client saw the connection drop.
-        reply: (answer) => child.connected && child.send(answer, () => {}),
-      },
-      this.options.storage,
-    );
     child.on('exit', () => {
       this.all.delete(child);
       const i = this.ready.indexOf(child);

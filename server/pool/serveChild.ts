@@ -1,40 +1,21 @@
 /**
  * Entry of a serving process started by the service pool: it receives the settings over its
- * channel, serves the connections handed to it, and forwards writes to the writing process.
+ * channel, opens its own store and serves the connections handed to it.
  */
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
 import { buildApp } from '../buildApp.js';
 import type { ServerConfig } from '../config.js';
 import { ConnectionGate } from '../ConnectionGate.js';
 import { RestService } from '../RestService.js';
-import { ForwardingAdapter, type WriteChannel } from '../storage/ForwardingAdapter.js';
-import { SQLITE_FILE } from '../storage/openStorage.js';
-import { PostgresAdapter } from '../storage/PostgresAdapter.js';
-import { SqliteAdapter } from '../storage/SqliteAdapter.js';
-import type { StorageAdapter } from '../storage/StorageAdapter.js';
-import { CLOSE_MESSAGE, CONNECTION_MESSAGE, READY_MESSAGE, type WriteReply } from './messages.js';
-
-const channel: WriteChannel = {
-  send: (request, failed) => {
-    if (!process.connected) return failed();
-    process.send!(request, undefined, {}, (error) => error && failed());
-  },
-  onReply: (listener) =>
-    process.on('message', (m: unknown) => {
-      if (typeof m === 'object' && m !== null && (m as WriteReply).type === 'written') listener(m as WriteReply);
-    }),
-  onClose: (listener) => process.once('disconnect', listener),
-};
-
-function openChildStorage(config: ServerConfig): StorageAdapter {
-  if (config.databaseUrl !== undefined) return new PostgresAdapter({ connectionString: config.databaseUrl });
-  return new ForwardingAdapter(new SqliteAdapter(join(config.dataDir, SQLITE_FILE), { readOnly: true }), channel);
-}
+import { TtModeration } from '../TtModeration.js';
+import { openStorage } from '../storage/openStorage.js';
+import { CLOSE_MESSAGE, CONNECTION_MESSAGE, READY_MESSAGE } from './PoolMessages.js';
 
 async function serve(config: ServerConfig): Promise<void> {
-  const storage = openChildStorage(config);
-  const app = buildApp({ service: new RestService(storage), keys: config, folders: config });
+  // The first process checkpoints the SQLite log for all of them.
+  const storage = await openStorage(config, { checkpointer: false });
+  const moderation = new TtModeration({ appId: config.ttAppId, appSecret: config.ttAppSecret, apiBase: config.ttApiBase });
+  const app = buildApp({ service: new RestService(storage), keys: config, folders: config, moderation });
   const gate = new ConnectionGate(app);
   await app.ready();
   process.on('message', (message: unknown, handle: unknown) => {
@@ -46,7 +27,7 @@ async function serve(config: ServerConfig): Promise<void> {
   process.send!(READY_MESSAGE);
 }
 
-// Without the writing process nothing this one does can be committed: leave at once.
+// Without the first process no connection can reach this one any more: leave at once.
 process.once('disconnect', () => process.exit(0));
 // A terminal's Ctrl-C or a group's SIGTERM reaches every process; the writing process then
 // closes this one in order, after its requests are done.

@@ -1,5 +1,5 @@
 import type { ClassSchema } from '../ClassSchema.js';
-import type { WriteReply, WriteRequest } from '../pool/messages.js';
+import type { WriteReply, WriteRequest } from './WriteMessages.js';
 import {
   StorageError,
   type FieldValue,
@@ -24,9 +24,9 @@ export interface WriteChannel {
 }
 
 /**
- * The store of a process that serves HTTP: reads go to its own read-only connection to the
- * shared SQLite file, writes go to the one writer (a thread of the first process), which
- * commits them in group commits and answers after they are durable.
+ * The SQLite store of a process that serves HTTP: reads go to its own read-only connection,
+ * writes go to its writer thread, which commits them in group commits and answers after
+ * they are durable.
  */
 export class ForwardingAdapter implements StorageAdapter {
   readonly kind = 'sqlite-forwarding';

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { WriteReply, WriteRequest } from '../pool/messages.js';
+import type { WriteReply, WriteRequest } from './WriteMessages.js';
 import type { WriteChannel } from './ForwardingAdapter.js';
 import type { SqliteThreadData } from './sqliteWriterThread.js';
 
@@ -46,7 +46,7 @@ function stopThread(worker: Worker): Promise<void> {
   });
 }
 
-/** The SQLite writer and checkpointer threads seen from the thread that starts them: a channel for writes. */
+/** The SQLite writer thread (and the checkpointer, if any) seen from the thread that starts them: a channel for writes. */
 export class WriterThread implements WriteChannel {
   private readonly replyListeners: ((reply: WriteReply) => void)[] = [];
   private readonly closeListeners: (() => void)[] = [];
@@ -54,7 +54,7 @@ export class WriterThread implements WriteChannel {
 
   private constructor(
     private readonly worker: Worker,
-    private readonly checkpointer: Worker,
+    private readonly checkpointer: Worker | undefined,
   ) {
     worker.on('message', (message: unknown) => {
       if (typeof message === 'object' && message !== null && (message as WriteReply).type === 'written') {
@@ -67,11 +67,14 @@ export class WriterThread implements WriteChannel {
     });
   }
 
-  /** Starts the threads on the database file; resolves once the schema is in place. */
-  static async start(filename: string): Promise<WriterThread> {
+  /**
+   * Starts the writer on the database file, and the checkpointer beside it when asked (one
+   * process of the service runs it); resolves once the schema is in place.
+   */
+  static async start(filename: string, options: { checkpointer: boolean }): Promise<WriterThread> {
     const writer = await startThread({ role: 'writer', filename });
     try {
-      return new WriterThread(writer, await startThread({ role: 'checkpointer', filename }));
+      return new WriterThread(writer, options.checkpointer ? await startThread({ role: 'checkpointer', filename }) : undefined);
     } catch (error) {
       await stopThread(writer);
       throw error;
@@ -93,7 +96,7 @@ export class WriterThread implements WriteChannel {
 
   /** Commits what is queued, closes the database and ends both threads. */
   async close(): Promise<void> {
-    await stopThread(this.checkpointer);
+    if (this.checkpointer) await stopThread(this.checkpointer);
     await stopThread(this.worker);
   }
 }

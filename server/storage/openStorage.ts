@@ -12,12 +12,18 @@ export const SQLITE_FILE = 'backend.sqlite';
 
 /**
  * Opens the store the settings name: PostgreSQL when a database URL is set, else the SQLite
- * file under the data folder, written by its own thread and read on the caller's thread.
+ * file under the data folder, written by a thread of its own and read on the caller's thread.
+ * Every process of the service opens its own; SQLite's lock takes their writer threads in
+ * turn, so a wait for it never stops a thread that serves HTTP.
+ * @param options.checkpointer run the thread that checkpoints the SQLite log (one process does)
  */
-export async function openStorage(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<StorageAdapter> {
+export async function openStorage(
+  config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>,
+  options: { checkpointer?: boolean } = {},
+): Promise<StorageAdapter> {
   if (config.databaseUrl !== undefined) return new PostgresAdapter({ connectionString: config.databaseUrl });
   mkdirSync(config.dataDir, { recursive: true });
   const filename = join(config.dataDir, SQLITE_FILE);
-  const writer = await WriterThread.start(filename);
+  const writer = await WriterThread.start(filename, { checkpointer: options.checkpointer !== false });
   return new ForwardingAdapter(new SqliteAdapter(filename, { readOnly: true }), writer);
 }

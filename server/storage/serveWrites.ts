@@ -1,8 +1,8 @@
 import { CLASSES } from '../ClassSchema.js';
-import { StorageError, type StorageAdapter } from '../storage/StorageAdapter.js';
-import type { WriteReply, WriteRequest } from './messages.js';
+import { StorageError, type StorageAdapter } from './StorageAdapter.js';
+import type { WriteReply, WriteRequest } from './WriteMessages.js';
 
-/** One end of a message channel: a child process, or a worker thread's port. */
+/** One end of a message channel, such as a worker thread's port. */
 export interface WriteEndpoint {
   onMessage(listener: (message: unknown) => void): void;
   /** Sends an answer; one that cannot be delivered any more is dropped. */

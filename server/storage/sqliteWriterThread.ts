@@ -7,7 +7,7 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { CLASSES } from '../ClassSchema.js';
-import { serveWrites } from '../pool/serveWrites.js';
+import { serveWrites } from './serveWrites.js';
 import { SqliteAdapter } from './SqliteAdapter.js';
 
 /** Data each thread starts with. */
