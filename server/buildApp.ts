@@ -6,6 +6,7 @@ import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
 import { serveFolder } from './serveFolder.js';
 import { StorageError } from './storage/StorageAdapter.js';
+import { parseModerationBody, type TtModeration } from './TtModeration.js';
 
 /** Largest request body accepted, in bytes: the longest field (64 K characters) plus room for JSON escapes. */
 export const BODY_LIMIT = 128 * 1024;
@@ -17,6 +18,8 @@ export type StaticFolders = Pick<ServerConfig, 'gameDir' | 'assetDir'>;
 export interface AppOptions {
   service: RestService;
   keys: Pick<ServerConfig, 'appId' | 'restKey'>;
+  /** The "tt" host's text moderation; absent: its route answers 503. */
+  moderation?: TtModeration;
   folders?: StaticFolders;
   /** Pino log level; "silent" for tests. */
   logLevel?: string;
@@ -95,6 +98,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     api.put<{ Params: ClassParams }>('/classes/:className/:objectId', async (request) =>
       service.update(request.params.className, request.params.objectId, request.body),
     );
+    // The "tt" host's text moderation, asked here so the app secret stays on the server.
+    api.post('/tt/antidirt', async (request) => {
+      const content = parseModerationBody(request.body);
+      if (!options.moderation) throw new ApiError(503, ErrorCode.unavailable, 'text moderation is not configured');
+      return options.moderation.check(content);
+    });
   }, { prefix: '/1' });
 
   if (options.folders) {

@@ -16,6 +16,7 @@ export const DEV_DEFAULTS = {
   assetDir: 'build/assets',
   gameDir: 'build/game',
   httpProcesses: 2,
+  ttApiBase: 'simulated',
 } as const;
 
 /** Everything the service needs to run. `appId`, `restKey` and `databaseUrl` are secrets. */
@@ -32,6 +33,11 @@ export interface ServerConfig {
   gameDir: string;
   /** Processes that serve HTTP (1 to 16); with SQLite the first one also commits every write. */
   httpProcesses: number;
+  /** The "tt" host's app id and app secret (a secret), for the text moderation asked on the game's behalf. */
+  ttAppId: string;
+  ttAppSecret: string;
+  /** Base address of the "tt" host's open API; "simulated" answers from a built-in stand-in. */
+  ttApiBase: string;
 }
 
 /** Object ids the service hands out and accepts: letters and digits only. */
@@ -62,6 +68,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     assetDir: text(env, 'ASSET_DIR', DEV_DEFAULTS.assetDir),
     gameDir: text(env, 'GAME_DIR', DEV_DEFAULTS.gameDir),
     httpProcesses: Number(text(env, 'HTTP_PROCESSES', String(DEV_DEFAULTS.httpProcesses))),
+    ttAppId: text(env, 'TT_APP_ID', ''),
+    ttAppSecret: text(env, 'TT_APP_SECRET', ''),
+    ttApiBase: text(env, 'TT_API_BASE', DEV_DEFAULTS.ttApiBase),
   };
   if (!Number.isInteger(config.httpProcesses) || config.httpProcesses < 1 || config.httpProcesses > 16) {
     throw new ConfigError('HTTP_PROCESSES must be a whole number from 1 to 16');

@@ -7,6 +7,7 @@ import { ConfigError, loadConfig, usesDevelopmentKeys, type ServerConfig } from 
 import { ConnectionGate } from './ConnectionGate.js';
 import { ServicePool } from './pool/ServicePool.js';
 import { RestService } from './RestService.js';
+import { TtModeration } from './TtModeration.js';
 import { openStorage } from './storage/openStorage.js';
 import type { StorageAdapter } from './storage/StorageAdapter.js';
 
@@ -48,7 +49,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await storage.init(CLASSES.values());
     const service = new RestService(storage);
     await service.ensureRecord(reward.name, config.rewardRecordId, { rewardUser: '[]' });
-    const app = buildApp({ service, keys: config, folders: config, logLevel: options.logLevel });
+    const moderation = new TtModeration({ appId: config.ttAppId, appSecret: config.ttAppSecret, apiBase: config.ttApiBase });
+    const app = buildApp({ service, keys: config, folders: config, logLevel: options.logLevel, moderation });
     const gate = new ConnectionGate(app);
     await app.ready();
     const pool = await ServicePool.start({ config, gate, children: options.storage ? 0 : config.httpProcesses - 1 });

@@ -1,4 +1,5 @@
 import { settings } from '../core/Settings';
+import { RestAPI } from './RestAPI';
 import { services } from '../engine/services';
 import { log } from '../engine/log';
 
@@ -6,18 +7,18 @@ import { log } from '../engine/log';
 export type Verdict = 'ok' | 'hit' | 'failed';
 
 /** Path of the game server's moderation endpoint, which holds the app secret and asks the host platform. */
-export const MODERATION_PATH = '/tt/antidirt';
+export const MODERATION_PATH = '/1/tt/antidirt';
 
 /**
- * Asks the host platform's text moderation about a name, through the game server (the app secret
- * never ships in the game). The answer's first task's first prediction tells whether it hit.
+ * Asks the host platform's text moderation about a name, through the game server with the
+ * backend's keys (the app secret never ships in the game). The answer's first task's first prediction tells whether it hit.
  */
 export function moderateName(name: string, done: (verdict: Verdict) => void): void {
   services.http.send(
     {
       method: 'POST',
       url: settings.restBase + MODERATION_PATH,
-      headers: { 'Content-Type': 'application/json' },
+      headers: RestAPI.headers(true),
       body: JSON.stringify({ tasks: [{ content: name }] }),
       timeoutMs: 5000,
       responseType: 'json',

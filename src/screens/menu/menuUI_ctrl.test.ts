@@ -198,6 +198,20 @@ describe('profile', () => {
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
   });
 
+  it.each([
+    ['违禁的名字', false, '名字不合法'],
+    ['月光宝盒', true, '名字替换成功'],
+  ])('on "tt" the host moderation decides %s: stored %s, toast %s', async (name, stored, toast) => {
+    const h = await menu({ channel: 'tt', isApk: false, storage: {} });
+    nameBox(h).setTextFromInput(name);
+    h.gm.menuUI_Ctrl.changeInfo();
+    const toastText = () => (h.find('Canvas/toast/Label')?.getComponent('Label') as Label | null)?.string;
+    await h.waitFor(() => toastText() === toast, `the toast ${toast}`);
+    if (stored) await h.waitFor(() => h.gm.userInfo.name === name, 'the stored name');
+    else expect(nameBox(h).string).toBe(h.gm.user_id);
+    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
+  });
+
   it('choosing an icon stores it on the record and moves the marker', async () => {
     const h = await menu({ storage: {} });
     h.gm.menuUI_Ctrl.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
