@@ -1,5 +1,6 @@
 import type { Node } from './Node';
 import { componentScheduler } from './ComponentScheduler';
+import { Dirty } from './Dirty';
 import { timers } from './Scheduler';
 
 /**
@@ -49,6 +50,7 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    this.node?.markDirty(Dirty.Content);
     if (this.node?.activeInHierarchy) {
       if (v) componentScheduler.enableComponent(this);
       else componentScheduler.disableComponent(this);

@@ -13,12 +13,21 @@ import { type EventHandler, emitHandlers } from './EventHandler';
  */
 export class EditBox extends Component {
   private _string = '';
-  placeholder = '';
+  private _placeholder = '';
   /** Most characters kept; negative for no limit. */
   maxLength = 20;
-  fontSize = 30;
-  fontColor: Color = new Color(60, 40, 50, 255);
-  placeholderFontColor: Color = new Color(170, 160, 170, 255);
+  private _fontSize = 30;
+  private _fontColor: Color = new Color(60, 40, 50, 255);
+  private _placeholderFontColor: Color = new Color(170, 160, 170, 255);
+
+  get placeholder(): string { return this._placeholder; }
+  set placeholder(v: string) { this._placeholder = v; this.node?.markDirty(Dirty.Content); }
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { this._fontSize = v; this.node?.markDirty(Dirty.Content); }
+  get fontColor(): Color { return this._fontColor; }
+  set fontColor(v: Color) { this._fontColor = v.clone(); this.node?.markDirty(Dirty.Content); }
+  get placeholderFontColor(): Color { return this._placeholderFontColor; }
+  set placeholderFontColor(v: Color) { this._placeholderFontColor = v.clone(); this.node?.markDirty(Dirty.Content); }
   editingDidBegan: EventHandler[] = [];
   textChanged: EventHandler[] = [];
   editingDidEnded: EventHandler[] = [];

@@ -34,15 +34,34 @@ export class Label extends Component {
   private _string = '';
   private _fontSize = 32;
   private _lineHeight = 0;
-  horizontalAlign: HorizontalAlign = HorizontalAlign.CENTER;
-  verticalAlign: VerticalAlign = VerticalAlign.CENTER;
   private _overflow: Overflow = Overflow.NONE;
-  enableWrapText = true;
-  bold = false;
-  fontFamily = '';
+  private _horizontalAlign: HorizontalAlign = HorizontalAlign.CENTER;
+  private _verticalAlign: VerticalAlign = VerticalAlign.CENTER;
+  private _enableWrapText = true;
+  private _bold = false;
+  private _fontFamily = '';
+  private _outlineColor: Color = new Color(0, 0, 0, 255);
+  private _outlineWidth = 0;
+
+  private changed(): void {
+    this.node?.markDirty(Dirty.Content);
+  }
+
+  get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
+  set horizontalAlign(v: HorizontalAlign) { this._horizontalAlign = v; this.changed(); }
+  get verticalAlign(): VerticalAlign { return this._verticalAlign; }
+  set verticalAlign(v: VerticalAlign) { this._verticalAlign = v; this.changed(); }
+  get enableWrapText(): boolean { return this._enableWrapText; }
+  set enableWrapText(v: boolean) { this._enableWrapText = v; this.changed(); }
+  get bold(): boolean { return this._bold; }
+  set bold(v: boolean) { this._bold = v; this.changed(); }
+  get fontFamily(): string { return this._fontFamily; }
+  set fontFamily(v: string) { this._fontFamily = v; this.changed(); }
   /** Outline around the glyphs; width 0 for none. */
-  outlineColor: Color = new Color(0, 0, 0, 255);
-  outlineWidth = 0;
+  get outlineColor(): Color { return this._outlineColor; }
+  set outlineColor(v: Color) { this._outlineColor = v.clone(); this.changed(); }
+  get outlineWidth(): number { return this._outlineWidth; }
+  set outlineWidth(v: number) { this._outlineWidth = v; this.changed(); }
 
   onLoad(): void {
     this.fitNode();

@@ -31,7 +31,14 @@ export interface Particle {
  * renderer draws `particles` with `spriteFrame`.
  */
 export class ParticleSystem extends Component {
-  spriteFrame: SpriteFrame | null = null;
+  private _spriteFrame: SpriteFrame | null = null;
+  private _additive = true;
+
+  get spriteFrame(): SpriteFrame | null { return this._spriteFrame; }
+  set spriteFrame(f: SpriteFrame | null) { this._spriteFrame = f; this.node?.markDirty(Dirty.Content); }
+  /** Additive blending for glows. */
+  get additive(): boolean { return this._additive; }
+  set additive(v: boolean) { this._additive = v; this.node?.markDirty(Dirty.Content); }
   /** Seconds the emitter runs; -1 for ever. */
   duration = -1;
   emissionRate = 20;
@@ -53,8 +60,6 @@ export class ParticleSystem extends Component {
   startColor: Color = new Color(255, 230, 120, 255);
   endColor: Color = new Color(255, 120, 200, 0);
   playOnLoad = true;
-  /** Additive blending for glows. */
-  additive = true;
   readonly particles: Particle[] = [];
   private emitting = false;
   private elapsed = 0;

@@ -33,13 +33,26 @@ export enum FillType {
 export class Sprite extends Component {
   private _spriteFrame: SpriteFrame | null = null;
   private _materials: (Material | null)[] = [];
-  sizeMode: SizeMode = SizeMode.CUSTOM;
+  private _sizeMode: SizeMode = SizeMode.CUSTOM;
   private _type: SpriteType = SpriteType.SIMPLE;
   private _fillType: FillType = FillType.HORIZONTAL;
   private _fillStart = 0;
   private _fillRange = 1;
-  /** Nine-slice borders in picture pixels. */
-  insets = { left: 0, right: 0, top: 0, bottom: 0 };
+  private _insets = { left: 0, right: 0, top: 0, bottom: 0 };
+
+  get sizeMode(): SizeMode { return this._sizeMode; }
+  set sizeMode(v: SizeMode) {
+    this._sizeMode = v;
+    if (this._spriteFrame && this.node && v !== SizeMode.CUSTOM) this.node.setContentSize(this._spriteFrame.width, this._spriteFrame.height);
+    this.node?.markDirty(Dirty.Content);
+  }
+
+  /** Nine-slice borders in picture pixels (set a new object to change them). */
+  get insets(): Readonly<{ left: number; right: number; top: number; bottom: number }> { return this._insets; }
+  set insets(v: { left: number; right: number; top: number; bottom: number }) {
+    this._insets = { ...v };
+    this.node?.markDirty(Dirty.Content);
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -68,7 +81,9 @@ export class Sprite extends Component {
   }
 
   set materials(list: readonly (Material | null)[]) {
+    for (const m of this._materials) if (m && this.node) m._use(this.node, false);
     this._materials = [...list];
+    for (const m of this._materials) if (m && this.node) m._use(this.node, true);
     this.node?.markDirty(Dirty.Content);
   }
 
@@ -77,8 +92,15 @@ export class Sprite extends Component {
   }
 
   setMaterial(i: number, m: Material | null): void {
+    const old = this._materials[i];
+    if (old && this.node && !this._materials.some((x, k) => k !== i && x === old)) old._use(this.node, false);
     this._materials[i] = m;
+    if (m && this.node) m._use(this.node, true);
     this.node?.markDirty(Dirty.Content);
+  }
+
+  onDestroy(): void {
+    for (const m of this._materials) if (m && this.node) m._use(this.node, false);
   }
 
   /** Size of the picture, or 0 × 0 without one. */

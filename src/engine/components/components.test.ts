@@ -357,3 +357,30 @@ describe('animation and particles', () => {
     expect(ps.active).toBe(false);
   });
 });
+
+describe('changes the renderer must see', () => {
+  it('mark the node changed: label styling, sprite slicing, a material property, enabling', async () => {
+    const { dirtyNodes } = await import('../Dirty');
+    const { Label } = await import('./Label');
+    const { Material } = await import('../Material');
+    const n = box('n', 100, 100);
+    const label = n.addComponent(Label);
+    const m = box('m', 100, 100);
+    const sprite = m.addComponent(Sprite);
+    const mat = new Material('HSL', { u_dH: 0 });
+    sprite.setMaterial(0, mat);
+    const changes: [string, () => void, Node][] = [
+      ['alignment', () => (label.horizontalAlign = 0), n],
+      ['outline', () => (label.outlineWidth = 2), n],
+      ['insets', () => (sprite.insets = { left: 1, right: 1, top: 1, bottom: 1 }), m],
+      ['material property', () => mat.setProperty('u_dH', 30), m],
+      ['enabled', () => (sprite.enabled = false), m],
+    ];
+    for (const [what, change, node] of changes) {
+      dirtyNodes.clear();
+      node._dirty = 0;
+      change();
+      expect(dirtyNodes.has(node), what).toBe(true);
+    }
+  });
+});
