@@ -85,7 +85,8 @@ const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}
 
 export default defineConfig({
   root: '.',
-  publicDir: false,
+  // Static pages served beside the game (the privacy policy).
+  publicDir: 'public',
   define: { __GAME_SETTINGS__: JSON.stringify(gameSettings) },
   plugins: [localAssets()],
   build: {

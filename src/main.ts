@@ -3,7 +3,7 @@ import { localAssets } from '../assets/localAssets';
 import { SOUND_EXTENSION } from '../assets/pictures';
 import { bootGame } from './core/bootGame';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
-import { StandaloneHost } from './platform/StandaloneHost';
+import { createHost } from './platform/createHost';
 import { BrowserGame } from './render/BrowserGame';
 import { BrowserShell } from './render/BrowserShell';
 
@@ -29,8 +29,15 @@ async function main(): Promise<void> {
   const host = document.getElementById('game') ?? document.body;
   const game = await BrowserGame.create({ host, data: localAssets, soundExtension: SOUND_EXTENSION });
   (window as unknown as { __game: BrowserGame }).__game = game;
-  const channel = channelOf(window.location.search);
-  bootGame({ channel, host: new StandaloneHost(channel ?? 'huaweiApk', new BrowserShell(() => game.end())) });
+  const channel = channelOf(window.location.search) ?? 'huaweiApk';
+  const shell = new BrowserShell(() => game.end());
+  // ?ads=1: a simulated phone host of the channel whose videos, interstitials and banners show as
+  // overlays, so every gate by video can be tried in a desktop browser.
+  if (new URLSearchParams(window.location.search).get('ads') === '1') {
+    bootGame({ channel, isApk: false, isHasAd: true, host: createHost(channel, { simulatedAds: true, shell }) });
+  } else {
+    bootGame({ channel, host: createHost(channel, { simulatedAds: false, shell }) });
+  }
   game.start();
 }
 

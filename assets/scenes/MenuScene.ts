@@ -27,7 +27,7 @@ function privacyPanel(): NodeData {
   return node('yinsi', { active: false, components: [fill(), { type: 'BlockInputEvents' }] }, [
     node('dim', { opacity: 140, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] }),
     picture('panel', PICTURES.privacyPanel, { y: 20 }, [
-      text('title', '隐私政策', 44, { y: 350, color: '#d04a86', label: { bold: true } }),
+      // The panel's picture carries the title "隐私政策".
       text('body', PRIVACY_TEXT, 28, { y: 60, width: 520, height: 480, label: { overflow: 3, lineHeight: 44, horizontalAlign: 0 } }),
     ]),
     node('政策btn', { y: -170, width: 260, height: 60, components: [buttonOf()] }, [text('Label', '《隐私政策》', 30, { color: '#3b7be0' })]),
