@@ -106,3 +106,30 @@ describe('the menu in the browser', () => {
     await page.screenshot({ path: 'build/e2e/menu-renamed.png' });
   });
 });
+
+describe('gates by video with ?ads=1', () => {
+  it('the rename lock asks for a video: closing early keeps it locked, watching to the end opens it', async () => {
+    await page.goto(`${server.url}/?channel=vivo&ads=1`);
+    await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
+    await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
+    await tap('Canvas/loadingUI/BG');
+    await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
+    await tap(`${MENU}/infoBtn`);
+    await page.waitForTimeout(600);
+    // The record has a name from the test above, so renaming is locked behind a video.
+    expect(await active(`${MENU}/userInfo/info/editNameBtn/ad`)).toBe(true);
+    const VIDEO = 'Canvas/simulatedAdVideo';
+    await tap(`${MENU}/userInfo/info/editNameBtn`);
+    await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p), VIDEO, { timeout: 10000 });
+    await page.screenshot({ path: 'build/e2e/ads-video.png' });
+    await tap(`${VIDEO}/关闭`);
+    await page.waitForFunction((p) => !(window as any).__game.director.scene.getChildByPath(p), VIDEO, { timeout: 10000 });
+    expect(await active(`${MENU}/userInfo/info/editNameBtn/ad`)).toBe(true);
+    await tap(`${MENU}/userInfo/info/editNameBtn`);
+    await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p), VIDEO, { timeout: 10000 });
+    await tap(`${VIDEO}/看完视频`);
+    await expect.poll(() => active(`${MENU}/userInfo/info/editNameBtn/ad`), { timeout: 10000 }).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
