@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The built game served by the real server, opened in headless Chromium: the loading screen.
@@ -61,16 +62,7 @@ function state(page: Page) {
   );
 }
 
-/** Taps a node where it stands on the page. */
-async function tap(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((path) => {
-    const g = (window as any).__game;
-    const n = g.director.scene.getChildByPath(path);
-    const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-    return g.worldToPage(w.x, w.y);
-  }, path);
-  await page.mouse.click(at.x, at.y);
-}
+const tap = tapNode;
 
 /** Samples the percentage label until the bar stops growing. */
 async function watchBar(page: Page, midShot?: string): Promise<{ labels: number[]; final: Awaited<ReturnType<typeof state>> }> {

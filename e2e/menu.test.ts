@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
 import { launchChromium } from './chromium';
+import { tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // A returning player (consent given, first dressing done) lands on the menu of the built game.
@@ -40,16 +41,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Taps a node where it stands on the page. */
-async function tap(path: string): Promise<void> {
-  const at = await page.evaluate((path) => {
-    const g = (window as any).__game;
-    const n = g.director.scene.getChildByPath(path);
-    const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-    return g.worldToPage(w.x, w.y);
-  }, path);
-  await page.mouse.click(at.x, at.y);
-}
+const tap = (path: string) => tapNode(page, path);
 
 function read<T>(fn: string, arg: string): Promise<T> {
   return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
