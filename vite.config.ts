@@ -1,7 +1,8 @@
-import { cpSync, createReadStream, existsSync, realpathSync, rmSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { cpSync, createReadStream, existsSync, rmSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { loadConfig } from './server/config.js';
+import { resolveInside } from './server/serveFolder.js';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');
@@ -9,30 +10,6 @@ const LOCAL_BASE = '/assets/local/';
 const OUT_DIR = resolve('build/game');
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
-
-/** The file a URL path names inside `root`, or null when it would leave it or is not a plain file. */
-function fileInside(root: string, urlPath: string): string | null {
-  const names: string[] = [];
-  for (const raw of urlPath.split('/')) {
-    if (raw === '') continue;
-    let name: string;
-    try {
-      name = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (name.startsWith('.') || /[/\\\0]/.test(name)) return null;
-    names.push(name);
-  }
-  try {
-    const realRoot = realpathSync(root);
-    const path = realpathSync(join(realRoot, ...names));
-    if (!path.startsWith(realRoot + sep) || !statSync(path).isFile()) return null;
-    return path;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The game reads its generated pictures and sounds under /assets/local/: the dev server serves
@@ -46,14 +23,16 @@ function localAssets(): Plugin {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0];
         if (!url.startsWith(LOCAL_BASE)) return next();
-        const file = fileInside(LOCAL_ASSETS, url.slice(LOCAL_BASE.length));
-        if (!file) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-        createReadStream(file).pipe(res);
+        // The same confinement as the server's folders: no segment may leave build/assets/local.
+        void resolveInside(LOCAL_ASSETS, url.slice(LOCAL_BASE.length)).then((found) => {
+          if (!found) {
+            res.statusCode = 404;
+            res.end();
+            return;
+          }
+          res.setHeader('Content-Type', TYPES[extname(found.path)] ?? 'application/octet-stream');
+          createReadStream(found.path).pipe(res);
+        });
       });
     },
     closeBundle() {
