@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 /**
@@ -12,17 +13,14 @@ export class ConnectionGate {
   private drained: (() => void) | undefined;
 
   constructor(private readonly app: FastifyInstance) {
-    app.addHook('onRequest', (_request, _reply, done) => {
+    // Counted on the HTTP server itself, which costs less per request than a pair of app hooks.
+    app.server.on('request', (_request, response: ServerResponse) => {
       this.inFlight++;
-      done();
+      response.once('close', () => {
+        this.inFlight--;
+        if (this.inFlight === 0) this.drained?.();
+      });
     });
-    const finished = (_request: unknown, _reply: unknown, done: () => void) => {
-      this.inFlight--;
-      if (this.inFlight === 0) this.drained?.();
-      done();
-    };
-    app.addHook('onResponse', finished);
-    app.addHook('onRequestAbort', (request, done) => finished(request, undefined, done));
   }
 
   /** Serves one connection accepted paused (by this process or handed over by another). */

@@ -9,11 +9,13 @@ export class QueryCache {
 
   /**
    * @param maxEntries most replies kept
-   * @param maxBytes most bytes kept in all
+   * @param maxBytes most bytes kept in all (a page of the game's list is about 130 KB)
+   * @param maxEntryBytes largest reply kept; bigger pages are rare and would push out many others
    */
   constructor(
     private readonly maxEntries = 64,
-    private readonly maxBytes = 16 * 1024 * 1024,
+    private readonly maxBytes = 4 * 1024 * 1024,
+    private readonly maxEntryBytes = 512 * 1024,
   ) {}
 
   /** The reply stored under `key` for the store's current `token`, if any. */
@@ -33,7 +35,7 @@ export class QueryCache {
 
   /** Keeps `body` under `key` when it was computed from data no older than `token`. */
   set(key: string, token: string, body: Buffer): void {
-    if (token !== this.token || body.length > this.maxBytes) return;
+    if (token !== this.token || body.length > this.maxEntryBytes) return;
     const old = this.entries.get(key);
     if (old) {
       this.bytes -= old.length;

@@ -4,6 +4,7 @@ import { ApiError, ErrorCode } from './ApiError.js';
 import type { ServerConfig } from './config.js';
 import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
+import { consoleLogger } from './consoleLogger.js';
 import { serveFolder } from './serveFolder.js';
 import { StorageError } from './storage/StorageAdapter.js';
 import { parseModerationBody, type TtModeration } from './TtModeration.js';
@@ -43,8 +44,7 @@ type ClassParams = { className: string; objectId: string };
  */
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
-    // Per-request lines are "info"; the default "warn" keeps them off under load. Pino never logs headers here.
-    logger: { level: options.logLevel ?? 'warn' },
+    loggerInstance: consoleLogger(options.logLevel ?? 'warn'),
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
     onProtoPoisoning: 'error',

@@ -6,7 +6,7 @@
  * in all); the acknowledged increments are checked against the likes found afterwards.
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +21,21 @@ const REQUEST_VARIANTS = 2_000;
 const LOAD_PROCESSES_AT_64 = 4;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SERVICE_ENTRY = join(ROOT, 'build/server/main.js');
-/** The flags `npm run server` starts the service with. */
-const SERVICE_FLAGS = ['--max-semi-space-size=2'];
+/**
+ * How `npm run server` starts the service (environment and Node flags), read from its script so
+ * the benchmark measures exactly that; BENCH_SERVICE_ENV ("A=1 B=2") and BENCH_NODE_FLAGS try others.
+ */
+function serverCommand(): { env: Record<string, string>; flags: string[] } {
+  const script = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.server ?? '';
+  const m = /((?:\w+=\S+\s+)*)node\s+((?:--\S+\s+)*)build\/server\/main\.js/.exec(script);
+  const words = (text: string | undefined) => (text ?? '').split(/\s+/).filter(Boolean);
+  const envWords = process.env.BENCH_SERVICE_ENV !== undefined ? words(process.env.BENCH_SERVICE_ENV) : words(m?.[1]);
+  return {
+    env: Object.fromEntries(envWords.map((kv) => kv.split('=', 2) as [string, string])),
+    flags: process.env.BENCH_NODE_FLAGS !== undefined ? words(process.env.BENCH_NODE_FLAGS) : words(m?.[2]),
+  };
+}
+const SERVICE = serverCommand();
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const HEADERS = {
   'x-bmob-application-id': DEV_DEFAULTS.appId,
@@ -56,27 +69,52 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** Resident memory of a process and all its descendants, in bytes. */
-function treeRss(pid: number): number {
-  let total = 0;
+/** A process and all its descendants. */
+function processTree(pid: number): number[] {
+  const pids = [pid];
   try {
-    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
     for (const task of readdirSync(`/proc/${pid}/task`)) {
       const children = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
-      for (const child of children ? children.split(' ') : []) total += treeRss(Number(child));
+      for (const child of children ? children.split(' ') : []) pids.push(...processTree(Number(child)));
     }
   } catch {
     // The process ended between listing and reading.
   }
-  return total;
+  return pids;
 }
 
+/**
+ * Memory of the service's processes, in bytes: resident (every process counted in full) and
+ * proportional (pages the processes share, such as the Node binary, counted once among them).
+ */
+function serviceMemory(pid: number): { rss: number; pss: number } {
+  let rss = 0;
+  let pss = 0;
+  for (const p of processTree(pid)) {
+    try {
+      const rollup = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
+      rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return { rss, pss };
+}
+
+/**
+ * Starts the built service. It runs on its own copy of the Node binary, so the pages of that
+ * binary are shared only among the service's own processes, never with this process or the
+ * load processes, and its proportional memory is what the service alone takes.
+ */
 function startService(dataDir: string): Promise<{ child: ChildProcess; url: URL }> {
   const none = join(dataDir, 'none');
-  const child = spawn(process.execPath, [...SERVICE_FLAGS, SERVICE_ENTRY], {
+  const node = join(dataDir, 'node');
+  copyFileSync(process.execPath, node);
+  chmodSync(node, 0o755);
+  const child = spawn(node, [...SERVICE.flags, SERVICE_ENTRY], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', GAME_DIR: none, ASSET_DIR: none },
+    env: { ...process.env, ...SERVICE.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', GAME_DIR: none, ASSET_DIR: none },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -143,8 +181,16 @@ async function main(): Promise<void> {
   const { ids, names } = await seedRecords(storage, RECORDS);
   await storage.close();
   const { child, url } = await startService(dataDir);
-  let peak = 0;
-  const sampler = setInterval(() => (peak = Math.max(peak, treeRss(child.pid!))), 50);
+  const peak = { rss: 0, pss: 0, processes: 0 };
+  let phase = { rss: 0, pss: 0 };
+  const sampler = setInterval(() => {
+    const now = serviceMemory(child.pid!);
+    peak.processes = Math.max(peak.processes, processTree(child.pid!).length);
+    peak.rss = Math.max(peak.rss, now.rss);
+    peak.pss = Math.max(peak.pss, now.pss);
+    phase = { rss: Math.max(phase.rss, now.rss), pss: Math.max(phase.pss, now.pss) };
+  }, 50);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
   const rows: string[][] = [];
   let acknowledged = 0;
   const likesBefore = await totalLikes(url);
@@ -155,6 +201,7 @@ async function main(): Promise<void> {
       const warm = await load(url, requests, 64, WARMUP_MS);
       if (scenario.name === 'increment') acknowledged += warm.ok;
       for (const connections of [1, 64]) {
+        phase = { rss: 0, pss: 0 };
         const r = await load(url, requests, connections, DURATION_MS[connections]!);
         if (scenario.name === 'increment') acknowledged += r.ok;
         rows.push([
@@ -164,6 +211,7 @@ async function main(): Promise<void> {
           r.p50.toFixed(2),
           r.p99.toFixed(2),
           String(r.failed),
+          `${mb(phase.pss)} / ${mb(phase.rss)}`,
         ]);
       }
     }
@@ -175,13 +223,14 @@ async function main(): Promise<void> {
   await new Promise((r) => child.once('exit', r));
   rmSync(dataDir, { recursive: true, force: true });
 
-  const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'errors'];
+  const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'peak MB pss / rss'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
-  console.log(`\n${RECORDS.toLocaleString('en-US')} records seeded; service peak memory ${(peak / 1024 / 1024).toFixed(0)} MB (resident, all its processes)`);
+  console.log(`\n${RECORDS.toLocaleString('en-US')} records seeded; ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
+  console.log(`service peak memory: ${mb(peak.pss)} MB proportional (pages its processes share counted once), ${mb(peak.rss)} MB resident summed over processes`);
   console.log(`increments acknowledged ${acknowledged}, likes added ${likesAfter - likesBefore}${acknowledged === likesAfter - likesBefore ? '' : '  MISMATCH'}`);
 }
 

@@ -20,10 +20,10 @@ const CHILD_ENTRY = fileURLToPath(new URL(`./serveChild${FROM_SOURCE ? '.ts' : '
 const RESPAWN_DELAY_MS = 500;
 const CHILD_EXIT_GRACE_MS = 7000;
 
-/** Node flags of a child: the TypeScript loader when running from source, and this process's memory bounds. */
+/** Node flags of a child: the TypeScript loader when running from source, and this process's memory settings. */
 function childFlags(): string[] {
   const loader = FROM_SOURCE ? ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href] : [];
-  return [...loader, ...process.execArgv.filter((a) => /^--max-(semi|old)-space-size=/.test(a))];
+  return [...loader, ...process.execArgv.filter((a) => /^--(max-(semi|old)-space-size=|optimize-for-size$)/.test(a))];
 }
 
 /**

@@ -21,6 +21,12 @@ interface PendingWrite {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 const STATEMENT_CACHE_SIZE = 256;
+/** Longest wait for the database lock before a write fails as unavailable. */
+const LOCK_WAIT_MS = 5000;
+/** Pause between attempts to take the write lock. */
+const LOCK_RETRY_MS = 0.1;
+/** Something to wait on for a pause of a fraction of a millisecond; nothing ever wakes it. */
+const PAUSE = new Int32Array(new SharedArrayBuffer(4));
 
 function toStorageError(error: unknown): unknown {
   const code = (error as { code?: unknown }).code;
@@ -77,13 +83,18 @@ export class SqliteAdapter implements StorageAdapter {
     this.readOnly = options.readOnly === true;
     this.db = new Database(filename, { readonly: this.readOnly, fileMustExist: this.readOnly });
     if (!this.readOnly) {
+      // Small pages: an increment rewrites its record's first page and an index page, so the
+      // log grows by about 3 KB per increment instead of 12 KB (a new file only; the size of
+      // an existing one stays).
+      this.db.pragma('page_size = 1024');
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = NORMAL');
       if (options.autoCheckpoint === false) this.db.pragma('wal_autocheckpoint = 0');
       // Once the log has been checkpointed and restarted, keep its file from staying large.
       this.db.pragma('journal_size_limit = 33554432');
     }
-    this.db.pragma('busy_timeout = 5000');
+    // Writers wait for the lock in beginWrite, in steps much finer than SQLite's own.
+    this.db.pragma(`busy_timeout = ${this.readOnly ? LOCK_WAIT_MS : 0}`);
     this.dataVersion = this.db.prepare('PRAGMA data_version').pluck();
     this.capabilities = {
       // Own commits do not move data_version, other connections' commits do: together they
@@ -170,6 +181,24 @@ export class SqliteAdapter implements StorageAdapter {
     });
   }
 
+  /**
+   * Takes the write lock. Another process's writer holds it for a millisecond or so per commit;
+   * SQLite's own busy handler would sleep 1, 2, 5, 10 ms between attempts, so this one retries
+   * every 0.1 ms instead, up to LOCK_WAIT_MS.
+   */
+  private beginWrite(): void {
+    const start = performance.now();
+    for (;;) {
+      try {
+        this.db.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'SQLITE_BUSY' || performance.now() - start > LOCK_WAIT_MS) throw error;
+        Atomics.wait(PAUSE, 0, 0, LOCK_RETRY_MS);
+      }
+    }
+  }
+
   /** Commits every queued write in one transaction, then settles their promises. */
   private flush(): void {
     this.flushScheduled = false;
@@ -178,7 +207,7 @@ export class SqliteAdapter implements StorageAdapter {
     if (batch.length === 0) return;
     const outcomes: Outcome[] = [];
     try {
-      this.db.exec('BEGIN IMMEDIATE');
+      this.beginWrite();
       for (const write of batch) {
         if (!this.db.inTransaction) {
           // An error rolled the whole transaction back; nothing after it may run on its own.

@@ -23,7 +23,7 @@ const CHECKPOINT_INTERVAL_MS = 20;
  * holds writers up but cannot restart a log that keeps growing; a restart holds the writer for
  * a few milliseconds, so it is done seldom (every few seconds under full load).
  */
-const RESTART_AT_FRAMES = 30_000;
+const RESTART_AT_FRAMES = 120_000;
 
 const port = parentPort!;
 const { role, filename } = workerData as SqliteThreadData;
