@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './buildApp.js';
 import { CLASSES, reward } from './ClassSchema.js';
@@ -44,7 +46,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     assetDir: resolve(given.assetDir),
     gameDir: resolve(given.gameDir),
   };
-  const storage = options.storage ?? (await openStorage(config));
+  const children = options.storage ? 0 : config.httpProcesses - 1;
+  // The children send their SQLite writes to this process's writer over a socket in a folder
+  // only this user can enter.
+  const socketDir = children > 0 && config.databaseUrl === undefined ? mkdtempSync(join(tmpdir(), 'backend-')) : undefined;
+  const writerSocket = socketDir === undefined ? undefined : join(socketDir, 'writer.sock');
+  const removeSocketDir = () => socketDir !== undefined && rmSync(socketDir, { recursive: true, force: true });
+  let storage: StorageAdapter;
+  try {
+    storage = options.storage ?? (await openStorage(config, writerSocket === undefined ? { kind: 'alone' } : { kind: 'first', socketPath: writerSocket }));
+  } catch (error) {
+    removeSocketDir();
+    throw error;
+  }
   try {
     await storage.init(CLASSES.values());
     const service = new RestService(storage);
@@ -53,7 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const app = buildApp({ service, keys: config, folders: config, logLevel: options.logLevel, moderation });
     const gate = new ConnectionGate(app);
     await app.ready();
-    const pool = await ServicePool.start({ config, gate, children: options.storage ? 0 : config.httpProcesses - 1 });
+    const pool = await ServicePool.start({ config, gate, children, writerSocket });
     const host = config.host.includes(':') ? `[${config.host}]` : config.host;
     let closing: Promise<void> | undefined;
     return {
@@ -66,10 +80,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         (closing ??= (async () => {
           await pool.close();
           await storage.close();
+          removeSocketDir();
         })()),
     };
   } catch (error) {
     await storage.close().catch(() => {});
+    removeSocketDir();
     throw error;
   }
 }

@@ -23,8 +23,9 @@ let schemaCounter = 0;
 
 /**
  * Every store kind: the SQLite adapter itself, the service's SQLite store (reads here, writes on
- * the writer thread), and PostgreSQL when TEST_DATABASE_URL names a database (each opening in a
- * schema of its own, dropped afterwards).
+ * the writer thread), the store of the service's other processes (writes over the first one's
+ * socket), and PostgreSQL when TEST_DATABASE_URL names a database (each opening in a schema of
+ * its own, dropped afterwards).
  */
 export function storeKinds(): StoreKind[] {
   const kinds: StoreKind[] = [
@@ -52,6 +53,23 @@ export function storeKinds(): StoreKind[] {
           storage,
           async close() {
             await storage.close();
+            rmSync(dataDir, { recursive: true, force: true });
+          },
+        };
+      },
+    },
+    {
+      name: 'sqlite written over the socket of the first process',
+      async open() {
+        const dataDir = mkdtempSync(join(tmpdir(), 'store-socket-'));
+        const socketPath = join(dataDir, 'writer.sock');
+        const first = await openStorage({ dataDir, databaseUrl: undefined }, { kind: 'first', socketPath });
+        const storage = await openStorage({ dataDir, databaseUrl: undefined }, { kind: 'other', socketPath });
+        return {
+          storage,
+          async close() {
+            await storage.close();
+            await first.close();
             rmSync(dataDir, { recursive: true, force: true });
           },
         };

@@ -13,6 +13,8 @@ export interface PoolOptions {
   gate: ConnectionGate;
   /** Serving processes to start beside this one. */
   children: number;
+  /** Where this process's SQLite writer takes the children's writes (none with PostgreSQL). */
+  writerSocket?: string;
 }
 
 const FROM_SOURCE = import.meta.url.endsWith('.ts');
@@ -116,7 +118,7 @@ export class ServicePool {
       child.on('message', onMessage);
       child.once('exit', onExit);
       // Settings travel over the channel, not the command line, so no secret shows in a process list.
-      child.send({ type: 'config', config: this.options.config });
+      child.send({ type: 'config', config: this.options.config, writerSocket: this.options.writerSocket });
     });
   }
 

@@ -11,9 +11,9 @@ import { TtModeration } from '../TtModeration.js';
 import { openStorage } from '../storage/openStorage.js';
 import { CLOSE_MESSAGE, CONNECTION_MESSAGE, READY_MESSAGE } from './PoolMessages.js';
 
-async function serve(config: ServerConfig): Promise<void> {
-  // The first process checkpoints the SQLite log for all of them.
-  const storage = await openStorage(config, { checkpointer: false });
+async function serve(config: ServerConfig, writerSocket: string | undefined): Promise<void> {
+  // SQLite writes go to the first process's writer thread; PostgreSQL takes them from everyone.
+  const storage = await openStorage(config, writerSocket === undefined ? { kind: 'alone' } : { kind: 'other', socketPath: writerSocket });
   const moderation = new TtModeration({ appId: config.ttAppId, appSecret: config.ttAppSecret, apiBase: config.ttApiBase });
   const app = buildApp({ service: new RestService(storage), keys: config, folders: config, moderation });
   const gate = new ConnectionGate(app);
@@ -36,7 +36,8 @@ process.once('SIGTERM', () => {});
 process.on('message', function onConfig(message: unknown) {
   if (typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 'config') {
     process.off('message', onConfig);
-    serve((message as { config: ServerConfig }).config).catch((error: unknown) => {
+    const { config, writerSocket } = message as { config: ServerConfig; writerSocket?: string };
+    serve(config, writerSocket).catch((error: unknown) => {
       console.error('backend: serving process failed to start:', error instanceof Error ? error.message : error);
       process.exit(1);
     });

@@ -25,8 +25,8 @@ export interface WriteChannel {
 
 /**
  * The SQLite store of a process that serves HTTP: reads go to its own read-only connection,
- * writes go to its writer thread, which commits them in group commits and answers after
- * they are durable.
+ * writes go to the service's writer thread (in this process or, over a socket, in the first
+ * one), which commits them in group commits and answers after they are durable.
  */
 export class ForwardingAdapter implements StorageAdapter {
   readonly kind = 'sqlite-forwarding';

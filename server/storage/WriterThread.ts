@@ -46,7 +46,7 @@ function stopThread(worker: Worker): Promise<void> {
   });
 }
 
-/** The SQLite writer thread (and the checkpointer, if any) seen from the thread that starts them: a channel for writes. */
+/** The SQLite writer and checkpointer threads seen from the thread that starts them: a channel for writes. */
 export class WriterThread implements WriteChannel {
   private readonly replyListeners: ((reply: WriteReply) => void)[] = [];
   private readonly closeListeners: (() => void)[] = [];
@@ -54,7 +54,7 @@ export class WriterThread implements WriteChannel {
 
   private constructor(
     private readonly worker: Worker,
-    private readonly checkpointer: Worker | undefined,
+    private readonly checkpointer: Worker,
   ) {
     worker.on('message', (message: unknown) => {
       if (typeof message === 'object' && message !== null && (message as WriteReply).type === 'written') {
@@ -68,13 +68,13 @@ export class WriterThread implements WriteChannel {
   }
 
   /**
-   * Starts the writer on the database file, and the checkpointer beside it when asked (one
-   * process of the service runs it); resolves once the schema is in place.
+   * Starts the writer and the checkpointer on the database file; resolves once the schema is in
+   * place (and the writer listens on `listenPath`, when given, for the service's other processes).
    */
-  static async start(filename: string, options: { checkpointer: boolean }): Promise<WriterThread> {
-    const writer = await startThread({ role: 'writer', filename });
+  static async start(filename: string, listenPath?: string): Promise<WriterThread> {
+    const writer = await startThread({ role: 'writer', filename, listenPath });
     try {
-      return new WriterThread(writer, options.checkpointer ? await startThread({ role: 'checkpointer', filename }) : undefined);
+      return new WriterThread(writer, await startThread({ role: 'checkpointer', filename }));
     } catch (error) {
       await stopThread(writer);
       throw error;
@@ -96,7 +96,7 @@ export class WriterThread implements WriteChannel {
 
   /** Commits what is queued, closes the database and ends both threads. */
   async close(): Promise<void> {
-    if (this.checkpointer) await stopThread(this.checkpointer);
+    await stopThread(this.checkpointer);
     await stopThread(this.worker);
   }
 }
