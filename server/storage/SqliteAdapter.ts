@@ -95,6 +95,9 @@ export class SqliteAdapter implements StorageAdapter {
     }
     // Writers wait for the lock in beginWrite, in steps much finer than SQLite's own.
     this.db.pragma(`busy_timeout = ${this.readOnly ? LOCK_WAIT_MS : 0}`);
+    // 1 MB holds the indexes and the pages the game's lists touch; other pages come from the
+    // operating system's file cache, and every process has its own connections.
+    this.db.pragma('cache_size = -1024');
     this.dataVersion = this.db.prepare('PRAGMA data_version').pluck();
     this.capabilities = {
       // Own commits do not move data_version, other connections' commits do: together they

@@ -54,6 +54,8 @@ if (role === 'writer') {
 } else {
   const db = new Database(filename, { fileMustExist: true });
   db.pragma('busy_timeout = 2000');
+  // A checkpoint copies pages from the log to the file; it needs no cache of its own.
+  db.pragma('cache_size = -64');
   let timer: NodeJS.Timeout | undefined;
   const pass = () => {
     try {
