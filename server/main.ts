@@ -95,7 +95,10 @@ async function main(): Promise<void> {
   try {
     server = await startServer();
   } catch (error) {
-    console.error(error instanceof ConfigError ? `backend: ${error.message}` : error);
+    const code = (error as { code?: unknown }).code;
+    if (error instanceof ConfigError) console.error(`backend: ${error.message}`);
+    else if (code === 'EADDRINUSE') console.error('backend: the address is in use; set PORT (and HOST) to another one');
+    else console.error(error);
     process.exit(1);
   }
   const { config } = server;

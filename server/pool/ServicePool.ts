@@ -47,14 +47,21 @@ export class ServicePool {
   /** Starts the children, waits until they are ready, then listens. */
   static async start(options: PoolOptions): Promise<ServicePool> {
     const pool = new ServicePool(options);
-    await Promise.all(Array.from({ length: options.children }, () => pool.spawn()));
-    await new Promise<void>((resolve, reject) => {
-      pool.server.once('error', reject);
-      pool.server.listen(options.config.port, options.config.host, () => {
-        pool.server.off('error', reject);
-        resolve();
+    try {
+      await Promise.all(Array.from({ length: options.children }, () => pool.spawn()));
+      await new Promise<void>((resolve, reject) => {
+        pool.server.once('error', reject);
+        pool.server.listen(options.config.port, options.config.host, () => {
+          pool.server.off('error', reject);
+          resolve();
+        });
       });
-    });
+    } catch (error) {
+      // A port in use, or a child that could not start: leave no process behind.
+      pool.closing = true;
+      await Promise.all([...pool.all].map((child) => pool.stopChild(child)));
+      throw error;
+    }
     return pool;
   }
 
