@@ -63,6 +63,7 @@ const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
 if (!builtAt || builtAt < gameSources || builtAt < newest([artOut])) run('building the game (vite build)', 'npx', ['vite', 'build']);
 
 // 3. The server, in the foreground; Ctrl-C stops it.
-const server = spawn('npx', ['tsx', at('server', 'main.ts')], { cwd: root, stdio: 'inherit', env: { PORT: '8080', ...process.env } });
+// The server as `npm run server` runs it: compiled, with the memory settings the benchmark measured.
+const server = spawn('npm', ['run', '--silent', 'server'], { cwd: root, stdio: 'inherit', env: { PORT: '8080', ...process.env } });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
