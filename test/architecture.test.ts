@@ -24,9 +24,9 @@ describe('layers', () => {
   it('the engine imports nothing outside itself, and nothing of the browser or a library', () => {
     const bad: string[] = [];
     for (const f of sources(join(ROOT, 'src/engine'))) {
-      for (const spec of imports(f)) {
-        const target = spec.startsWith('.') ? resolve(f, '..', spec) : spec;
-        if (!spec.startsWith('.') || !target.startsWith(join(ROOT, 'src/engine'))) bad.push(`${relative(ROOT, f)} -> ${spec}`);
+      for (const source of imports(f)) {
+        const target = source.startsWith('.') ? resolve(f, '..', source) : source;
+        if (!source.startsWith('.') || !target.startsWith(join(ROOT, 'src/engine'))) bad.push(`${relative(ROOT, f)} -> ${source}`);
       }
     }
     expect(bad).toEqual([]);

@@ -18,7 +18,7 @@ export interface AccSpec {
 const METALS = ['#ffd24d', '#e8e3f0', '#f7b0c8'];
 const GEMS = ['#ff6f9f', '#7cc4ff', '#b292ff', '#6fd49a', '#ff5a5a', '#ffffff', '#ffd24d'];
 
-/** An accessory spec from a seed; `shapes` is how many shapes the category knows. */
+/** An accessory design from a seed; `shapes` is how many shapes the category knows. */
 export function accSpec(rng: Rng, fabric: Fabric, shapes: number): AccSpec {
   return { fabric, shape: rng.int(0, shapes - 1), metal: rng.pick(METALS), gem: rng.pick(GEMS) };
 }

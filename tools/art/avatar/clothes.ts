@@ -22,7 +22,7 @@ export interface ClothSpec {
   readonly cut: 'aline' | 'ball' | 'bubble' | 'straight';
 }
 
-/** A clothing spec from a seed, in a fabric (a set's shared one, or the seed's own). */
+/** A clothing design from a seed, in a fabric (a set's shared one, or the seed's own). */
 export function clothSpec(rng: Rng, fabric: Fabric): ClothSpec {
   return {
     fabric,

@@ -31,7 +31,7 @@ const LIPS = ['#f06a8a', '#e8577a', '#ff8f9f', '#d94f7a', '#c9607a', '#ff7a6b'];
 
 /** A face picked from a seed; `theme` nudges it (a vampire face gets red eyes and a fang). */
 export function faceSpec(rng: Rng, theme?: FaceTheme): FaceSpec {
-  const spec: FaceSpec = {
+  const design: FaceSpec = {
     eye: rng.pick(EYES),
     iris: rng.pick(EYE_COLOURS),
     highlight: rng.pick(HIGHLIGHTS),
@@ -43,10 +43,10 @@ export function faceSpec(rng: Rng, theme?: FaceTheme): FaceSpec {
     blush: rng.pick(BLUSH),
     mark: rng.pick(MARKS),
   };
-  if (theme === 'vampire') return { ...spec, iris: '#d0304a', mouth: 'fang', eye: 'cat', mark: 'none' };
-  if (theme === 'sweet') return { ...spec, highlight: 'heart', blush: 'hearts', mouth: 'smile' };
-  if (theme === 'star') return { ...spec, highlight: 'star', mark: 'star' };
-  return spec;
+  if (theme === 'vampire') return { ...design, iris: '#d0304a', mouth: 'fang', eye: 'cat', mark: 'none' };
+  if (theme === 'sweet') return { ...design, highlight: 'heart', blush: 'hearts', mouth: 'smile' };
+  if (theme === 'star') return { ...design, highlight: 'star', mark: 'star' };
+  return design;
 }
 
 /** The default face: calm round eyes and a small smile, the first look's face. */

@@ -47,8 +47,8 @@ const H = BODY.head;
 const CROWN = { x: H.x, y: H.y - 8, rx: H.rx + 22, ry: H.ry + 22 };
 const TEMPLE_Y = H.y - 14;
 
-function lockBottom(spec: HairSpec): number {
-  switch (spec.locks) {
+function lockBottom(design: HairSpec): number {
+  switch (design.locks) {
     case 'none': return TEMPLE_Y + 40;
     case 'short': return H.y + 95;
     case 'long': return H.y + 190;
@@ -57,14 +57,14 @@ function lockBottom(spec: HairSpec): number {
 }
 
 /** The front hair's outline: crown, both side locks and the fringe over the forehead. */
-function frontPath(ctx: Ctx, spec: HairSpec): void {
-  const lb = lockBottom(spec);
+function frontPath(ctx: Ctx, design: HairSpec): void {
+  const lb = lockBottom(design);
   const outerX = (side: -1 | 1) => CROWN.x + side * (CROWN.rx - 4);
   const innerX = (side: -1 | 1) => H.x + side * (H.rx - 22);
   ctx.beginPath();
   // left lock tip, up its outer edge to the crown
   ctx.moveTo(innerX(-1) - 6, lb);
-  if (spec.locks === 'curl') {
+  if (design.locks === 'curl') {
     ctx.bezierCurveTo(outerX(-1) - 30, lb - 10, outerX(-1) - 6, lb - 70, outerX(-1) + 2, TEMPLE_Y + 60);
   } else {
     ctx.quadraticCurveTo(outerX(-1) - 8, lb - 60, outerX(-1), TEMPLE_Y + 30);
@@ -72,24 +72,24 @@ function frontPath(ctx: Ctx, spec: HairSpec): void {
   ctx.lineTo(outerX(-1), CROWN.y + 6);
   ctx.ellipse(CROWN.x, CROWN.y, CROWN.rx - 4, CROWN.ry, 0, Math.PI, Math.PI * 2, false);
   ctx.lineTo(outerX(1), TEMPLE_Y + 30);
-  if (spec.locks === 'curl') {
+  if (design.locks === 'curl') {
     ctx.bezierCurveTo(outerX(1) + 6, lb - 70, outerX(1) + 30, lb - 10, innerX(1) + 6, lb);
   } else {
     ctx.quadraticCurveTo(outerX(1) + 8, lb - 60, innerX(1) + 6, lb);
   }
   // right lock inner edge up to the temple
   ctx.quadraticCurveTo(innerX(1) - 4, lb - 50, innerX(1) - 6, TEMPLE_Y);
-  fringe(ctx, spec);
+  fringe(ctx, design);
   // left lock inner edge down to the tip
   ctx.quadraticCurveTo(innerX(-1) + 4, lb - 50, innerX(-1) - 6, lb);
   ctx.closePath();
 }
 
 /** Fringe from the right temple to the left one, as pointed strands. */
-function fringe(ctx: Ctx, spec: HairSpec): void {
+function fringe(ctx: Ctx, design: HairSpec): void {
   const x0 = H.x + H.rx - 28;
   const x1 = H.x - H.rx + 28;
-  const n = spec.strands;
+  const n = design.strands;
   const base = H.y - 50; // tips just over the brows
   for (let i = 0; i < n; i++) {
     const a = x0 + ((x1 - x0) * i) / n;
@@ -100,10 +100,10 @@ function fringe(ctx: Ctx, spec: HairSpec): void {
     let tip = base - 26 * Math.pow(2 * t - 1, 2);
     let notch = tip - 34;
     let lean = 0;
-    switch (spec.fringe) {
+    switch (design.fringe) {
       case 'swept':
-        lean = spec.sweep * -14;
-        tip = base - 8 - 30 * (spec.sweep > 0 ? 1 - t : t);
+        lean = design.sweep * -14;
+        tip = base - 8 - 30 * (design.sweep > 0 ? 1 - t : t);
         notch = tip - 30;
         break;
       case 'parted': {
@@ -125,9 +125,9 @@ function fringe(ctx: Ctx, spec: HairSpec): void {
         notch = tip - 12;
         break;
     }
-    if (spec.fringe === 'curly') {
+    if (design.fringe === 'curly') {
       ctx.bezierCurveTo(a, tip + 14, b, tip + 14, b, notch + 10);
-    } else if (spec.fringe === 'straight') {
+    } else if (design.fringe === 'straight') {
       ctx.quadraticCurveTo(a - 2, tip + 2, mid, tip);
       ctx.quadraticCurveTo(b + 2, tip + 2, b, notch);
     } else {
@@ -139,15 +139,15 @@ function fringe(ctx: Ctx, spec: HairSpec): void {
 }
 
 /** The front hair picture: fringe, crown and side locks, with strands, sheen and an accessory. */
-export function drawHairFront(ctx: Ctx, spec: HairSpec): void {
-  const outline = outlineOf(spec.base);
-  frontPath(ctx, spec);
-  fillOutlined(ctx, spec.base, { outline, width: 4, shade: true, y0: CROWN.y - CROWN.ry, y1: H.y + 200 });
-  clipped(ctx, () => frontPath(ctx, spec), () => {
+export function drawHairFront(ctx: Ctx, design: HairSpec): void {
+  const outline = outlineOf(design.base);
+  frontPath(ctx, design);
+  fillOutlined(ctx, design.base, { outline, width: 4, shade: true, y0: CROWN.y - CROWN.ry, y1: H.y + 200 });
+  clipped(ctx, () => frontPath(ctx, design), () => {
     // sheen band across the crown: the glossy ring of anime hair
     ctx.beginPath();
     ctx.ellipse(CROWN.x, CROWN.y + 10, CROWN.rx - 30, CROWN.ry - 40, 0, Math.PI * 1.12, Math.PI * 1.88);
-    line(ctx, alpha(spec.sheen, 0.85), 16);
+    line(ctx, alpha(design.sheen, 0.85), 16);
     for (let i = 0; i < 7; i++) {
       const a = Math.PI * (1.18 + i * 0.1);
       const x = CROWN.x + Math.cos(a) * (CROWN.rx - 30);
@@ -156,7 +156,7 @@ export function drawHairFront(ctx: Ctx, spec: HairSpec): void {
       ctx.moveTo(x - 6, y + 6);
       ctx.lineTo(x, y + 22);
       ctx.lineTo(x + 6, y + 6);
-      ctx.fillStyle = alpha(spec.sheen, 0.85);
+      ctx.fillStyle = alpha(design.sheen, 0.85);
       ctx.fill();
     }
     // strand lines falling from the crown
@@ -165,21 +165,21 @@ export function drawHairFront(ctx: Ctx, spec: HairSpec): void {
       ctx.beginPath();
       ctx.moveTo(H.x + (x - H.x) * 0.3, CROWN.y - CROWN.ry + 30);
       ctx.quadraticCurveTo(x, H.y - 120, x + (x - H.x) * 0.1, H.y - 60);
-      line(ctx, alpha(darken(spec.base, 0.25), 0.5), 2.5);
+      line(ctx, alpha(darken(design.base, 0.25), 0.5), 2.5);
     }
   });
-  drawAccessory(ctx, spec);
+  drawAccessory(ctx, design);
 }
 
-function drawAccessory(ctx: Ctx, spec: HairSpec): void {
+function drawAccessory(ctx: Ctx, design: HairSpec): void {
   const x = H.x + 78;
   const y = H.y - 100;
-  switch (spec.accessory) {
+  switch (design.accessory) {
     case 'bow':
       bow(ctx, x, y, 58);
-      fillOutlined(ctx, spec.accent, { width: 3 });
+      fillOutlined(ctx, design.accent, { width: 3 });
       circle(ctx, x, y, 8);
-      fillOutlined(ctx, lighten(spec.accent, 0.2), { width: 2.5 });
+      fillOutlined(ctx, lighten(design.accent, 0.2), { width: 2.5 });
       break;
     case 'clip':
       ctx.save();
@@ -187,20 +187,20 @@ function drawAccessory(ctx: Ctx, spec: HairSpec): void {
       ctx.rotate(-0.5);
       ctx.beginPath();
       ctx.roundRect(-24, -7, 48, 14, 7);
-      fillOutlined(ctx, spec.accent, { width: 3 });
+      fillOutlined(ctx, design.accent, { width: 3 });
       ctx.restore();
       softStar(ctx, x + 20, y - 4, 11);
       fillOutlined(ctx, '#ffd24d', { width: 2.5 });
       break;
     case 'flower':
       flower(ctx, x, y, 22, 5);
-      fillOutlined(ctx, spec.accent, { width: 3 });
+      fillOutlined(ctx, design.accent, { width: 3 });
       circle(ctx, x, y, 7);
       fillOutlined(ctx, '#ffd24d', { width: 2 });
       break;
     case 'heart':
       heart(ctx, x, y, 34);
-      fillOutlined(ctx, spec.accent, { width: 3 });
+      fillOutlined(ctx, design.accent, { width: 3 });
       break;
     case 'none':
       break;
@@ -208,24 +208,24 @@ function drawAccessory(ctx: Ctx, spec: HairSpec): void {
 }
 
 /** The back hair picture (behind the body), by the style's back variant. */
-export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
-  const fill = spec.base;
-  const outline = outlineOf(spec.base);
-  const dark = darken(spec.base, 0.12);
+export function drawHairBack(ctx: Ctx, design: HairSpec): void {
+  const fill = design.base;
+  const outline = outlineOf(design.base);
+  const dark = darken(design.base, 0.12);
   const style = { outline, width: 4, shade: false } as const;
   // the back of the head, always behind the crown
   const head = () => {
     ctx.beginPath();
     ctx.ellipse(CROWN.x + 2, CROWN.y + 10, CROWN.rx + 4, CROWN.ry + 6, 0, 0, Math.PI * 2);
   };
-  switch (spec.back) {
+  switch (design.back) {
     case 'short': {
       ctx.beginPath();
       ctx.moveTo(CROWN.x - CROWN.rx - 6, CROWN.y);
       ctx.ellipse(CROWN.x + 2, CROWN.y + 6, CROWN.rx + 8, CROWN.ry + 8, 0, Math.PI, Math.PI * 2);
       const bottom = H.y + 170;
       ctx.quadraticCurveTo(CROWN.x + CROWN.rx + 22, bottom - 90, CROWN.x + CROWN.rx - 6, bottom);
-      scallop(ctx, CROWN.x + CROWN.rx - 6, CROWN.x - CROWN.rx + 10, bottom, spec.wavy ? 14 : 22, 7, spec.wavy);
+      scallop(ctx, CROWN.x + CROWN.rx - 6, CROWN.x - CROWN.rx + 10, bottom, design.wavy ? 14 : 22, 7, design.wavy);
       ctx.quadraticCurveTo(CROWN.x - CROWN.rx - 20, bottom - 90, CROWN.x - CROWN.rx - 6, CROWN.y);
       ctx.closePath();
       fillOutlined(ctx, dark, style);
@@ -237,11 +237,11 @@ export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
       ctx.moveTo(CROWN.x - CROWN.rx - 6, CROWN.y);
       ctx.ellipse(CROWN.x + 2, CROWN.y + 6, CROWN.rx + 8, CROWN.ry + 8, 0, Math.PI, Math.PI * 2);
       ctx.bezierCurveTo(CROWN.x + CROWN.rx + 40, 520, CROWN.x + 200, 760, CROWN.x + 150, bottom);
-      scallop(ctx, CROWN.x + 150, CROWN.x - 146, bottom, spec.wavy ? 16 : 30, 9, spec.wavy);
+      scallop(ctx, CROWN.x + 150, CROWN.x - 146, bottom, design.wavy ? 16 : 30, 9, design.wavy);
       ctx.bezierCurveTo(CROWN.x - 196, 760, CROWN.x - CROWN.rx - 38, 520, CROWN.x - CROWN.rx - 6, CROWN.y);
       ctx.closePath();
       fillOutlined(ctx, dark, style);
-      strandLines(ctx, spec, 560, bottom - 40);
+      strandLines(ctx, design, 560, bottom - 40);
       break;
     }
     case 'twintail': {
@@ -253,7 +253,7 @@ export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
         ctx.beginPath();
         ctx.moveTo(ax, ay - 30);
         ctx.bezierCurveTo(ax + side * 170, ay - 40, ax + side * 170, ay + 260, ax + side * 120, 940);
-        if (spec.wavy) {
+        if (design.wavy) {
           ctx.quadraticCurveTo(ax + side * 90, 900, ax + side * 80, 930);
           ctx.quadraticCurveTo(ax + side * 40, 800, ax + side * 40, 700);
         } else {
@@ -267,10 +267,10 @@ export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
         ctx.beginPath();
         ctx.moveTo(ax + side * 40, ay + 20);
         ctx.quadraticCurveTo(ax + side * 110, ay + 260, ax + side * 100, 860);
-        line(ctx, alpha(spec.sheen, 0.7), 8);
+        line(ctx, alpha(design.sheen, 0.7), 8);
         // bobble tie where the tail leaves the head
         circle(ctx, ax + side * 10, ay - 10, 18);
-        fillOutlined(ctx, spec.accent === '#ffffff' ? '#ff6f9f' : spec.accent, { width: 3 });
+        fillOutlined(ctx, design.accent === '#ffffff' ? '#ff6f9f' : design.accent, { width: 3 });
       }
       break;
     }
@@ -289,9 +289,9 @@ export function drawHairBack(ctx: Ctx, spec: HairSpec): void {
       ctx.beginPath();
       ctx.moveTo(ax + 30, ay + 40);
       ctx.quadraticCurveTo(ax + 110, ay + 240, ax + 60, 820);
-      line(ctx, alpha(spec.sheen, 0.7), 8);
+      line(ctx, alpha(design.sheen, 0.7), 8);
       ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
-      fillOutlined(ctx, spec.accent === '#ffffff' ? '#ff6f9f' : spec.accent, { width: 3 });
+      fillOutlined(ctx, design.accent === '#ffffff' ? '#ff6f9f' : design.accent, { width: 3 });
       break;
     }
     case 'crop':
@@ -314,11 +314,11 @@ function scallop(ctx: Ctx, x0: number, x1: number, y: number, depth: number, n: 
   }
 }
 
-function strandLines(ctx: Ctx, spec: HairSpec, y0: number, y1: number): void {
+function strandLines(ctx: Ctx, design: HairSpec, y0: number, y1: number): void {
   for (const dx of [-130, -100, 100, 130]) {
     ctx.beginPath();
     ctx.moveTo(H.x + dx * 0.9, y0);
     ctx.quadraticCurveTo(H.x + dx * 1.2, (y0 + y1) / 2, H.x + dx, y1);
-    line(ctx, alpha(darken(spec.base, 0.3), 0.45), 3);
+    line(ctx, alpha(darken(design.base, 0.3), 0.45), 3);
   }
 }

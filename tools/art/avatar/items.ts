@@ -34,7 +34,7 @@ function seed(key: CategoryKey, index: number): Rng {
   return new Rng(`item:${key}:${index}`);
 }
 
-/** The hair spec of an item (shared by its front and back pictures). */
+/** The hair design of an item (shared by its front and back pictures). */
 export function hairOf(index: number): HairSpec {
   const rng = seed('toufa', index);
   const theme = themeOf(rowOf('toufa', index).shop);
@@ -43,7 +43,7 @@ export function hairOf(index: number): HairSpec {
   return hairSpec(rng, back, theme?.hair);
 }
 
-/** The sticker spec of a sticker item (shared by its overlay and its icon). */
+/** The sticker design of a sticker item (shared by its overlay and its icon). */
 export function stickerOf(index: number): StickerSpec {
   const rng = seed('tiezhi', index);
   const theme = themeOf(rowOf('tiezhi', index).shop);

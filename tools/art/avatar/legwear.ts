@@ -18,7 +18,7 @@ export interface FootSpec {
   readonly charm: 'none' | 'bow' | 'heart' | 'star' | 'pompom';
 }
 
-/** A socks or shoes spec from a seed. */
+/** A socks or shoes design from a seed. */
 export function footSpec(rng: Rng, fabric: Fabric): FootSpec {
   return {
     fabric,

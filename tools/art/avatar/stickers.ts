@@ -13,7 +13,7 @@ export interface StickerSpec {
   readonly colour: string;
 }
 
-/** A sticker spec from a seed. */
+/** A sticker design from a seed. */
 export function stickerSpec(rng: Rng, colour: string): StickerSpec {
   return { kind: rng.pick(['hearts', 'stars', 'bubbles', 'petals', 'notes', 'confetti', 'bows', 'clouds'] as const), colour };
 }

@@ -14,7 +14,7 @@ export interface WingSpec {
   readonly size: number;
 }
 
-/** A wings spec from a seed. */
+/** A wings design from a seed. */
 export function wingSpec(rng: Rng, fabric: Fabric): WingSpec {
   return { kind: rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const), fabric, size: rng.range(0.85, 1) };
 }
