@@ -90,20 +90,24 @@ class Handlers<T> {
 const LOAD_FAILED: HostAdError = { errCode: 1004, errMsg: 'no ad to fill (simulated)' };
 const NOT_READY: HostAdError = { errCode: 1005, errMsg: 'no ad is ready to show (simulated)' };
 
-/** A scripted rewarded-video object. */
-export class SimulatedVideo implements HostRewardedVideo {
+/**
+ * What a scripted video and a scripted interstitial share: they fetch an ad when asked (the
+ * script decides whether one comes) and tell their load and error handlers.
+ */
+abstract class SimulatedLoadingAd {
   loaded = false;
   showing = false;
   destroyed = false;
   loads = 0;
   shows = 0;
-  private readonly loadFns = new Handlers<void>();
-  private readonly errorFns = new Handlers<HostAdError>();
-  private readonly closeFns = new Handlers<VideoCloseResult>();
+  protected readonly loadFns = new Handlers<void>();
+  protected readonly errorFns = new Handlers<HostAdError>();
 
-  constructor(private ctx: SimulationContext, readonly unitId: string, loadsItself: boolean) {
-    if (loadsItself) this.fetch();
-  }
+  constructor(
+    protected ctx: SimulationContext,
+    readonly unitId: string,
+    private readonly loadKey: 'videoLoad' | 'interstitialLoad',
+  ) {}
 
   load(): void {
     if (this.destroyed) return;
@@ -111,8 +115,8 @@ export class SimulatedVideo implements HostRewardedVideo {
     this.fetch();
   }
 
-  private fetch(): void {
-    const outcome = this.ctx.take('videoLoad');
+  protected fetch(): void {
+    const outcome = this.ctx.take(this.loadKey);
     this.ctx.deliver(() => {
       if (this.destroyed) return;
       if (outcome === 'loaded') {
@@ -123,6 +127,16 @@ export class SimulatedVideo implements HostRewardedVideo {
         this.errorFns.emit(LOAD_FAILED);
       }
     });
+  }
+}
+
+/** A scripted rewarded-video object. */
+export class SimulatedVideo extends SimulatedLoadingAd implements HostRewardedVideo {
+  private readonly closeFns = new Handlers<VideoCloseResult>();
+
+  constructor(ctx: SimulationContext, unitId: string, loadsItself: boolean) {
+    super(ctx, unitId, 'videoLoad');
+    if (loadsItself) this.fetch();
   }
 
   show(done?: (shown: boolean) => void): void {
@@ -290,40 +304,14 @@ export class SimulatedBanner implements HostBanner {
 }
 
 /** A scripted interstitial: it fetches its first ad once created. */
-export class SimulatedInterstitial implements HostInterstitial {
-  loaded = false;
-  showing = false;
-  destroyed = false;
-  loads = 0;
-  shows = 0;
+export class SimulatedInterstitial extends SimulatedLoadingAd implements HostInterstitial {
   /** Shows that put an ad on screen. */
   shown = 0;
-  private readonly loadFns = new Handlers<void>();
-  private readonly errorFns = new Handlers<HostAdError>();
   private readonly closeFns = new Handlers<void>();
 
-  constructor(private ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
+  constructor(ctx: SimulationContext, unitId: string, readonly styleGiven: BannerStyle | undefined) {
+    super(ctx, unitId, 'interstitialLoad');
     this.fetch();
-  }
-
-  load(): void {
-    if (this.destroyed) return;
-    this.loads++;
-    this.fetch();
-  }
-
-  private fetch(): void {
-    const outcome = this.ctx.take('interstitialLoad');
-    this.ctx.deliver(() => {
-      if (this.destroyed) return;
-      if (outcome === 'loaded') {
-        this.loaded = true;
-        this.loadFns.emit();
-      } else {
-        this.loaded = false;
-        this.errorFns.emit(LOAD_FAILED);
-      }
-    });
   }
 
   show(done?: (shown: boolean) => void): void {
