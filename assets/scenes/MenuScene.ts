@@ -117,7 +117,8 @@ export function menuSceneData(): NodeData {
       node('targetNode', { y: 60, width: 600, height: 900 }),
       busyOverlay(),
       loadingScreen(),
-      picture('公告', PICTURES.panelDialog, { width: 560, height: 260 }, [text('Label', '健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。', 26, { width: 500, height: 220, label: { overflow: 3, lineHeight: 40 } })]),
+      // A strip along the top, clear of the privacy panel, so the consent text stays readable while it shows.
+      picture('公告', PICTURES.panelDialog, { width: 680, height: 150, components: [align({ top: 16, hc: 0 })] }, [text('Label', '健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。', 24, { width: 640, height: 130, label: { overflow: 3, lineHeight: 34 } })]),
     ]),
   ]);
 }

@@ -6,6 +6,7 @@ import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import { services } from '../engine/services';
 import { KEYS, LocalStore } from './LocalStore';
+import { PrivacyConsent } from './PrivacyConsent';
 import { type Channel, settings } from './Settings';
 import { updateNode, updateNodeX } from './updateNode';
 
@@ -201,8 +202,11 @@ const operations = {
   /** Sends one analytics event in the host's form. */
   talkdt(eventId: string, key1?: unknown, key2?: unknown): void {
     const params = { key1: key1 ?? null, key2: key2 ?? null };
-    if (GameManager.channel === 'wx') services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
-    else services.analytics.onEvent(eventId, 'label', params);
+    const wx = GameManager.channel === 'wx';
+    PrivacyConsent.whenGiven(() => {
+      if (wx) services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
+      else services.analytics.onEvent(eventId, 'label', params);
+    });
   },
 
   updateNode,
@@ -215,4 +219,5 @@ export const GameManager: State & typeof operations = Object.assign(initialState
 /** Back to the launch values (a fresh game in tests). */
 export function resetGameManager(): void {
   Object.assign(GameManager, initialState());
+  PrivacyConsent.reset();
 }

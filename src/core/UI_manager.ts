@@ -2,12 +2,30 @@ import { Button } from '../engine/components/Button';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
-import { tween } from '../engine/Tween';
+import { director } from '../engine/Director';
+import { Tween, tween } from '../engine/Tween';
 import { GameManager } from './GameManager';
 
 /** Seconds of the standard pop-up and screen animations. */
 const POP_UP = 0.3;
 const SETTLE = 0.1;
+/** Seconds the navigation lock holds after a tap. */
+export const NAV_LOCK = 2;
+/** How long the busy overlay may wait for the player's record before giving the screen back. */
+export const RECORD_WAIT = 10;
+
+/** A screen that exists: its controller's node. */
+interface OpenedScreen {
+  node: Node;
+}
+
+/** Bumped on every wait for the record, so an earlier wait's time-out cannot lift a later overlay. */
+let recordWait = 0;
+
+/** Stops the animations still running on the nodes, so a quick show after a hide (or the reverse) is not undone by them. */
+function stopTweens(...nodes: (Node | undefined)[]): void {
+  for (const n of nodes) if (n) Tween.stopAllByTarget(n);
+}
 
 /**
  * Opens screens, wires buttons and plays the standard show and hide animations, keeping the screen
@@ -15,6 +33,57 @@ const SETTLE = 0.1;
  */
 export const UI_manager = {
   queue: false,
+
+  /**
+   * Takes the navigation lock for `seconds` (on the engine's clock, so it is released even when
+   * the screen that took it is hidden meanwhile). False when the lock is already held.
+   */
+  lock(seconds: number = NAV_LOCK): boolean {
+    if (UI_manager.queue) return false;
+    UI_manager.queue = true;
+    director.delay(seconds, () => (UI_manager.queue = false));
+    return true;
+  },
+
+  /**
+   * Opens a screen: brings back the one that exists (hiding it first, unless `rehide` is false, so
+   * its show-time logic runs again) or instantiates the prefab under `parent`.
+   */
+  open(ctrl: OpenedScreen | null | undefined, prefab: string, parent: Node | null | undefined, rehide = true): void {
+    if (ctrl && ctrl.node?.isValid) {
+      if (rehide) ctrl.node.active = false;
+      UI_manager.showNode2(ctrl.node);
+    } else if (parent) UI_manager.show_ui_at(parent, prefab);
+  },
+
+  /**
+   * Runs `action` once the player's backend record is there: at once when it is, otherwise behind
+   * the busy overlay as the one deferred action, run (and the overlay lifted) when the record
+   * arrives. Should it not come in time, the overlay is lifted so the player is not locked out.
+   */
+  waitForRecord(action: () => void): void {
+    GameManager.tempCallFun = undefined;
+    if (GameManager.userInfo) {
+      action();
+      return;
+    }
+    GameManager.tempCallFun = () => {
+      if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+      action();
+    };
+    UI_manager.showBusy();
+  },
+
+  /** Shows the busy overlay until the player's record arrives, or for at most `RECORD_WAIT` seconds. */
+  showBusy(): void {
+    const overlay = GameManager.loadingAnim;
+    if (!overlay) return;
+    overlay.active = true;
+    const mine = ++recordWait;
+    director.delay(RECORD_WAIT, () => {
+      if (mine === recordWait && !GameManager.userInfo && GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+    });
+  },
 
   /**
    * Loads the prefab "ui_prefabs/" + name, appends an instance as the parent's last child and
@@ -50,12 +119,14 @@ export const UI_manager = {
 
   /** Shows a panel: the node appears and its child pops to 1.2 in 0.3 s, then settles to 1 in 0.1 s. */
   showNode(node: Node, child: Node): void {
+    stopTweens(node, child);
     node.active = true;
     tween(child).to(POP_UP, { scale: 1.2 }).to(SETTLE, { scale: 1 }).start();
   },
 
   /** Brings back a whole screen: on top (z-order `maxIndex`, which then grows) and grown from 0 in 0.3 s. */
   showNode2(node: Node): void {
+    stopTweens(node);
     node.active = true;
     node.scale = 0;
     node.zIndex = GameManager.maxIndex;
@@ -66,6 +137,7 @@ export const UI_manager = {
   /** Shrinks the child (or the node) to 0 in 0.3 s, then hides the node; the child stays at scale 0. */
   hideNode(node: Node, child?: Node): void {
     const target = child ?? node;
+    stopTweens(node, child);
     tween(target).to(POP_UP, { scale: 0 }).call(() => (node.active = false)).start();
   },
 };

@@ -63,6 +63,41 @@ describe('consent per channel', () => {
     expect(bar(h).width).toBeGreaterThan(0);
   });
 
+  it('qq: nothing leaves the device before the player agrees, then all of it goes out in order', () => {
+    const sent: string[] = [];
+    const http = { send: (req: { method: string; url: string }) => void sent.push(`${req.method} ${new URL(req.url).pathname}`) };
+    const h = game({ channel: 'qq', storage: {}, http });
+    h.host.subpackages = { fenbao: { ok: true, after: 0.5 }, fenbao2: { ok: true, after: 0.5 } };
+    h.boot();
+    h.step(3);
+    expect(h.gm.menuUI_Ctrl).toBeTruthy();
+    h.gm.talkdt('shouye', 'sy_zb');
+    expect(sent).toEqual([]);
+    expect(h.analytics.started).toBeNull();
+    expect(h.analytics.events).toEqual([]);
+    h.tap(`${LOADING}/yinsi/同意`);
+    expect(h.analytics.started?.form).toBe('general');
+    expect(h.analytics.events.map((e) => e.eventId)).toEqual(['shouye']);
+    // The menu asked for the player's record, then the feed's list, while the panel was up.
+    expect(sent).toEqual(['POST /1/classes/rankDt', 'GET /1/classes/rankDt/']);
+  });
+
+  it('the health announcement leaves the consent text readable', () => {
+    for (const height of [1280, 1560, 1680]) {
+      const h = game({ channel: 'qq', storage: {}, frameHeight: height }).boot();
+      h.step(0.1);
+      expect(h.get('Canvas/公告').active).toBe(true);
+      const box = (n: ReturnType<GameHarness['get']>) => {
+        const c = h.centreOf(n);
+        return { left: c.x - n.width / 2, right: c.x + n.width / 2, bottom: c.y - n.height / 2, top: c.y + n.height / 2 };
+      };
+      const a = box(h.get('Canvas/公告'));
+      const p = box(h.get(`${LOADING}/yinsi/panel`));
+      const overlaps = a.left < p.right && p.left < a.right && a.bottom < p.top && p.bottom < a.top;
+      expect(overlaps, `frame height ${height}`).toBe(false);
+    }
+  });
+
   it('taps outside the privacy panel do not reach the loading screen', () => {
     const h = game({ channel: 'qq', storage: {} }).boot();
     h.step(0.1);
@@ -161,6 +196,17 @@ describe('leaving the loading screen', () => {
     expect(h.find(LOADING)).not.toBeNull();
     h.step(0.2);
     expect(h.find(LOADING)).toBeNull();
+  });
+
+  it('a double tap opens one first-run dressing room, and later taps before the screen goes do nothing', () => {
+    const h = game().boot();
+    h.step(3);
+    listArrived(h);
+    h.tap(`${LOADING}/BG`);
+    h.tap(`${LOADING}/BG`);
+    h.step(2);
+    h.tap(`${LOADING}/BG`);
+    expect(prefabRequests(h).filter((r) => r === 'ui_prefabs/dressUI')).toHaveLength(1);
   });
 
   it('a returning player only triggers the rank-reward check', () => {

@@ -13,6 +13,7 @@ import { HSL_MATERIAL } from '../../assets/localAssets';
 import { DataManager } from './DataManager';
 import { GameManager } from './GameManager';
 import { KEYS, LocalStore } from './LocalStore';
+import { PrivacyConsent } from './PrivacyConsent';
 import { settings } from './Settings';
 import { UI_ctrl } from './UI_ctrl';
 import { UI_manager } from './UI_manager';
@@ -80,8 +81,12 @@ export class loadingUI_ctrl extends UI_ctrl {
     super.onLoad();
     gm.loadingAnim = this.loadingAnim;
 
-    if (gm.channel === 'wx') services.analytics.initWx(settings.analyticsAppKey, 'appName', settings.analyticsWxId, '1.0', '1', gm.channel);
-    else services.analytics.initGeneral(settings.analyticsAppKey, '1.0', '1', gm.channel, true);
+    // Where the player is still to agree to the privacy policy, analytics and the backend wait for it.
+    if (!NO_CONSENT.includes(gm.channel) && !LocalStore.has(KEYS.yinsi)) PrivacyConsent.ask();
+    PrivacyConsent.whenGiven(() => {
+      if (gm.channel === 'wx') services.analytics.initWx(settings.analyticsAppKey, 'appName', settings.analyticsWxId, '1.0', '1', gm.channel);
+      else services.analytics.initGeneral(settings.analyticsAppKey, '1.0', '1', gm.channel, true);
+    });
 
     const ads = gm.channel === 'huawei' ? new AdsManager_huawei() : new AdsManager();
     gm.AdsManager = ads;
@@ -187,7 +192,10 @@ export class loadingUI_ctrl extends UI_ctrl {
     }
     if (this.allPrecentage >= FULL && GameManager.menuUI_Ctrl && bar.width >= FULL) {
       this.yinsi = false;
-      if (this.loadingAnim) this.loadingAnim.zIndex = 1000;
+      // The raised overlay waits for the backend, which waits for consent: while the privacy panel
+      // is up it must stay reachable, so the overlay rises once the player has agreed.
+      const overlay = this.loadingAnim;
+      if (overlay) PrivacyConsent.whenGiven(() => (overlay.zIndex = 1000));
       start.active = true;
       this.ischange = true;
     }
@@ -202,6 +210,8 @@ export class loadingUI_ctrl extends UI_ctrl {
   /** The tap on the loading screen: leaves it once the start prompt is up. */
   changeScene(): void {
     if (!GameManager.menuUI_Ctrl || !this.ischange) return;
+    // One tap leaves; the screen stays tappable until it is destroyed, so later taps must do nothing.
+    this.ischange = false;
     const canvas = director.scene?.getChildByName('Canvas');
     this.node.zIndex = 0;
     const sv = canvas?.getChildByName('ScrollView');
@@ -227,6 +237,7 @@ export class loadingUI_ctrl extends UI_ctrl {
     this.view['yinsi'].active = false;
     LocalStore.set(KEYS.yinsi, 'true');
     this.yinsi = true;
+    PrivacyConsent.give();
   }
 
   /** Disagree: the game ends. */

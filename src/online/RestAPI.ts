@@ -1,4 +1,5 @@
 import { GameManager } from '../core/GameManager';
+import { PrivacyConsent } from '../core/PrivacyConsent';
 import { settings } from '../core/Settings';
 import { log } from '../engine/log';
 import { services } from '../engine/services';
@@ -57,11 +58,13 @@ export function ajax(o: AjaxOptions): void {
     responseType: o.dataType ?? 'json',
   };
   o.beforeSend?.();
-  services.http.send(req, (res) => {
-    if ((res.status >= 200 && res.status <= 299) || res.status === 304) o.success?.(res.body, res.status);
-    else o.error?.(res.status);
-    o.complete?.(res.status);
-  });
+  PrivacyConsent.whenGiven(() =>
+    services.http.send(req, (res) => {
+      if ((res.status >= 200 && res.status <= 299) || res.status === 304) o.success?.(res.body, res.status);
+      else o.error?.(res.status);
+      o.complete?.(res.status);
+    }),
+  );
 }
 
 function hideBusy(): void {

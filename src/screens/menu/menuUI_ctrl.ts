@@ -24,8 +24,7 @@ import { services } from '../../engine/services';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
 
-/** Seconds the navigation lock holds after a tap (the gallery: half a second). */
-const LOCK = 2;
+/** Seconds the navigation lock holds after opening the gallery. */
 const LOCK_GALLERY = 0.5;
 /** Blink: every 4 s the open eyes hide for 0.2 s. */
 const BLINK_EVERY = 4;
@@ -42,8 +41,6 @@ const FEED_CARDS = 10;
 const FEED_WINDOW = { low: 270, high: 2350 };
 /** The scroll content grows this much each time a feed slot is first shown. */
 const FEED_GROWTH = 200;
-/** How long the busy overlay may wait for the player's record before giving the screen back. */
-const RECORD_WAIT = 10;
 
 /** A feed slot: its place, whether a card shows it, its record and whether it was ever shown. */
 interface FeedSlot {
@@ -232,22 +229,6 @@ export class menuUI_ctrl extends UI_ctrl {
 
   // ---- navigation ------------------------------------------------------------------------------
 
-  /** Takes the navigation lock for `seconds`; false when it is already held. */
-  private lock(seconds = LOCK): boolean {
-    if (UI_manager.queue) return false;
-    UI_manager.queue = true;
-    this.scheduleOnce(() => (UI_manager.queue = false), seconds);
-    return true;
-  }
-
-  /** Brings back a screen that exists (optionally hiding it first so its show-time logic runs again), or instantiates it under `parent`. */
-  private open(ctrl: { node: Node } | null | undefined, prefab: string, parent: Node | null, rehide = true): void {
-    if (ctrl && ctrl.node?.isValid) {
-      if (rehide) ctrl.node.active = false;
-      UI_manager.showNode2(ctrl.node);
-    } else if (parent) UI_manager.show_ui_at(parent, prefab);
-  }
-
   private get canvas(): Node | null {
     return director.scene?.getChildByName('Canvas') ?? null;
   }
@@ -278,119 +259,90 @@ export class menuUI_ctrl extends UI_ctrl {
 
   photo(): void {
     GameManager.setVolume(1);
-    this.open(GameManager.screeShortUI, 'screeShortUI', this.canvas);
+    UI_manager.open(GameManager.screeShortUI, 'screeShortUI', this.canvas);
     this.ads('ShowInterstitial');
   }
 
   /** Opens the dressing room: mode 1 edit and save, 2 join the show. Called without an event by other screens, it skips the lock. */
   dressBtn(e: unknown, mode?: number): void {
-    if (e && !this.lock()) return;
+    if (e && !UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_zb');
     if (mode === 1) GameManager.isDress = true;
     else if (mode === 2) GameManager.isDress = false;
-    this.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas);
+    UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas);
   }
 
   showRoomView(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_home');
     this.scrollTopAndLock();
     this.view['BG'].opacity = 255;
     this.node.zIndex = 1;
-    const room = GameManager.roomUI_ctrl;
-    if (room?.node?.isValid) {
-      room.node.active = false;
-      UI_manager.showNode2(room.node);
-    } else if (this.node.parent) UI_manager.show_ui_at(this.node.parent, 'roomUI');
+    UI_manager.open(GameManager.roomUI_ctrl, 'roomUI', this.node.parent);
   }
 
   showBoxView(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('box', 'box_click');
     this.scrollTopAndLock();
     this.node.zIndex = 1;
-    this.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas);
+    UI_manager.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas);
   }
 
   showPkView(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('pk', 'pk_click');
     this.scheduleOnce(() => (this.node.active = false), 1.3);
     this.node.zIndex = 1;
-    this.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas);
+    UI_manager.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas);
   }
 
   showRankView(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_rank');
     this.ads('HideBanner');
-    GameManager.tempCallFun = undefined;
-    if (GameManager.userInfo) this.open(GameManager.rank_Ctrl, 'rank', this.canvas);
-    else this.waitForRecord(() => this.open(GameManager.rank_Ctrl, 'rank', this.canvas));
+    UI_manager.waitForRecord(() => UI_manager.open(GameManager.rank_Ctrl, 'rank', this.canvas));
   }
 
   showShopView(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_shop');
     this.ads('HideBanner');
-    this.open(GameManager.shopView_Ctrl, 'shopView', this.canvas);
+    UI_manager.open(GameManager.shopView_Ctrl, 'shopView', this.canvas);
   }
 
   dianPing(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'fashion');
     this.ads('HideBanner');
-    GameManager.tempCallFun = undefined;
-    const go = () => {
+    UI_manager.waitForRecord(() => {
       GameManager.isDianping = true;
-      this.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
-    };
-    if (GameManager.userInfo) go();
-    else this.waitForRecord(go);
+      UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+    });
   }
 
-  /**
-   * Defers an action until the player's record arrives, behind the busy overlay. Should the
-   * record not come, the overlay is lifted after a while so the player is not locked out.
-   */
-  private waitForRecord(action: () => void): void {
-    GameManager.tempCallFun = () => {
-      if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
-      action();
-    };
-    this.showBusy();
-  }
-
-  /** Shows the busy overlay, lifted again if nothing answers in time. */
+  /** Shows the busy overlay while the player's record is awaited. */
   showBusy(): void {
-    const overlay = GameManager.loadingAnim;
-    if (!overlay) return;
-    overlay.active = true;
-    this.unschedule(this.liftBusy);
-    this.scheduleOnce(this.liftBusy, RECORD_WAIT);
+    UI_manager.showBusy();
   }
-
-  private liftBusy = (): void => {
-    if (!GameManager.userInfo && GameManager.loadingAnim) GameManager.loadingAnim.active = false;
-  };
 
   zhuanpan(): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('levels', 'levels_click');
     this.ads('HideBanner');
-    this.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas);
+    UI_manager.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas);
   }
 
   myImage(): void {
-    if (!this.lock(LOCK_GALLERY)) return;
+    if (!UI_manager.lock(LOCK_GALLERY)) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_photo');
     const gallery = GameManager.playerView_Ctrl;
@@ -444,8 +396,9 @@ export class menuUI_ctrl extends UI_ctrl {
 
   /** Enters saved look 0 in the talent show and opens the own-look screen. */
   joinYes(): void {
+    // Before the record has arrived, the entry waits for it behind the busy overlay.
     if (!GameManager.userInfo) {
-      this.showBusy();
+      UI_manager.waitForRecord(() => this.joinYes());
       return;
     }
     this.ads('HideBanner');
@@ -561,11 +514,11 @@ export class menuUI_ctrl extends UI_ctrl {
 
   /** A feed card: the talent show opens on that player's look. */
   dianping2(e: { target?: Node } | null): void {
-    if (!this.lock()) return;
+    if (!UI_manager.lock()) return;
     const card = e?.target ?? null;
     GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
     GameManager.isDianping = true;
-    this.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
   }
 }
 registerComponent('menuUI_ctrl', menuUI_ctrl);

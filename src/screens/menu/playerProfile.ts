@@ -136,15 +136,20 @@ export function changeInfo(ctrl: menuUI_ctrl): void {
     );
     return;
   }
-  const name = nameBox(ctrl).string;
+  const rec = GameManager.userInfo as PlayerRecord | undefined;
+  const shown = rec?.name ? String(rec.name) : String(GameManager.user_id);
+  const name = nameBox(ctrl).string.trim();
+  // An empty name, or the one already shown (the id, when there is no name yet), changes nothing
+  // and keeps the free rename.
+  if (name === '' || name === shown) {
+    setName(ctrl, shown);
+    return;
+  }
   RestAPI.checkName(name, (free) => {
     if (free) {
       placeName(ctrl, name);
       lock.active = true;
-    } else {
-      const rec = GameManager.userInfo as PlayerRecord | undefined;
-      setName(ctrl, rec?.name ? String(rec.name) : String(GameManager.user_id));
-    }
+    } else setName(ctrl, shown);
   });
 }
 
