@@ -55,9 +55,32 @@ describe('drawing a look', () => {
     expect(layer('shangyi').active).toBe(true);
     const tints = ['toufa', 'shangyi'].map((k) => layer(k).getComponent(Sprite)!.getMaterial(0)!.getProperty('u_dH'));
     expect(tints).toEqual([0, 0]);
-    const row = cat.pic[1][cat.pic[1].length - 1];
-    expect(layer('toufa').getPosition()).toEqual({ x: -360 + row.x, y: 800 - row.y });
+    for (const [k, i] of [['wuguan', 1], ['toufa', 2], ['shangyi', 3], ['kuzi', 4], ['xiezi', 8]] as const) {
+      const rows = cat.pic[i - 1];
+      const row = k === 'wuguan' ? rows[79 - 1] : rows[rows.length - 1];
+      expect(layer(k).getPosition(), k).toEqual({ x: -360 + row.x, y: 800 - row.y });
+    }
     expect(layer('toufa').zIndex).toBe(4);
+  });
+
+  it('face 0 clears the face and its second picture', () => {
+    drawLook(root, defaultLook(), cat);
+    settle();
+    drawLook(root, { wuguan: { ...defaultLook().wuguan!, dt: [0] } }, cat);
+    expect(pic('wuguan')).toBe(null);
+    expect(pic('wuguan/wuguan2')).toBe(null);
+  });
+
+  it('a hair without back hair clears the back hair of the hair before', () => {
+    const plain = cat.pic[1].find((r) => r.after === 0)?.index ?? 0;
+    expect(plain).toBeGreaterThan(0);
+    drawLook(root, defaultLook(), cat);
+    settle();
+    expect(pic('toufa_after')).not.toBe(null);
+    drawLook(root, { toufa: { ...defaultLook().toufa!, dt: [plain] } }, cat);
+    settle();
+    expect(pic('toufa')).toContain(`pic/image/toufa/${plain}`);
+    expect(pic('toufa_after')).toBe(null);
   });
 
   it('hair 0 after a look with hair clears both the hair and the back hair', () => {

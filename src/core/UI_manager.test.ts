@@ -44,6 +44,7 @@ beforeEach(() => {
   loader = new TestLoader({ prefabs: (n) => (n === 'ui_prefabs/probeUI' ? probeData : null) });
   canvas = resetEngine({ loader }).canvas;
   resetGameManager();
+  UI_manager.queue = false;
   clicks.length = 0;
 });
 
@@ -103,6 +104,78 @@ describe('screens', () => {
     }
     expect(peak).toBeCloseTo(1.2, 5);
     expect(box.scale).toBe(1);
+  });
+});
+
+describe('quick changes of mind', () => {
+  it.each([
+    ['a panel shown within 0.3 s of its hide stays shown', 'panel'],
+    ['a screen brought back within 0.3 s of its hide stays shown', 'screen'],
+  ])('%s', (_what, kind) => {
+    const panel = new Node('panel');
+    const box = new Node('box');
+    panel.addChild(box);
+    canvas.addChild(panel);
+    UI_manager.hideNode(panel, kind === 'panel' ? box : undefined);
+    director.advance(0.1);
+    if (kind === 'panel') UI_manager.showNode(panel, box);
+    else UI_manager.showNode2(panel);
+    director.advance(1);
+    expect(panel.active).toBe(true);
+    expect((kind === 'panel' ? box : panel).scale).toBe(1);
+  });
+
+  it('a hide within 0.3 s of a show ends hidden', () => {
+    const panel = new Node('panel');
+    const box = new Node('box');
+    panel.addChild(box);
+    canvas.addChild(panel);
+    UI_manager.showNode(panel, box);
+    director.advance(0.1);
+    UI_manager.hideNode(panel, box);
+    director.advance(1);
+    expect(panel.active).toBe(false);
+    expect(box.scale).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  it('the lock refuses a second taker until its time is up, on the engine clock', () => {
+    expect(UI_manager.lock(2)).toBe(true);
+    expect(UI_manager.lock(2)).toBe(false);
+    director.advance(1.9);
+    expect(UI_manager.queue).toBe(true);
+    director.advance(0.2);
+    expect(UI_manager.lock(0.5)).toBe(true);
+  });
+
+  it('waiting for the record runs at once when it is there, else once it arrives; a later wait replaces an earlier one', () => {
+    const overlay = new Node('loadingAnim');
+    overlay.active = false;
+    canvas.addChild(overlay);
+    GameManager.loadingAnim = overlay;
+    const ran: string[] = [];
+    UI_manager.waitForRecord(() => ran.push('first'));
+    UI_manager.waitForRecord(() => ran.push('second'));
+    expect(overlay.active).toBe(true);
+    expect(ran).toEqual([]);
+    GameManager.tempCallFun?.();
+    expect(ran).toEqual(['second']);
+    expect(overlay.active).toBe(false);
+    GameManager.userInfo = { objectId: 'a', likeCount: 0 } as never;
+    UI_manager.waitForRecord(() => ran.push('third'));
+    expect(ran).toEqual(['second', 'third']);
+  });
+
+  it('the busy overlay is given back after 10 s when the record never comes', () => {
+    const overlay = new Node('loadingAnim');
+    canvas.addChild(overlay);
+    GameManager.loadingAnim = overlay;
+    UI_manager.waitForRecord(() => {});
+    director.advance(9.9);
+    expect(overlay.active).toBe(true);
+    director.advance(0.2);
+    expect(overlay.active).toBe(false);
   });
 });
 

@@ -98,6 +98,31 @@ describe('consent per channel', () => {
     }
   });
 
+  it('on a channel that asks, the announcement shows for 2 s', () => {
+    const h = game({ channel: 'qq' }).boot();
+    h.step(1.9);
+    expect(h.get('Canvas/公告').active).toBe(true);
+    h.step(0.2);
+    expect(h.get('Canvas/公告').active).toBe(false);
+  });
+
+  it('starts analytics with the key, the versions and the channel, in each host form', () => {
+    const general = game({ channel: 'qq' }).boot();
+    expect(general.analytics.started).toEqual({ form: 'general', args: ['dev-analytics-key', '1.0', '1', 'qq', true] });
+    const wx = game({ channel: 'wx' }).boot();
+    expect(wx.analytics.started).toEqual({ form: 'wx', args: ['dev-analytics-key', 'appName', 'dev-wx-analytics', '1.0', '1', 'wx'] });
+  });
+
+  it('with two subpackages the screens are requested only after the second has loaded', () => {
+    const h = game({ channel: 'vivo' });
+    h.host.subpackages = { fenbao: { ok: true, after: 1 }, fenbao2: { ok: true, after: 3 } };
+    h.boot();
+    h.step(2.5);
+    expect(prefabRequests(h)).not.toContain('ui_prefabs/menuUI');
+    h.step(1);
+    expect(prefabRequests(h)).toContain('ui_prefabs/menuUI');
+  });
+
   it('taps outside the privacy panel do not reach the loading screen', () => {
     const h = game({ channel: 'qq', storage: {} }).boot();
     h.step(0.1);
@@ -192,6 +217,7 @@ describe('leaving the loading screen', () => {
     expect(h.get(LOADING).zIndex).toBe(0);
     expect(h.get('Canvas/ScrollView').zIndex).toBe(1);
     expect(h.get('Canvas/回顶部').zIndex).toBe(2);
+    expect(h.get('Canvas/每日').zIndex).toBe(2);
     h.step(4.9);
     expect(h.find(LOADING)).not.toBeNull();
     h.step(0.2);

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { EditBox } from '../../engine/components/EditBox';
+import type { Http, HttpRequest } from '../../engine/services/Http';
+import { UI_manager } from '../../core/UI_manager';
+import { MODERATION_PATH } from '../../online/nameModeration';
 import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { chineseTimeOfDay } from './playerProfile';
@@ -37,6 +40,20 @@ async function onMenu(opts: HarnessOptions = {}): Promise<GameHarness> {
 const labelOf = (h: GameHarness, path: string) => (h.get(`${MENU}/${path}`).getComponent('Label') as Label).string;
 const nameBox = (h: GameHarness) => h.get(`${MENU}/userInfo/info/name`).getComponent('EditBox') as EditBox;
 const prefabRequests = (h: GameHarness, name: string) => h.loader.requests.filter((r) => r.kind === 'prefab' && r.name === name).length;
+
+/** The backend's HTTP binding, recording every request and holding those that match until released. */
+function heldHttp(hold: (req: HttpRequest) => boolean) {
+  const held: (() => void)[] = [];
+  const sent: HttpRequest[] = [];
+  const http: Http = {
+    send(req, done) {
+      sent.push(req);
+      if (hold(req)) held.push(() => backend.http.send(req, done));
+      else backend.http.send(req, done);
+    },
+  };
+  return { http, sent, release: () => held.splice(0).forEach((go) => go()) };
+}
 
 async function publishedPlayer(likeCount = 0): Promise<string> {
   const created = await backend.rest('POST', '/1/classes/rankDt', { likeCount });
@@ -103,6 +120,79 @@ describe('navigation', () => {
     expect(h.analytics.events.map((e) => e.params.key1)).toEqual(expect.arrayContaining(['sy_shop', 'fashion']));
   });
 
+  it('the lock holds for 2 s and is released while the PK arena hides the menu', async () => {
+    const h = await onMenu();
+    h.tap(`${MENU}/bottom/竞技场`);
+    h.step(1.5);
+    expect(h.get(MENU).active).toBe(false);
+    h.step(0.4);
+    expect(UI_manager.queue).toBe(true);
+    h.step(0.2);
+    expect(UI_manager.queue).toBe(false);
+  });
+
+  it('the show and the join wait for the player record behind the busy overlay, and go on when it arrives', async () => {
+    const net = heldHttp((req) => req.method === 'GET' && /\/rankDt\/\w+$/.test(new URL(req.url).pathname));
+    const h = new GameHarness({ http: net.http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(await publishedPlayer(4)) } });
+    h.boot();
+    await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the start prompt');
+    h.tap('Canvas/loadingUI/BG');
+    h.step(6);
+    expect(h.gm.userInfo).toBeUndefined();
+    h.tap(`${MENU}/bottom/选秀`);
+    expect(h.gm.loadingAnim!.active).toBe(true);
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
+    h.step(2.1);
+    h.get(`${MENU}/joinTips`).active = true;
+    h.gm.loadingAnim!.active = false;
+    h.tap(`${MENU}/joinTips/yes`);
+    expect(h.gm.loadingAnim!.active).toBe(true);
+    net.release();
+    await h.waitFor(() => !!h.gm.userInfo, 'the record');
+    // The later request (the join) is the one deferred action; the overlay lifts when it runs.
+    expect(h.gm.loadingAnim!.active).toBe(false);
+    expect(h.get(`${MENU}/joinTips`).active).toBe(false);
+    await h.waitFor(() => net.sent.some((r) => r.method === 'PUT'), 'the entry');
+  });
+
+  it('a deferred show opens once the record arrives', async () => {
+    const net = heldHttp((req) => req.method === 'POST');
+    const h = new GameHarness({ http: net.http, storage: { yinsi: 'true', firstDress: 'true' } });
+    h.boot();
+    await h.waitFor(() => !!h.gm.menuUI_Ctrl, 'the menu');
+    h.gm.menuUI_Ctrl.dianPing();
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
+    net.release();
+    await h.waitFor(() => prefabRequests(h, 'ui_prefabs/dianpingUI') === 1, 'the show');
+    expect(h.gm.isDianping).toBe(true);
+  });
+
+  it('joining enters look 0 with 0 likes on the player record', async () => {
+    const look0 = { toufa: { zIndex: 4, dt: [7], h: null, s: null, l: null, isMore: false, active: true } };
+    const h = await onMenu({ storage: { UserId: JSON.stringify(await publishedPlayer(9)), playerDt: JSON.stringify([look0]) } });
+    h.get(`${MENU}/joinTips`).active = true;
+    h.tap(`${MENU}/joinTips/yes`);
+    await h.waitFor(() => prefabRequests(h, 'ui_prefabs/lookSelf') === 1, 'the own-look panel');
+    let rec: any;
+    await h.waitFor(() => false, 'settle', 50).catch(() => {});
+    for (let i = 0; i < 50; i++) {
+      rec = (await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body;
+      if (rec.likeCount === 0) break;
+      h.frame();
+    }
+    expect(rec.likeCount).toBe(0);
+    expect(JSON.parse(rec.playerDt)).toEqual(look0);
+  });
+
+  it('a video for votes adds ten to the budget', async () => {
+    const h = await onMenu({ storage: { likeCount: '3', likeCountTime: new Date().toLocaleDateString() } });
+    const before = Number(h.storage.getItem('likeCount'));
+    h.get(`${MENU}/tips`).active = true;
+    h.tap(`${MENU}/tips/ad`);
+    h.step(0.1);
+    expect(Number(h.storage.getItem('likeCount'))).toBe(before + 10);
+  });
+
   it('the dress button opens the dressing room in edit mode; other screens call it without taking the lock', async () => {
     const h = await onMenu();
     h.tap(`${MENU}/bottom/dressBtn`);
@@ -159,21 +249,63 @@ describe('the avatar', () => {
     expect(hairPic(h)?.endsWith(expected) || hairPic(h)?.endsWith(`${expected}.png`)).toBe(true);
   });
 
+  it('reads the saved looks afresh on every draw', async () => {
+    const h = await menu({ storage: { playerDt: JSON.stringify([look(12)]), playerIndex: '0' } });
+    h.step(0.1);
+    expect(hairPic(h)).toContain('pic/image/toufa/12');
+    h.storage.setItem('playerDt', JSON.stringify([look(13)]));
+    h.gm.menuUI_Ctrl.loadPlayer();
+    h.step(0.1);
+    expect(hairPic(h)).toContain('pic/image/toufa/13');
+  });
+
   it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
     const h = await menu();
     const eyes = h.get(`${MENU}/player/wuguan/wuguan2`);
-    let hidden = 0;
+    let blinks = 0;
+    let closedFrames = 0;
     let was = eyes.active;
     for (let i = 0; i < 60 * 9; i++) {
       h.frame();
-      if (was && !eyes.active) hidden++;
+      if (was && !eyes.active) blinks++;
+      if (!eyes.active) closedFrames++;
       was = eyes.active;
     }
-    expect(hidden).toBe(2);
+    expect(blinks).toBe(2);
+    expect(closedFrames / blinks / 60).toBeCloseTo(0.2, 1);
   });
 });
 
 describe('profile', () => {
+  it('the profile button opens the panel, and its close button closes it', async () => {
+    const h = await onMenu();
+    const panel = h.get(`${MENU}/userInfo`);
+    const box = h.get(`${MENU}/userInfo/info`);
+    h.tap(`${MENU}/infoBtn`);
+    h.step(0.5);
+    expect(panel.active).toBe(true);
+    expect(box.scale).toBeCloseTo(1);
+    h.tap(`${MENU}/userInfo/info/no`);
+    h.step(0.5);
+    expect(panel.active).toBe(false);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['unedited', null],
+  ])('a rename that is %s changes nothing and keeps the free rename', async (_what, typed) => {
+    const net = heldHttp(() => false);
+    const h = await menu({ storage: {}, http: net.http });
+    if (typed !== null) nameBox(h).setTextFromInput(typed);
+    const before = net.sent.length;
+    h.gm.menuUI_Ctrl.changeInfo();
+    h.step(0.5);
+    expect(net.sent.length).toBe(before);
+    expect(nameBox(h).string).toBe(h.gm.user_id);
+    expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(false);
+  });
+
   it('renames to a free name on the server, then every further rename costs a video', async () => {
     const h = await menu({ storage: {} });
     const id = h.gm.user_id!;
@@ -188,13 +320,13 @@ describe('profile', () => {
   it('a name another record has is refused and put back, without asking the moderation service', async () => {
     const other = await backend.rest('POST', '/1/classes/rankDt', { likeCount: 0 });
     await backend.rest('PUT', `/1/classes/rankDt/${other.body.objectId}`, { name: '重名' });
-    const h = await menu({ channel: 'tt', isApk: false, storage: {} });
+    const net = heldHttp(() => false);
+    const h = await menu({ channel: 'tt', isApk: false, storage: {}, http: net.http });
     nameBox(h).setTextFromInput('重名');
     h.gm.menuUI_Ctrl.changeInfo();
-    const sent = () => h.loader.requests.length;
-    const before = sent();
     await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
-    expect(sent()).toBe(before);
+    h.step(0.5);
+    expect(net.sent.filter((r) => r.url.endsWith(MODERATION_PATH))).toHaveLength(0);
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
   });
 
@@ -245,6 +377,22 @@ describe('like bonus', () => {
     const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id) }, at: at(17, 40) });
     await settle(again);
     expect(await likes(id)).toBe(after);
+  });
+
+  it.each([
+    [17, 20, 0, 3],
+    [17, 20, 0.9999, 5],
+    [11, 5, 0, 3],
+    [11, 5, 0.9999, 8],
+  ])('at %s:%s a draw of %s adds %s likes', async (hh, mm, draw, added) => {
+    const id = await publishedPlayer(10);
+    const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(id) } });
+    h.sys.setNow(at(hh, mm).getTime());
+    h.sys.random = () => draw;
+    h.boot();
+    await h.waitFor(() => !!h.gm.userInfo, 'the record');
+    await settle(h);
+    expect((await likes(id)) - 10).toBe(added);
   });
 
   it.each([
