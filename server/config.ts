@@ -1,23 +1,13 @@
 /**
  * Settings of the backend service, read from environment variables with development defaults.
  *
- * This module touches no Node API at load time, so the game's build can import
- * `DEV_DEFAULTS` and `loadConfig` to bake the same keys and ids into the game.
+ * This module touches no Node API at load time, so the game's build can import `loadConfig`
+ * to bake the same keys and ids into the game.
  */
 
-/** Development values used when a variable is unset; the game build reads the same ones. */
-export const DEV_DEFAULTS = {
-  port: 8080,
-  host: '127.0.0.1',
-  appId: '5d1c0f7a9e3b4a26b8c47e21f09d6a3c',
-  restKey: 'c83e2b1f6a0d49e7915b7f4c2ad8e605',
-  rewardRecordId: 'Rw7kQ2pX',
-  dataDir: './data',
-  assetDir: 'build/assets',
-  gameDir: 'build/game',
-  httpProcesses: 2,
-  ttApiBase: 'simulated',
-} as const;
+import { DEV_DEFAULTS } from '../shared/devDefaults.js';
+
+export { DEV_DEFAULTS };
 
 /** Everything the service needs to run. `appId`, `restKey` and `databaseUrl` are secrets. */
 export interface ServerConfig {

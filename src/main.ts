@@ -2,6 +2,7 @@ import '@fontsource/noto-sans-sc/400.css';
 import { localAssets } from '../assets/localAssets';
 import { SOUND_EXTENSION } from '../assets/pictures';
 import { bootGame } from './core/bootGame';
+import { registerScreens } from './screens';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
 import { createHost } from './platform/createHost';
 import { BrowserGame } from './render/BrowserGame';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   (window as unknown as { __game: BrowserGame }).__game = game;
   const channel = channelOf(window.location.search) ?? 'huaweiApk';
   const shell = new BrowserShell(() => game.end());
+  registerScreens();
   // ?ads=1: a simulated phone host of the channel whose videos, interstitials and banners show as
   // overlays, so every gate by video can be tried in a desktop browser.
   if (new URLSearchParams(window.location.search).get('ads') === '1') {

@@ -19,6 +19,8 @@ import { type HostKind, TestSys } from '../src/engine/services/Sys';
 import { TestLoader } from '../src/engine/testing/TestLoader';
 import { handlerChecks } from '../src/engine/components/EventHandler';
 import { SimulatedHost } from '../src/platform/SimulatedHost';
+import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
+import { registerScreens } from '../src/screens';
 
 /** How a harness game starts. */
 export interface HarnessOptions {
@@ -59,6 +61,7 @@ export class GameHarness {
     DataManager.reset();
     UI_manager.queue = false;
     handlerChecks.strict = true;
+    registerScreens();
     this.storage = new MemoryStorage(options.storage);
     this.sys = new TestSys({ seed: options.seed ?? 7, hostKind: options.hostKind ?? 'headless', isBrowser: options.hostKind === 'desktop-browser' || options.hostKind === 'mobile-browser' });
     const extra = options.prefabs ?? {};
@@ -168,5 +171,12 @@ export class GameHarness {
   /** The global game record. */
   get gm(): typeof GameManager {
     return GameManager;
+  }
+
+  /** The menu's controller with all its handlers; throws before it exists. */
+  get menu(): menuUI_ctrl {
+    const m = GameManager.menuUI_Ctrl;
+    if (!(m instanceof menuUI_ctrl)) throw new Error('the menu does not exist yet');
+    return m;
   }
 }

@@ -40,6 +40,27 @@ describe('layers', () => {
     expect(bad).toEqual([]);
   });
 
+  it('a misspelt call across screens does not compile, and no field of the global record is any', () => {
+    const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
+    const args = ['--noEmit', '--strict', '--skipLibCheck', '--target', 'ES2022', '--module', 'ESNext', '--moduleResolution', 'Bundler', '--resolveJsonModule', '--types', 'node', join(ROOT, 'test/seam.typecheck.ts')];
+    expect(() => execFileSync(process.execPath, [tsc, ...args], { stdio: 'pipe' })).not.toThrow();
+  });
+
+  it('core modules import no screen, and the game imports nothing of the server', () => {
+    const bad: string[] = [];
+    for (const dir of ['src/core', 'src/engine', 'src/platform', 'src/avatar', 'src/online', 'src/ads', 'src/render', 'src/screens']) {
+      for (const f of sources(join(ROOT, dir))) {
+        for (const source of imports(f)) {
+          if (!source.startsWith('.')) continue;
+          const target = resolve(f, '..', source);
+          if (target.startsWith(join(ROOT, 'server'))) bad.push(`${relative(ROOT, f)} -> ${source}`);
+          if (!dir.startsWith('src/screens') && target.startsWith(join(ROOT, 'src/screens'))) bad.push(`${relative(ROOT, f)} -> ${source}`);
+        }
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
   it('the engine compiles without the DOM library', () => {
     const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
     expect(() => execFileSync(process.execPath, [tsc, '-p', join(ROOT, 'tsconfig.engine.json'), '--noEmit'], { stdio: 'pipe' })).not.toThrow();

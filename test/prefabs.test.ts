@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { menuSceneData } from '../assets/scenes/MenuScene';
-import { prefabs } from '../assets/prefabs';
-import '../src/core/bootGame';
+import { registerSceneComponents } from '../src/core/bootGame';
+import { UI_manager } from '../src/core/UI_manager';
+import { EditBox } from '../src/engine/components/EditBox';
+import { ScrollView } from '../src/engine/components/ScrollView';
+import { Slider } from '../src/engine/components/Slider';
+import { PART_PREFABS, SCREENS, registerScreens } from '../src/screens';
 import { getComponentClass } from '../src/engine/ComponentRegistry';
 import { Button } from '../src/engine/components/Button';
 import { resolveHandler } from '../src/engine/components/EventHandler';
@@ -21,7 +25,21 @@ function allNodes(n: Node, out: Node[] = []): Node[] {
   return out;
 }
 
-const sources: [string, () => NodeData][] = [['MenuScene', menuSceneData], ...Object.entries(prefabs)];
+registerScreens();
+registerSceneComponents();
+const sources: [string, () => NodeData][] = [['MenuScene', menuSceneData], ...SCREENS.map((s) => [`ui_prefabs/${s.name}`, s.prefab] as [string, () => NodeData]), ...Object.entries(PART_PREFABS)];
+
+/** Every handler record under a node: buttons, sliders, scroll views and edit boxes. */
+function handlerRecords(root: Node): EventHandler[] {
+  const records: EventHandler[] = [];
+  for (const n of allNodes(root)) {
+    for (const b of n.getComponents(Button)) records.push(...b.clickEvents);
+    for (const sl of n.getComponents(Slider)) records.push(...sl.slideEvents);
+    for (const sv of n.getComponents(ScrollView)) records.push(...sv.scrollEvents);
+    for (const e of n.getComponents(EditBox)) records.push(...e.editingDidBegan, ...e.textChanged, ...e.editingDidEnded, ...e.editingReturn);
+  }
+  return records;
+}
 
 describe('prefab data', () => {
   it.each(sources)('%s uses only registered components and resolvable node references', (_name, build) => {
@@ -41,17 +59,26 @@ describe('prefab data', () => {
 });
 
 describe('handler records', () => {
-  it('every button and scroll record of the booted game names an existing handler', () => {
+  it('every record of the booted scene names an existing handler', () => {
     const h = new GameHarness({ storage: { yinsi: 'true' } }).boot();
     h.step(3);
-    const records: EventHandler[] = [];
-    for (const n of allNodes(h.scene!)) {
-      for (const b of n.getComponents(Button)) records.push(...b.clickEvents);
-      const sv = n.getComponent('ScrollView') as unknown as { scrollEvents?: EventHandler[] } | null;
-      if (sv?.scrollEvents) records.push(...sv.scrollEvents);
-    }
+    const records = handlerRecords(h.scene!);
     expect(records.length).toBeGreaterThan(4);
-    const unresolved = records.map(resolveHandler).filter((r) => 'error' in r);
-    expect(unresolved).toEqual([]);
+    expect(records.map(resolveHandler).filter((r) => 'error' in r)).toEqual([]);
+  });
+
+  it.each(SCREENS.map((s) => [s.name]))('%s, with its controller started, names only handlers its components have', (name) => {
+    const h = new GameHarness({ storage: { yinsi: 'true', firstDress: 'true' } }).boot();
+    h.step(3);
+    const canvas = h.get('Canvas');
+    const before = canvas.children.length;
+    UI_manager.show_ui_at(canvas, name);
+    h.step(0.5);
+    const root = canvas.children.slice(before).find((n) => n.name === name) ?? h.find(`Canvas/ScrollView/view/content/${name}`);
+    expect(root, `an instance of ${name}`).toBeTruthy();
+    expect(root!.getComponent(`${name}_ctrl`)).toBeTruthy();
+    const records = handlerRecords(root!);
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.map(resolveHandler).filter((r) => 'error' in r)).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES, PROFILE_ICON_COUNT, PROFILE_ICON_SIZE, profileIconName, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
-import { registerPrefab } from './index';
 
 const white = '#ffffff';
 const outline = (c: string) => ({ outlineWidth: 3, outlineColor: { $color: c } });
@@ -151,4 +150,3 @@ export function menuUIData(): NodeData {
   ]);
 }
 
-registerPrefab('ui_prefabs/menuUI', menuUIData);

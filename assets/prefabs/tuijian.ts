@@ -2,7 +2,6 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES } from '../pictures';
 import { avatarData } from './avatar';
 import { node, picture, spriteOf, text } from './build';
-import { registerPrefab } from './index';
 
 /** A card of the feed of recommended looks: the player's look on a small stage and their name. The card clips the avatar. */
 export function tuijianData(): NodeData {
@@ -13,4 +12,3 @@ export function tuijianData(): NodeData {
   ]);
 }
 
-registerPrefab('prefab/tuijian', tuijianData);

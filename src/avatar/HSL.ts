@@ -1,12 +1,12 @@
 import { CATEGORY_KEYS } from '../core/enmu';
 import { GameManager } from '../core/GameManager';
 import { Component } from '../engine/Component';
-import { registerComponent } from '../engine/ComponentRegistry';
 import type { Slider } from '../engine/components/Slider';
-import type { CategoryEntry, LookRecord } from './Look';
+import type { Shift, TintControl } from '../core/screens';
+import type { CategoryEntry } from './Look';
 
-/** Which shift a slider sets. */
-export type Shift = 'h' | 's' | 'l';
+export type { Shift };
+
 
 const PROPERTY: Record<Shift, string> = { h: 'u_dH', s: 'u_dS', l: 'u_dL' };
 
@@ -22,7 +22,7 @@ export function sliderValue(which: Shift, progress: number): number {
  * once to the materials of the layer being edited (`MaterialArr`), storing each value in the
  * current look's entry so it is saved with the look.
  */
-export class HSL extends Component {
+export class HSL extends Component implements TintControl {
   start(): void {
     GameManager.hslJs = this;
   }
@@ -48,7 +48,7 @@ export class HSL extends Component {
   }
 
   private apply(which: Shift, value: number): void {
-    const dress = GameManager.dressUI_Ctrl as { playerDt?: LookRecord; type?: number } | null;
+    const dress = GameManager.dressUI_Ctrl;
     const key = dress && typeof dress.type === 'number' ? CATEGORY_KEYS[dress.type] : undefined;
     const entry: CategoryEntry | undefined = key ? dress?.playerDt?.[key] : undefined;
     if (!entry) return;
@@ -58,4 +58,3 @@ export class HSL extends Component {
     }
   }
 }
-registerComponent('HSL', HSL);

@@ -177,7 +177,7 @@ describe('tint sliders', () => {
     const hsl = root.addComponent(HSL);
     director.tick(1 / 60);
     expect(GameManager.hslJs).toBe(hsl);
-    GameManager.dressUI_Ctrl = { playerDt: look, type: 1 };
+    GameManager.dressUI_Ctrl = { playerDt: look, type: 1 } as unknown as typeof GameManager.dressUI_Ctrl;
     hsl.Hue(45);
     expect(look.toufa!.h).toBe(null);
     const mats = [new Material('HSL', { u_dH: 0 }), new Material('HSL', { u_dH: 0 })];

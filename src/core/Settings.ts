@@ -1,4 +1,4 @@
-import { DEV_DEFAULTS } from '../../server/config';
+import { DEV_DEFAULTS } from '../../shared/devDefaults';
 
 /** The host platforms the game is built for. */
 export type Channel = 'tt' | 'oppo' | 'vivo' | 'wx' | 'qq' | 'huawei' | 'huaweiApk';

@@ -16,7 +16,7 @@ class probeUI_ctrl extends UI_ctrl {
   started = false;
   onLoad(): void {
     super.onLoad();
-    GameManager.shopView_Ctrl = this;
+    GameManager.shopView_Ctrl = this as unknown as typeof GameManager.shopView_Ctrl;
   }
   start(): void {
     this.started = true;
@@ -54,7 +54,7 @@ describe('screens', () => {
     UI_manager.show_ui_at(canvas, 'probeUI');
     expect(GameManager.shopView_Ctrl).toBe(null);
     director.tick(1 / 60);
-    const ctrl = GameManager.shopView_Ctrl as probeUI_ctrl;
+    const ctrl = GameManager.shopView_Ctrl as unknown as probeUI_ctrl;
     expect(ctrl.node.name).toBe('probeUI');
     expect(canvas.children[canvas.childrenCount - 1]).toBe(ctrl.node);
     expect(Object.keys(ctrl.view)).toEqual(['a', 'a/b', 'twin', 'twin/only1', 'twin/x']);

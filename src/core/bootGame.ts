@@ -1,7 +1,7 @@
 import '../engine';
-import './loadingUI_ctrl';
-import './loadingAnim';
-import '../screens/menu/menuUI_ctrl';
+import { registerComponent } from '../engine/ComponentRegistry';
+import { loadingAnim } from './loadingAnim';
+import { loadingUI_ctrl } from './loadingUI_ctrl';
 import { menuSceneData } from '../../assets/scenes/MenuScene';
 import { director } from '../engine/Director';
 import { instantiate } from '../engine/instantiate';
@@ -28,6 +28,7 @@ export interface BootOptions {
  * screen starts. Calls `done` with the scene once it runs (its pictures and clips are loaded first).
  */
 export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => void): void {
+  registerSceneComponents();
   GameManager.channel = options.channel ?? GameManager.channel;
   if (options.isApk !== undefined) GameManager.isApk = options.isApk;
   if (options.isHasAd !== undefined) GameManager.isHasAd = options.isHasAd;
@@ -39,4 +40,10 @@ export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => voi
     director.runScene(scene);
     done?.(scene);
   });
+}
+
+/** The scene's own components, which outlive the screens: the loading screen and the busy overlay. */
+export function registerSceneComponents(): void {
+  registerComponent('loadingUI_ctrl', loadingUI_ctrl);
+  registerComponent('loadingAnim', loadingAnim);
 }

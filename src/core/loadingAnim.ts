@@ -1,6 +1,5 @@
 import type { ScrollView } from '../engine/components/ScrollView';
 import { Component } from '../engine/Component';
-import { registerComponent } from '../engine/ComponentRegistry';
 import { director } from '../engine/Director';
 import { spinForever } from './loadingUI_ctrl';
 import { UI_manager } from './UI_manager';
@@ -37,4 +36,3 @@ export class loadingAnim extends Component {
     sv?.scrollToTop(0.5);
   }
 }
-registerComponent('loadingAnim', loadingAnim);

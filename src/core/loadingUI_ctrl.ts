@@ -1,7 +1,6 @@
 import { AdsManager, AdsManager_huawei } from '../ads/AdsManager';
 import type { AudioClip } from '../engine/AudioClip';
 import type { Label } from '../engine/components/Label';
-import { registerComponent } from '../engine/ComponentRegistry';
 import { director } from '../engine/Director';
 import type { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
@@ -221,7 +220,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (n) n.zIndex = 2;
     }
     GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
-    if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward?.();
+    if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward();
     else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);
   }
@@ -245,4 +244,3 @@ export class loadingUI_ctrl extends UI_ctrl {
     host().exitGame();
   }
 }
-registerComponent('loadingUI_ctrl', loadingUI_ctrl);

@@ -26,14 +26,14 @@ const MENU = 'Canvas/ScrollView/view/content/menuUI';
 async function openMenu(): Promise<GameHarness> {
   const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: '"nobodyHere"' } });
   h.boot();
-  await h.waitFor(() => !!h.gm.userInfo && (h.gm.menuUI_Ctrl?.rankObj.length ?? 0) > 0 && h.gm.menuUI_Ctrl.rankPool.size() > 0, 'the feed');
+  await h.waitFor(() => !!h.gm.userInfo && !!h.gm.menuUI_Ctrl && h.menu.rankObj.length > 0 && (h.menu.rankPool?.size() ?? 0) > 0, 'the feed');
   return h;
 }
 
 describe('the feed of recommended looks', () => {
   it('takes the published looks only, two to a row, and keeps every record for the other screens', async () => {
     const h = await openMenu();
-    const slots = h.gm.menuUI_Ctrl.rankObj as { x: number; y: number; dt: { playerDt: string } }[];
+    const slots = h.menu.rankObj as { x: number; y: number; dt: { playerDt: string } }[];
     expect(slots).toHaveLength(5);
     expect(slots.map((s) => [s.x, s.y])).toEqual([[-180, -50], [180, -50], [-180, -450], [180, -450], [-180, -850]]);
     expect(slots.every((s) => s.dt.playerDt === LOOK)).toBe(true);
@@ -46,7 +46,7 @@ describe('the feed of recommended looks', () => {
     h.tap('Canvas/loadingUI/BG');
     h.step(6);
     const content = h.get('Canvas/ScrollView/view/content');
-    h.gm.menuUI_Ctrl.everyTuijian(null, true);
+    h.menu.everyTuijian(null, true);
     h.frame();
     const cardsNow = () => h.get(`${MENU}/bottom2`).children.filter((c) => c.name === 'tuijian');
     // At rest only the first row is near enough; the stage is 1600 tall and each slot shown adds 200.
@@ -68,12 +68,12 @@ describe('the feed of recommended looks', () => {
 
   it('closing jumps to the top at once and locks scrolling', async () => {
     const h = await openMenu();
-    h.gm.menuUI_Ctrl.everyTuijian(null, true);
+    h.menu.everyTuijian(null, true);
     const sv = h.get('Canvas/ScrollView').getComponent('ScrollView') as ScrollView;
     expect(sv.enabled).toBe(true);
     h.frame();
     sv.scrollToOffset({ x: 0, y: 700 });
-    h.gm.menuUI_Ctrl.everyTuijian(null, false);
+    h.menu.everyTuijian(null, false);
     expect(sv.getScrollOffset().y).toBe(0);
     expect(sv.enabled).toBe(false);
     expect(h.get(`${MENU}/bottom2`).active).toBe(false);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/Component';
-import { registerComponent } from '../../engine/ComponentRegistry';
 import { director } from '../../engine/Director';
 
 /**
@@ -22,4 +21,3 @@ export class menuScreenBox extends Component {
     this.node.height = director.getVisibleSize().height;
   }
 }
-registerComponent('menuScreenBox', menuScreenBox);

@@ -160,7 +160,7 @@ describe('navigation', () => {
     const h = new GameHarness({ http: net.http, storage: { yinsi: 'true', firstDress: 'true' } });
     h.boot();
     await h.waitFor(() => !!h.gm.menuUI_Ctrl, 'the menu');
-    h.gm.menuUI_Ctrl.dianPing();
+    h.menu.dianPing();
     expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
     net.release();
     await h.waitFor(() => prefabRequests(h, 'ui_prefabs/dianpingUI') === 1, 'the show');
@@ -197,7 +197,7 @@ describe('navigation', () => {
     const h = await onMenu();
     h.tap(`${MENU}/bottom/dressBtn`);
     expect(h.gm.isDress).toBe(true);
-    h.gm.menuUI_Ctrl.dressBtn(null, 2);
+    h.menu.dressBtn(null, 2);
     expect(h.gm.isDress).toBe(false);
     expect(prefabRequests(h, 'ui_prefabs/dressUI')).toBe(2);
   });
@@ -254,7 +254,7 @@ describe('the avatar', () => {
     h.step(0.1);
     expect(hairPic(h)).toContain('pic/image/toufa/12');
     h.storage.setItem('playerDt', JSON.stringify([look(13)]));
-    h.gm.menuUI_Ctrl.loadPlayer();
+    h.menu.loadPlayer();
     h.step(0.1);
     expect(hairPic(h)).toContain('pic/image/toufa/13');
   });
@@ -299,7 +299,7 @@ describe('profile', () => {
     const h = await menu({ storage: {}, http: net.http });
     if (typed !== null) nameBox(h).setTextFromInput(typed);
     const before = net.sent.length;
-    h.gm.menuUI_Ctrl.changeInfo();
+    h.menu.changeInfo();
     h.step(0.5);
     expect(net.sent.length).toBe(before);
     expect(nameBox(h).string).toBe(h.gm.user_id);
@@ -311,8 +311,8 @@ describe('profile', () => {
     const id = h.gm.user_id!;
     const name = `星星${id.slice(0, 4)}`;
     nameBox(h).setTextFromInput(name);
-    h.gm.menuUI_Ctrl.changeInfo();
-    await h.waitFor(() => h.gm.userInfo.name === name, 'the rename');
+    h.menu.changeInfo();
+    await h.waitFor(() => h.gm.userInfo?.name === name, 'the rename');
     expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.name).toBe(name);
     expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(true);
   });
@@ -323,7 +323,7 @@ describe('profile', () => {
     const net = heldHttp(() => false);
     const h = await menu({ channel: 'tt', isApk: false, storage: {}, http: net.http });
     nameBox(h).setTextFromInput('重名');
-    h.gm.menuUI_Ctrl.changeInfo();
+    h.menu.changeInfo();
     await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
     h.step(0.5);
     expect(net.sent.filter((r) => r.url.endsWith(MODERATION_PATH))).toHaveLength(0);
@@ -336,20 +336,20 @@ describe('profile', () => {
   ])('on "tt" the host moderation decides %s: stored %s, toast %s', async (name, stored, toast) => {
     const h = await menu({ channel: 'tt', isApk: false, storage: {} });
     nameBox(h).setTextFromInput(name);
-    h.gm.menuUI_Ctrl.changeInfo();
+    h.menu.changeInfo();
     const toastText = () => (h.find('Canvas/toast/Label')?.getComponent('Label') as Label | null)?.string;
     await h.waitFor(() => toastText() === toast, `the toast ${toast}`);
-    if (stored) await h.waitFor(() => h.gm.userInfo.name === name, 'the stored name');
+    if (stored) await h.waitFor(() => h.gm.userInfo?.name === name, 'the stored name');
     else expect(nameBox(h).string).toBe(h.gm.user_id);
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
   });
 
   it('choosing an icon stores it on the record and moves the marker', async () => {
     const h = await menu({ storage: {} });
-    h.gm.menuUI_Ctrl.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
+    h.menu.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
     await h.waitFor(() => h.get(`${MENU}/userInfo/info/头像/3/select`).active, 'the marker');
     expect(h.get(`${MENU}/userInfo/info/头像/1/select`).active).toBe(false);
-    await h.waitFor(() => h.gm.userInfo.iconFilePath === 'icon/3', 'the record update');
+    await h.waitFor(() => h.gm.userInfo?.iconFilePath === 'icon/3', 'the record update');
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.iconFilePath).toBe('icon/3');
   });
 });
@@ -430,7 +430,7 @@ describe('rank reward', () => {
       sent.push(req.url);
       send(req, done);
     };
-    h.gm.menuUI_Ctrl.getRankReward();
+    h.menu.getRankReward();
     h.options.http!.send = send;
     expect(sent.filter((u) => u.includes('/classes/reward/')).length).toBe(expected);
   });
@@ -438,7 +438,7 @@ describe('rank reward', () => {
   it('in July 2021 a listed player gets the set and the notice', async () => {
     const h = await menu({ at: new Date(2021, 6, 15) });
     await backend.rest('PUT', `/1/classes/reward/${backend.server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
-    h.gm.menuUI_Ctrl.getRankReward();
+    h.menu.getRankReward();
     await h.waitFor(() => h.storage.getItem('fanpai') === 'true', 'the reward');
     expect(h.get(`${MENU}/rankReward`).active).toBe(true);
   });

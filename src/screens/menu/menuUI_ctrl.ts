@@ -1,6 +1,3 @@
-import '../../../assets/prefabs/menuUI';
-import './menuScreenBox';
-import '../../../assets/prefabs/tuijian';
 import { drawLook, getMaterial as tintLayer } from '../../avatar/compositor';
 import { type CategoryEntry, type LookRecord, defaultLook, parseLook } from '../../avatar/Look';
 import type { GameJson } from '../../core/Catalogue';
@@ -8,9 +5,9 @@ import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import { settings } from '../../core/Settings';
+import type { MenuScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import { registerComponent } from '../../engine/ComponentRegistry';
 import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import { Widget } from '../../engine/components/Widget';
@@ -57,7 +54,7 @@ interface FeedSlot {
  * switch, the daily vote allowance, the player's record and profile, the feed of recommended
  * looks and the leaderboard reward. It also holds the avatar compositor other screens call.
  */
-export class menuUI_ctrl extends UI_ctrl {
+export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   scorllview: ScrollView | null = null;
   rankPool: NodePool | null = null;
   rankObj: FeedSlot[] = [];
@@ -521,4 +518,3 @@ export class menuUI_ctrl extends UI_ctrl {
     UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
   }
 }
-registerComponent('menuUI_ctrl', menuUI_ctrl);

@@ -1,0 +1,168 @@
+import type { CategoryEntry, LookRecord } from '../avatar/Look';
+import type { Node } from '../engine/Node';
+import type { Slider } from '../engine/components/Slider';
+import type { ScrollView } from '../engine/components/ScrollView';
+import type { PlayerRecord } from '../online/PlayerRecord';
+import type { HostSystemInfo } from '../platform/HostAds';
+
+/**
+ * The seam between screens: what one screen (or the ad service, or the loading screen) may call
+ * or read on another. Screens find each other only through `GameManager`, whose published
+ * controllers are typed with these interfaces, so a misspelt call across screens does not compile.
+ * Each controller declares that it implements its interface.
+ */
+
+/** What every screen has: its root node and the map of its controls by path. */
+export interface Screen {
+  readonly node: Node;
+  view: Record<string, Node>;
+}
+
+/** The main menu. */
+export interface MenuScreen extends Screen {
+  /** The scene's main vertical scroll view, which the menu scrolls and locks. */
+  scorllview: ScrollView | null;
+  /** Checks the leaderboard reward (the loading screen, for a returning player). */
+  getRankReward(): void;
+  /** Opens the dressing room; mode 1 edit and save, 2 join the show. Without an event it skips the lock. */
+  dressBtn(e: unknown, mode?: number): void;
+  /** Opens the PK arena (the dressing room, after naming an entrant). */
+  showPkView(): void;
+  showShopView(): void;
+  /** Opens the gallery of saved looks. */
+  myImage(): void;
+  /** Redraws the menu's avatar from the chosen look. */
+  loadPlayer(): void;
+  /** Draws saved look `index` (or the default look for "none") on the avatar under `root`. */
+  loadItem(root: Node, index: number | 'none'): void;
+  /** Draws a look given as JSON text on the avatar under `root`. */
+  loadItem2(root: Node, text: string): void;
+  /** The tint step of one layer of the avatar under `root`. */
+  getMaterial(key: string, root: Node, entry: CategoryEntry): void;
+}
+
+/** The dressing room. */
+export interface DressScreen extends Screen {
+  /** The look being edited, or null before one is loaded. */
+  playerDt: LookRecord | null;
+  /** The category index of the open tab. */
+  type: number;
+  /** Its show step: which look is edited, and in which mode (called again by the shop and the blind box). */
+  onEnable(): void;
+  /** Loads the look to edit (the gallery, after choosing one inside the room). */
+  loadPlayer(): void;
+  /** Opens or closes the gallery inside the room. */
+  myImage(e?: unknown): void;
+  /** The reward of an item cell's video. */
+  getReward(): void;
+  /** The recommendation popup's video (without an event: its reward). */
+  tuijianBtn(e?: unknown): void;
+}
+
+/** The gallery of saved looks. */
+export interface GalleryScreen extends Screen {
+  /** Closes the gallery. */
+  back(): void;
+}
+
+/** The shop of themed sets. */
+export interface ShopScreen extends Screen {
+  /** A set card's video (without an event: its reward). */
+  clickItem(e?: unknown): void;
+}
+
+/** The rooms screen. */
+export interface RoomScreen extends Screen {
+  /** The reward of a room piece's video. */
+  getReward(): void;
+}
+
+/** The photo screen. */
+export type PhotoScreen = Screen;
+
+/** The talent show. */
+export interface ShowScreen extends Screen {
+  /** Shows or hides the stage lights. */
+  setLightActive(flag: boolean): void;
+  /** Redraws the prize bar; `count` adds the support just given. */
+  setProgress(count: boolean): void;
+}
+
+/** The own-look panel (one per opener, found as the opener's child "lookSelf"; never published). */
+export type OwnLookScreen = Screen;
+
+/** The PK arena. */
+export interface PkScreen extends Screen {
+  /** The name list: 100 adjectives, then 100 nicknames. */
+  nameArr: string[];
+}
+
+/** The leaderboard. */
+export interface RankScreen extends Screen {
+  /** The records on the board (the show adds its supports to them). */
+  userArrDt: PlayerRecord[];
+}
+
+/** The blind box. */
+export type BoxScreen = Screen;
+
+/** The level challenge. */
+export type ChallengeScreen = Screen;
+
+/** Which shift a tint slider sets. */
+export type Shift = 'h' | 's' | 'l';
+
+/** The tint component of the dressing room's avatar. */
+export interface TintControl {
+  Hue(value: number): void;
+  Saturation(value: number): void;
+  Lightness(value: number): void;
+  /** Slide event of the hue, saturation or lightness slider. */
+  sliderCallback(slider: Slider, which: Shift): void;
+}
+
+/** The cross-promotion component of the scene. */
+export interface PromotionScene {
+  /** Shows the promotion's interstitial panel. */
+  ShowPanelClick(): void;
+  /** Hides the panel; shows the couplets when asked (on the right side when `rightSide`). */
+  HidePanelClick(showCouplet: boolean, rightSide?: boolean): void;
+}
+
+/** The cross-promotion control that draws the list. */
+export interface PromotionControl {
+  Init(appId: string, appType: number): void;
+  ShowMainMenu(options: unknown): void;
+  /** Opens the full more-games panel. */
+  BtnMoreGame(): void;
+}
+
+/** A host template ad the promotion shows. */
+export interface TemplateAd {
+  show(): void;
+  hide(): void;
+}
+
+/** The native-ad component of "oppo" and "vivo", as the ad service calls it. */
+export interface NativeControlLike {
+  readonly node?: Node;
+  /** Asks for a native banner and draws it. */
+  schBanner(): void;
+  /** Asks for a native interstitial and draws it. */
+  schShowInter(): void;
+  /** Closes the block of a kind (1 banner, 2 interstitial). */
+  BtnNativeAdClose(kind: number): void;
+}
+
+/** The native banner component of "huawei". */
+export interface NativeBannerLike {
+  showBanner(): void;
+  onBackClick?(): void;
+}
+
+/** The native interstitial component of "huawei". */
+export interface NativeInterLike {
+  ShowNativeInter(): void;
+}
+
+export type { HostSystemInfo };

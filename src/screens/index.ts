@@ -1,0 +1,42 @@
+import { menuUIData } from '../../assets/prefabs/menuUI';
+import { registerPrefab } from '../../assets/prefabs';
+import { tuijianData } from '../../assets/prefabs/tuijian';
+import { HSL } from '../avatar/HSL';
+import type { Component } from '../engine/Component';
+import { registerComponent } from '../engine/ComponentRegistry';
+import type { NodeData } from '../engine/Prefab';
+import { menuScreenBox } from './menu/menuScreenBox';
+import { menuUI_ctrl } from './menu/menuUI_ctrl';
+
+type ComponentClass = new () => Component;
+
+/** One screen: the prefab "ui_prefabs/" + name and the controller name + "_ctrl" attached to it. */
+export interface ScreenEntry {
+  name: string;
+  prefab: () => NodeData;
+  controller: ComponentClass;
+}
+
+/** Every screen of the game. A screen added here is registered and covered by the prefab check. */
+export const SCREENS: readonly ScreenEntry[] = [{ name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl }];
+
+/** Prefabs the screens load beside their own (list cells, cards), by load name. */
+export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
+  'prefab/tuijian': tuijianData,
+};
+
+/** Components the screens' prefabs name, other than controllers and the engine's own. */
+export const PART_COMPONENTS: Readonly<Record<string, ComponentClass>> = {
+  menuScreenBox,
+  HSL,
+};
+
+/** Registers every screen's prefab and controller, and the parts they use, by the names the game loads them with. */
+export function registerScreens(): void {
+  for (const s of SCREENS) {
+    registerPrefab(`ui_prefabs/${s.name}`, s.prefab);
+    registerComponent(`${s.name}_ctrl`, s.controller);
+  }
+  for (const [name, build] of Object.entries(PART_PREFABS)) registerPrefab(name, build);
+  for (const [name, cls] of Object.entries(PART_COMPONENTS)) registerComponent(name, cls);
+}
