@@ -25,6 +25,7 @@ import {
   type SetTheme,
 } from '../src/core/Catalogue';
 import { SUITS } from '../src/core/suits';
+import { mulberry32 } from '../src/engine/services/Sys';
 
 export { SUITS };
 
@@ -189,17 +190,6 @@ export const ROOM_POSITIONS: Readonly<Record<RoomPlace, { x: number; y: number }
 /** Seed of the catalogue's generator. */
 const SEED = 20_210_801;
 
-/** mulberry32: a small seeded generator of uniform numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Parses "key index, key index" into pairs. */
 function parsePieces(text: string): Array<[CategoryKey, number]> {
@@ -327,7 +317,7 @@ function buildRoomTable(place: RoomPlace, random: () => number): RoomRow[] {
 
 /** Builds the catalogue object. */
 export function buildCatalogue(): GameJson {
-  const random = seeded(SEED);
+  const random = mulberry32(SEED);
   const groups = buildGroups(random);
   return {
     pic: CATEGORY_KEYS.map((key) => buildItemTable(key, groups, random)),

@@ -1,12 +1,11 @@
 import type { NodeData } from '../../src/engine/Prefab';
+import { ARMS_Z, AVATAR_CHILD_ORDER } from '../../src/core/avatarLayers';
 import { PICTURES } from '../pictures';
 import { node } from './build';
 
 /** Local pictures of the shared body and its arms. */
 export const BODY_PICTURES = { body: PICTURES.avatarBody.name, arms: PICTURES.avatarArms.name } as const;
 
-/** Layers in the avatar's child order: equal stacking orders draw in this order. */
-const LAYERS = ['bg', 'chibang', 'toufa_after', 'body', '手臂', 'wuguan', 'toufa', 'yangjing', 'wazi', 'waitao', 'lianyiqun', 'shangyi', 'kuzi', 'xiezi', 'erhuang', 'toushi', 'jingshi', 'tiezhi'];
 
 /** Sprites of the layers take their picture's size, since every item has its own box. */
 const layerSprite = (frame?: string) => ({ type: 'Sprite', props: { sizeMode: 1, ...(frame ? { spriteFrame: { $frame: frame } } : {}) } });
@@ -17,9 +16,9 @@ const layerSprite = (frame?: string) => ({ type: 'Sprite', props: { sizeMode: 1,
  * `wuguan2`; the body and arms carry the shared body pictures.
  */
 export function avatarData(opts: { x?: number; y?: number; scale?: number } = {}): NodeData {
-  const children = LAYERS.map((name) => {
+  const children = AVATAR_CHILD_ORDER.map((name) => {
     if (name === 'body') return node('body', { components: [layerSprite(BODY_PICTURES.body)] });
-    if (name === '手臂') return node('手臂', { zIndex: 5, components: [layerSprite(BODY_PICTURES.arms)], y: 800 - 705 });
+    if (name === '手臂') return node('手臂', { zIndex: ARMS_Z, components: [layerSprite(BODY_PICTURES.arms)], y: 800 - 705 });
     if (name === 'wuguan') return node('wuguan', { components: [layerSprite()] }, [node('wuguan2', { components: [layerSprite()] })]);
     return node(name, { components: [layerSprite()] });
   });

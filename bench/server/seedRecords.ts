@@ -1,26 +1,15 @@
 import { CLASSES, rankDt } from '../../server/ClassSchema.js';
 import { RestService } from '../../server/RestService.js';
 import type { StorageAdapter } from '../../server/storage/StorageAdapter.js';
+import { DEFAULT_LOOK } from '../../src/core/avatarLayers.js';
+import { mulberry32 } from '../../src/engine/services/Sys.js';
 
-const CATEGORIES = [
-  ['wuguan', 3], ['toufa', 4], ['shangyi', 7], ['kuzi', 8], ['waitao', 10], ['lianyiqun', 11], ['wazi', 6],
-  ['xiezi', 9], ['erhuang', 12], ['yangjing', 5], ['toushi', 13], ['jingshi', 14], ['chibang', 0], ['bg', 0], ['tiezhi', 15],
-] as const;
 
-/** A small seeded random source, so every run seeds the same records. */
-function mulberry32(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The JSON text of a published look of the game's form, about 1.3 KB. */
 export function lookText(random: () => number): string {
   const look: Record<string, unknown> = {};
-  for (const [key, zIndex] of CATEGORIES) {
+  for (const [key, zIndex] of DEFAULT_LOOK) {
     const tinted = random() < 0.3;
     look[key] = {
       zIndex,

@@ -4,10 +4,11 @@ import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import { log } from '../engine/log';
 import { host } from '../platform/currentHost';
-import type { BannerSize, BannerStyle, HostBanner, HostInterstitial, HostNativeAd, NativeAdList } from '../platform/HostAds';
+import type { BannerSize, BannerStyle, HostBanner, HostInterstitial, HostNativeAd } from '../platform/HostAds';
 import { AdService } from './AdService';
 import { adUnits } from './AdUnits';
 import { nativeDisplays } from './NativeDisplays';
+import { requestNativeAd } from './requestNativeAd';
 
 export { AdService } from './AdService';
 export { AdsManager_huawei } from './AdsManager_huawei';
@@ -284,24 +285,19 @@ export class AdsManager extends AdService {
     const ch = GameManager.channel;
     const unit = adUnits(ch).nativeBanner;
     if ((ch !== 'oppo' && ch !== 'vivo') || !unit) return;
-    const ad = host().createNativeAd(unit);
-    this.nativeBannerAd = ad;
     let failed = false;
-    ad.onLoad((res: NativeAdList) => {
-      const first = res.adList[0];
-      if (!first) return;
-      display(first.adId, first.title, first.desc, first.icon, pass);
-      ad.reportAdShow(first.adId);
-    });
-    ad.onError((err) => {
-      log.warn('[ads] native banner error:', err.errMsg);
-      nativeDisplays.hideControlBanner();
-      if (failed) return;
-      failed = true;
-      GameManager.isNative = false;
-      this.ShowBanner();
-    });
-    ad.load();
+    this.nativeBannerAd = requestNativeAd(
+      unit,
+      'native banner',
+      (first) => display(first.adId, first.title, first.desc, first.icon, pass),
+      () => {
+        nativeDisplays.hideControlBanner();
+        if (failed) return;
+        failed = true;
+        GameManager.isNative = false;
+        this.ShowBanner();
+      },
+    );
   }
 
   /** Asks for one native interstitial ("vivo"), closing the native banner first. */
@@ -310,19 +306,10 @@ export class AdsManager extends AdService {
     this.HideNativeAd(2);
     const unit = adUnits(GameManager.channel).nativeInter;
     if (GameManager.channel !== 'vivo' || !unit) return;
-    const ad = host().createNativeAd(unit);
-    this.nativeInterAd = ad;
     const control = nativeDisplays.control();
     if (control) control.BtnNativeAdClose(1);
     else this.HideNativeAd(1);
-    ad.onLoad((res: NativeAdList) => {
-      const first = res.adList[0];
-      if (!first) return;
-      display(first.adId, first.title, first.desc, first.imgUrlList[0] ?? '');
-      ad.reportAdShow(first.adId);
-    });
-    ad.onError((err) => log.warn('[ads] native interstitial error:', err.errMsg));
-    ad.load();
+    this.nativeInterAd = requestNativeAd(unit, 'native interstitial', (first) => display(first.adId, first.title, first.desc, first.imgUrlList[0] ?? ''));
   }
 
   /** Reports the player's tap on the native ad of a kind (a number, or the text of a block's click event). */

@@ -2,10 +2,11 @@ import { GameManager } from '../core/GameManager';
 import { log } from '../engine/log';
 import { services } from '../engine/services';
 import { host } from '../platform/currentHost';
-import type { HostAdError, HostNativeAd, HostSystemInfo, NativeAdList, VideoCloseResult } from '../platform/HostAds';
+import type { HostAdError, HostNativeAd, HostSystemInfo, VideoCloseResult } from '../platform/HostAds';
 import { AdService } from './AdService';
 import { adUnits } from './AdUnits';
 import { nativeDisplays } from './NativeDisplays';
+import { requestNativeAd } from './requestNativeAd';
 
 /** Draws a native ad on "huawei": ad id, picture addresses, title, origin text. */
 export type HuaweiNativeDisplay = (adId: string, imgUrlList: string[], title: string, source: string) => void;
@@ -146,21 +147,18 @@ export class AdsManager_huawei extends AdService {
     const unit = adUnits('huawei').nativeBanner;
     if (!unit) return;
     this.silenceNativeRequests();
-    const ad = host().createNativeAd(unit);
-    this.nativeBannerAd = ad;
-    ad.onLoad((res: NativeAdList) => {
-      const first = res.adList[0];
-      if (!first) return;
-      this.fallbacks = 0;
-      display(first.adId, first.imgUrlList, first.title, first.source);
-      ad.reportAdShow(first.adId);
-    });
-    ad.onError((err) => {
-      log.warn('[ads] native banner error:', err.errMsg);
-      if (this.mayFallBack()) this.ShowBanner(true);
-      fail?.();
-    });
-    ad.load();
+    this.nativeBannerAd = requestNativeAd(
+      unit,
+      'native banner',
+      (first) => {
+        this.fallbacks = 0;
+        display(first.adId, first.imgUrlList, first.title, first.source);
+      },
+      () => {
+        if (this.mayFallBack()) this.ShowBanner(true);
+        fail?.();
+      },
+    );
   }
 
   /** Asks for one native interstitial; a failure only calls `fail`. */
@@ -169,19 +167,7 @@ export class AdsManager_huawei extends AdService {
     const unit = adUnits('huawei').nativeInter;
     if (!unit) return;
     this.silenceNativeRequests();
-    const ad = host().createNativeAd(unit);
-    this.nativeInterAd = ad;
-    ad.onLoad((res: NativeAdList) => {
-      const first = res.adList[0];
-      if (!first) return;
-      display(first.adId, first.imgUrlList, first.title, first.source);
-      ad.reportAdShow(first.adId);
-    });
-    ad.onError((err) => {
-      log.warn('[ads] native interstitial error:', err.errMsg);
-      fail?.();
-    });
-    ad.load();
+    this.nativeInterAd = requestNativeAd(unit, 'native interstitial', (first) => display(first.adId, first.imgUrlList, first.title, first.source), () => fail?.());
   }
 
   /** Reports a tap on the current native banner. */

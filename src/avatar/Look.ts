@@ -1,6 +1,7 @@
 import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu';
 import type { GameJson } from '../core/Catalogue';
 import { itemTable } from '../core/Catalogue';
+import { DEFAULT_LOOK } from '../core/avatarLayers';
 
 /** One category of a look: which item, its tint, its stacking and whether it shows. */
 export interface CategoryEntry {
@@ -22,24 +23,6 @@ export interface CategoryEntry {
 /** A look: one entry per category key, in stored order. */
 export type LookRecord = Partial<Record<CategoryKey, CategoryEntry>>;
 
-/** The default look's stacking, items and shown flags, in its member order. */
-const DEFAULT_LOOK: readonly [CategoryKey, number, number, boolean][] = [
-  ['wuguan', 3, 79, true],
-  ['toufa', 4, 1000, true],
-  ['shangyi', 7, 1000, true],
-  ['kuzi', 8, 1000, true],
-  ['waitao', 10, 0, true],
-  ['lianyiqun', 11, 0, false],
-  ['wazi', 6, 0, true],
-  ['xiezi', 9, 1000, true],
-  ['erhuang', 12, 0, true],
-  ['yangjing', 5, 0, true],
-  ['toushi', 13, 0, true],
-  ['jingshi', 14, 0, true],
-  ['chibang', 0, 0, true],
-  ['bg', 0, 0, true],
-  ['tiezhi', 15, 0, true],
-];
 
 /** A fresh copy of the built-in default look. */
 export function defaultLook(): LookRecord {

@@ -1,5 +1,6 @@
 import type { GameJson, ItemRow } from '../core/Catalogue';
-import { getItem, isLocal } from '../core/Catalogue';
+import { getItem, itemPicture } from '../core/Catalogue';
+import { toNode } from '../core/layerPlan';
 import type { CategoryKey } from '../core/enmu';
 import { GameManager } from '../core/GameManager';
 import { Sprite } from '../engine/components/Sprite';
@@ -82,11 +83,10 @@ export function drawLook(root: Node, look: LookRecord, gameJson: GameJson): void
     const i = entry.dt[0];
     const row = rowFor(gameJson, k, i);
     if (i > 0 && row) {
-      const local = isLocal(row);
-      let path = `pic/image/${k}/${i}`;
-      if (!local) path = `${GameManager.URL}${path}.png`;
+      const { local, path } = itemPicture(k, row, GameManager.URL);
       loadInto(layer, path, local);
-      layer.setPosition(-360 + row.x, 800 - row.y);
+      const at = toNode(row);
+      layer.setPosition(at.x, at.y);
       layer.zIndex = entry.zIndex;
       const second = k === 'wuguan' ? layer.getChildByName('wuguan2') : k === 'toufa' ? player.getChildByName('toufa_after') : null;
       if (row.after !== 0 && second) GameManager.loadAfter(path, row, second);

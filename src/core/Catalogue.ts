@@ -159,9 +159,25 @@ export function itemPicture(key: CategoryKey, row: ItemRow, baseUrl: string): Pi
   return pictureSource(itemPicturePath(key, row.index), isLocal(row), baseUrl);
 }
 
+/** The path of an item's second picture ("-2": open eyes or back hair) from its main picture's path. */
+export function secondPicturePath(path: string): string {
+  return `${path}-2`;
+}
+
+/**
+ * The second picture from the main picture's source as it was loaded: a local name gets "-2",
+ * a remote address "-2" before its ".png".
+ */
+export function secondPictureSource(source: string, local: boolean): string {
+  if (local) return secondPicturePath(source);
+  const cut = source.lastIndexOf('.png');
+  const base = cut >= 0 ? source.slice(0, cut) + source.slice(cut + 4) : source;
+  return `${secondPicturePath(base)}.png`;
+}
+
 /** Where an item's second picture ("-2": open eyes or back hair) is loaded from. */
 export function itemSecondPicture(key: CategoryKey, row: ItemRow, baseUrl: string): PictureSource {
-  return pictureSource(`${itemPicturePath(key, row.index)}-2`, isLocal(row), baseUrl);
+  return pictureSource(secondPicturePath(itemPicturePath(key, row.index)), isLocal(row), baseUrl);
 }
 
 /** Where an item's icon is loaded from. */

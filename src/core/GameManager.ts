@@ -29,6 +29,10 @@ import { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import { services } from '../engine/services';
+import { isLocal, itemIconPath, pictureSource, secondPictureSource } from './Catalogue';
+import { defaultItem } from './avatarLayers';
+import { CATEGORY_KEYS, type CategoryKey } from './enmu';
+import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
 import { type Channel, settings } from './Settings';
@@ -44,7 +48,8 @@ export interface SecondPictureRow {
 
 /** Default item index per category (index 0 nothing worn, 1000 the category's default row). */
 const DEFAULT_DT: readonly (readonly number[])[] = Object.freeze(
-  [[79], [1000], [1000], [1000], [0], [0], [0], [1000], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0], [0]].map((e) => Object.freeze(e)),
+  // Five further entries after the fifteen categories, which nothing reads.
+  [...CATEGORY_KEYS.map((k) => [defaultItem(k)]), [0], [0], [0], [0], [0]].map((e) => Object.freeze(e)),
 );
 
 function initialState() {
@@ -159,9 +164,8 @@ const operations = {
   },
 
   /** An item icon's address: remote (store base + path + ".png") or, for a local row, the bare resource name. */
-  GetItemUrl(categoryKey: string, index: number, local: boolean | string): string {
-    const path = `pic/icon/${categoryKey}/${index}`;
-    return local ? path : `${GameManager.URL}${path}.png`;
+  GetItemUrl(categoryKey: CategoryKey, index: number, local: boolean | string): string {
+    return pictureSource(itemIconPath(categoryKey, index), Boolean(local), GameManager.URL).path;
   },
 
   /**
@@ -178,14 +182,14 @@ const operations = {
     const done = (err: Error | null, frame: import('../engine/SpriteFrame').SpriteFrame | null) => {
       if (!err && frame && node.isValid) sprite.spriteFrame = frame;
     };
-    if (row.local) resources.load(`${path}-2`, 'texture', done);
-    else {
-      const cut = path.lastIndexOf('.png');
-      const base = cut >= 0 ? path.slice(0, cut) + path.slice(cut + 4) : path;
-      resources.loadRemote(`${base}-2.png`, done);
-    }
+    const local = isLocal(row);
+    if (local) resources.load(secondPictureSource(path, true), 'texture', done);
+    else resources.loadRemote(secondPictureSource(path, false), done);
     const after = row.after;
-    if (after && typeof after === 'object' && after.x) node.setPosition(-360 + after.x, 800 - after.y);
+    if (after && typeof after === 'object' && after.x) {
+      const at = toNode(after);
+      node.setPosition(at.x, at.y);
+    }
   },
 
   /** Gives every layer of the avatar (children and grandchildren) its own instance of the tint material. */

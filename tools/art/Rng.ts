@@ -1,24 +1,14 @@
+import { SeededRandom } from '../../src/engine/services/Sys';
+
 /**
  * Seeded pseudo-random numbers for the art generators. Every picture seeds its own generator
  * from its output path, so a picture looks the same no matter which worker draws it or in
  * which order the pictures are made.
  */
-export class Rng {
-  private state: number;
-
+export class Rng extends SeededRandom {
   /** @param seed any 32-bit integer; texts are hashed with {@link hashSeed} first. */
   constructor(seed: number | string) {
-    this.state = (typeof seed === 'string' ? hashSeed(seed) : seed) >>> 0;
-  }
-
-  /** Uniform number in [0, 1). */
-  next(): number {
-    // mulberry32: tiny, fast and well distributed enough for picking shapes and colours
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    super(typeof seed === 'string' ? hashSeed(seed) : seed);
   }
 
   /** Uniform number in [lo, hi). */

@@ -1,5 +1,5 @@
 import { PICTURES, PROFILE_ICON_COUNT, MASK_SHAPE_COUNT, SOUNDS, SOUND_EXTENSION, TAB_ATLAS, levelModelName, maskShapeName, profileIconName, type PictureKey } from '../../assets/pictures';
-import { ROOM_PLACES, isLocal } from '../../src/core/Catalogue';
+import { ROOM_PLACES, isLocal, itemIconPath, itemPicturePath, secondPicturePath } from '../../src/core/Catalogue';
 import { CATEGORY_KEYS } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
 import { hasSecond } from './avatar/items';
@@ -26,9 +26,10 @@ export function buildPlan(): ArtJob[] {
     for (const row of table) {
       if (row.index <= 0) continue;
       const root = isLocal(row) ? ROOTS.local : ROOTS.store;
-      add(png(root, `pic/image/${key}/${row.index}`), 'item', { key, index: row.index, part: 'main' });
-      if (row.after !== 0 && hasSecond(key, row.index)) add(png(root, `pic/image/${key}/${row.index}-2`), 'item', { key, index: row.index, part: 'second' });
-      add(png(root, `pic/icon/${key}/${row.index}`), 'icon', { key, index: row.index });
+      const picture = itemPicturePath(key, row.index);
+      add(png(root, picture), 'item', { key, index: row.index, part: 'main' });
+      if (row.after !== 0 && hasSecond(key, row.index)) add(png(root, secondPicturePath(picture)), 'item', { key, index: row.index, part: 'second' });
+      add(png(root, itemIconPath(key, row.index)), 'icon', { key, index: row.index });
     }
   });
   GAME_JSON.shop.forEach((table, group) =>

@@ -1,7 +1,7 @@
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { getItem, isLocal } from '../../src/core/Catalogue';
+import { getItem, isLocal, itemPicturePath, secondPicturePath } from '../../src/core/Catalogue';
 import { CATEGORY_KEYS, type CategoryKey } from '../../src/core/enmu';
 import { CHILD_ORDER, DEFAULT_Z, hasSecond, type LookItems } from './avatar/items';
 import { GAME_JSON } from './catalogue';
@@ -10,6 +10,7 @@ import { ASSET_DIR, REPO } from './index';
 import { Rng } from './Rng';
 import { PICTURES } from '../../assets/pictures';
 import { ARMS_BOX } from '../../src/core/layerPlan';
+import { ARMS_Z } from '../../src/core/avatarLayers';
 
 /** Where the contact sheets go. */
 export const SHEET_DIR = join(REPO, 'build', 'contact');
@@ -27,7 +28,8 @@ function image(path: string): Promise<Image> {
 /** The generated file of an item's picture (second: "-2"). */
 function itemFile(key: CategoryKey, index: number, second: boolean): string {
   const row = getItem(GAME_JSON, key, index)!;
-  return `${isLocal(row) ? 'local' : 'store'}/pic/image/${key}/${row.index}${second ? '-2' : ''}.png`;
+  const path = itemPicturePath(key, row.index);
+  return `${isLocal(row) ? 'local' : 'store'}/${second ? secondPicturePath(path) : path}.png`;
 }
 
 interface Placed {
@@ -46,7 +48,7 @@ interface Placed {
 async function drawLookFromFiles(ctx: ReturnType<ReturnType<typeof createCanvas>['getContext']>, items: LookItems): Promise<void> {
   const layers: Placed[] = [
     { z: 0, order: CHILD_ORDER.indexOf('body'), file: `local/${PICTURES.avatarBody.name}.png`, x: 360, y: 800 },
-    { z: 5, order: CHILD_ORDER.indexOf('手臂'), file: `local/${PICTURES.avatarArms.name}.png`, x: ARMS_BOX.x, y: ARMS_BOX.y },
+    { z: ARMS_Z, order: CHILD_ORDER.indexOf('手臂'), file: `local/${PICTURES.avatarArms.name}.png`, x: ARMS_BOX.x, y: ARMS_BOX.y },
   ];
   const dress = (items.lianyiqun ?? 0) > 0;
   for (const key of CATEGORY_KEYS) {

@@ -22,16 +22,32 @@ export interface Sys {
   readonly isMobile: boolean;
 }
 
-/** Seedable PRNG (mulberry32): small, fast and good enough for a game. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
+/**
+ * The one seeded generator (mulberry32: small, fast and good enough for a game), used by the
+ * test clock, the catalogue and art generators and the benchmarks alike.
+ */
+export class SeededRandom {
+  /** The generator's 32-bit state. */
+  protected state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  /** Uniform number in [0, 1). */
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  }
+}
+
+/** A seeded source of uniform numbers in [0, 1), as a function. */
+export function mulberry32(seed: number): () => number {
+  const g = new SeededRandom(seed);
+  return () => g.next();
 }
 
 /** The test binding: a stepped clock and a seeded random. */

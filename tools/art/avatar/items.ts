@@ -1,4 +1,5 @@
 import { ARMS_BOX, BODY_BOX, afterBox, itemBox, variantOf, type Box } from '../../../src/core/layerPlan';
+import { ARMS_Z, AVATAR_CHILD_ORDER, DEFAULT_LOOK as DEFAULT_ENTRIES } from '../../../src/core/avatarLayers';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../src/core/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { FABRICS, HAIR_COLOURS } from '../draw/palette';
@@ -146,13 +147,10 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
 export type LookItems = Partial<Record<CategoryKey, number>>;
 
 /** Default stacking orders of the layers, as a new look has them. */
-export const DEFAULT_Z: Readonly<Record<CategoryKey, number>> = {
-  wuguan: 3, toufa: 4, shangyi: 7, kuzi: 8, waitao: 10, lianyiqun: 11, wazi: 6, xiezi: 9,
-  erhuang: 12, yangjing: 5, toushi: 13, jingshi: 14, chibang: 0, bg: 0, tiezhi: 15,
-};
+export const DEFAULT_Z: Readonly<Record<CategoryKey, number>> = Object.fromEntries(DEFAULT_ENTRIES.map(([k, z]) => [k, z])) as Record<CategoryKey, number>;
 
 /** The avatar prefab's child order, which breaks ties of equal stacking order. */
-export const CHILD_ORDER = ['bg', 'chibang', 'toufa_after', 'body', 'wuguan', 'toufa', 'yangjing', '手臂', 'wazi', 'waitao', 'lianyiqun', 'shangyi', 'kuzi', 'xiezi', 'erhuang', 'toushi', 'jingshi', 'tiezhi'] as const;
+export const CHILD_ORDER = AVATAR_CHILD_ORDER;
 
 /** A layer to draw: its place in the stack and how to draw it. */
 interface StackLayer {
@@ -174,7 +172,7 @@ export function drawLook(ctx: Ctx, items: LookItems, opts: { background?: boolea
     layers.push({ z, order: CHILD_ORDER.indexOf(name), box, draw });
   };
   add('body', 0, BODY_BOX, drawBody);
-  add('手臂', 5, ARMS_BOX, drawArms);
+  add('手臂', ARMS_Z, ARMS_BOX, drawArms);
   for (const key of CATEGORY_KEYS) {
     const i = items[key] ?? 0;
     if (i <= 0) continue;
@@ -198,4 +196,4 @@ export function drawLook(ctx: Ctx, items: LookItems, opts: { background?: boolea
 }
 
 /** The default look's items (face 79 and the category defaults). */
-export const DEFAULT_ITEMS: LookItems = { wuguan: 79, toufa: DEFAULT, shangyi: DEFAULT, kuzi: DEFAULT, xiezi: DEFAULT };
+export const DEFAULT_ITEMS: LookItems = Object.fromEntries(DEFAULT_ENTRIES.filter(([, , item]) => item > 0).map(([k, , item]) => [k, item]));
