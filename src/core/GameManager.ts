@@ -122,6 +122,8 @@ function initialState() {
     nativeBanner: undefined as NativeBannerLike | undefined,
     nativeInter: undefined as NativeInterLike | undefined,
     nativeControl: undefined as NativeControlLike | undefined,
+    /** Starts or stops the screen recording, with the recording button pressed (installed by the recorder). */
+    video: undefined as ((button?: Node) => void) | undefined,
     ifvideoing: false,
     firstVideo: true,
     videoArr: [] as unknown[],

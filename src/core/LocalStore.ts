@@ -118,4 +118,10 @@ export const LocalStore = {
   setJSON(key: string, value: unknown): void {
     services.storage.setItem(key, JSON.stringify(value));
   },
+
+  /** Whether the first run's dressing is still to be confirmed ("firstDress" absent or empty). */
+  isFirstRun(): boolean {
+    const v = services.storage.getItem(KEYS.firstDress);
+    return v === null || v === '';
+  },
 };

@@ -6,6 +6,9 @@ import { resources } from '../engine/resources';
 import { tween } from '../engine/Tween';
 import { PICTURES } from '../../assets/pictures';
 
+/** Said when a button leads to a screen this build does not have yet. */
+export const NOT_YET = '敬请期待';
+
 let current: Node | null = null;
 
 /**

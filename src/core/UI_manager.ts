@@ -47,13 +47,14 @@ export const UI_manager = {
 
   /**
    * Opens a screen: brings back the one that exists (hiding it first, unless `rehide` is false, so
-   * its show-time logic runs again) or instantiates the prefab under `parent`.
+   * its show-time logic runs again) or instantiates the prefab under `parent`; `failed` hears
+   * when the screen cannot be loaded.
    */
-  open(ctrl: OpenedScreen | null | undefined, prefab: string, parent: Node | null | undefined, rehide = true): void {
+  open(ctrl: OpenedScreen | null | undefined, prefab: string, parent: Node | null | undefined, rehide = true, failed?: () => void): void {
     if (ctrl && ctrl.node?.isValid) {
       if (rehide) ctrl.node.active = false;
       UI_manager.showNode2(ctrl.node);
-    } else if (parent) UI_manager.show_ui_at(parent, prefab);
+    } else if (parent) UI_manager.show_ui_at(parent, prefab, failed);
   },
 
   /**
@@ -88,11 +89,14 @@ export const UI_manager = {
   /**
    * Loads the prefab "ui_prefabs/" + name, appends an instance as the parent's last child and
    * attaches the controller name + "_ctrl" to it (its load runs at once, its start before the next
-   * frame). A prefab that fails to load opens nothing.
+   * frame). A prefab that fails to load opens nothing; `failed`, when given, hears of it.
    */
-  show_ui_at(parent: Node, name: string): void {
+  show_ui_at(parent: Node, name: string, failed?: () => void): void {
     resources.load(`ui_prefabs/${name}`, 'prefab', (err, prefab) => {
-      if (err || !prefab) return;
+      if (err || !prefab) {
+        failed?.();
+        return;
+      }
       const root = instantiate(prefab);
       parent.addChild(root);
       root.addComponent(`${name}_ctrl`);

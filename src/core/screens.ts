@@ -26,11 +26,11 @@ export interface MenuScreen extends Screen {
   getRankReward(): void;
   /** Opens the dressing room; mode 1 edit and save, 2 join the show. Without an event it skips the lock. */
   dressBtn(e: unknown, mode?: number): void;
-  /** Opens the PK arena (the dressing room, after naming an entrant). */
-  showPkView(): void;
+  /** Opens the PK arena; called without an event (the dressing room, after naming an entrant) it skips the lock. */
+  showPkView(e?: unknown): void;
   showShopView(): void;
-  /** Opens the gallery of saved looks. */
-  myImage(): void;
+  /** Opens the gallery of saved looks; `failed` hears when it cannot be opened. */
+  myImage(e?: unknown, failed?: () => void): void;
   /** Redraws the menu's avatar from the chosen look. */
   loadPlayer(): void;
   /** Draws saved look `index` (or the default look for "none") on the avatar under `root`. */

@@ -35,4 +35,9 @@ export class SpriteAtlas {
   getSpriteFrames(): SpriteFrame[] {
     return [...this.frames.values()];
   }
+
+  /** The names of the frames, in the atlas's order. */
+  getFrameNames(): string[] {
+    return [...this.frames.keys()];
+  }
 }

@@ -1,3 +1,4 @@
+import { dressUIData } from '../../assets/prefabs/dressUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { registerPrefab } from '../../assets/prefabs';
 import { tuijianData } from '../../assets/prefabs/tuijian';
@@ -5,6 +6,7 @@ import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
 import { registerComponent } from '../engine/ComponentRegistry';
 import type { NodeData } from '../engine/Prefab';
+import { dressUI_ctrl } from './dress/dressUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
 
@@ -18,7 +20,10 @@ export interface ScreenEntry {
 }
 
 /** Every screen of the game. A screen added here is registered and covered by the prefab check. */
-export const SCREENS: readonly ScreenEntry[] = [{ name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl }];
+export const SCREENS: readonly ScreenEntry[] = [
+  { name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl },
+  { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
+];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {

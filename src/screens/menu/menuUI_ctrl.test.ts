@@ -3,7 +3,9 @@ import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Http, HttpRequest } from '../../engine/services/Http';
+import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
+import { registerComponent } from '../../engine/ComponentRegistry';
 import { MODERATION_PATH } from '../../online/nameModeration';
 import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -121,7 +123,9 @@ describe('navigation', () => {
   });
 
   it('the lock holds for 2 s and is released while the PK arena hides the menu', async () => {
-    const h = await onMenu();
+    // A stand-in arena, so the menu has a screen to give way to.
+    registerComponent('pkUI_ctrl', class extends UI_ctrl {});
+    const h = await onMenu({ prefabs: { 'ui_prefabs/pkUI': () => ({ name: 'pkUI', children: [] }) } });
     h.tap(`${MENU}/bottom/竞技场`);
     h.step(1.5);
     expect(h.get(MENU).active).toBe(false);

@@ -7,6 +7,7 @@ import { KEYS, LocalStore } from '../../core/LocalStore';
 import { settings } from '../../core/Settings';
 import type { MenuScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';
+import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
 import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
@@ -20,6 +21,9 @@ import { resources } from '../../engine/resources';
 import { services } from '../../engine/services';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
+
+/** Says that a screen is not in this build yet. */
+const notYet = (): void => showToast(NOT_YET);
 
 /** Seconds the navigation lock holds after opening the gallery. */
 const LOCK_GALLERY = 0.5;
@@ -256,7 +260,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   photo(): void {
     GameManager.setVolume(1);
-    UI_manager.open(GameManager.screeShortUI, 'screeShortUI', this.canvas);
+    UI_manager.open(GameManager.screeShortUI, 'screeShortUI', this.canvas, true, notYet);
     this.ads('ShowInterstitial');
   }
 
@@ -267,7 +271,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.talkdt('shouye', 'sy_zb');
     if (mode === 1) GameManager.isDress = true;
     else if (mode === 2) GameManager.isDress = false;
-    UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas);
+    UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas, true, notYet);
   }
 
   showRoomView(): void {
@@ -277,7 +281,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     this.scrollTopAndLock();
     this.view['BG'].opacity = 255;
     this.node.zIndex = 1;
-    UI_manager.open(GameManager.roomUI_ctrl, 'roomUI', this.node.parent);
+    UI_manager.open(GameManager.roomUI_ctrl, 'roomUI', this.node.parent, true, notYet);
   }
 
   showBoxView(): void {
@@ -286,16 +290,20 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.talkdt('box', 'box_click');
     this.scrollTopAndLock();
     this.node.zIndex = 1;
-    UI_manager.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas);
+    UI_manager.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas, true, notYet);
   }
 
-  showPkView(): void {
-    if (!UI_manager.lock()) return;
+  showPkView(e?: unknown): void {
+    if (e && !UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('pk', 'pk_click');
-    this.scheduleOnce(() => (this.node.active = false), 1.3);
+    const hide = () => (this.node.active = false);
+    this.scheduleOnce(hide, 1.3);
     this.node.zIndex = 1;
-    UI_manager.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas);
+    UI_manager.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas, true, () => {
+      this.unschedule(hide);
+      notYet();
+    });
   }
 
   showRankView(): void {
@@ -303,7 +311,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_rank');
     this.ads('HideBanner');
-    UI_manager.waitForRecord(() => UI_manager.open(GameManager.rank_Ctrl, 'rank', this.canvas));
+    UI_manager.waitForRecord(() => UI_manager.open(GameManager.rank_Ctrl, 'rank', this.canvas, true, notYet));
   }
 
   showShopView(): void {
@@ -311,7 +319,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_shop');
     this.ads('HideBanner');
-    UI_manager.open(GameManager.shopView_Ctrl, 'shopView', this.canvas);
+    UI_manager.open(GameManager.shopView_Ctrl, 'shopView', this.canvas, true, notYet);
   }
 
   dianPing(): void {
@@ -321,7 +329,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     this.ads('HideBanner');
     UI_manager.waitForRecord(() => {
       GameManager.isDianping = true;
-      UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+      UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas, true, notYet);
     });
   }
 
@@ -335,16 +343,17 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('levels', 'levels_click');
     this.ads('HideBanner');
-    UI_manager.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas);
+    UI_manager.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas, true, notYet);
   }
 
-  myImage(): void {
-    if (!UI_manager.lock(LOCK_GALLERY)) return;
+  /** Opens the gallery; called without an event (the dressing room) it skips the lock. */
+  myImage(e?: unknown, failed: () => void = notYet): void {
+    if (e && !UI_manager.lock(LOCK_GALLERY)) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_photo');
     const gallery = GameManager.playerView_Ctrl;
     if (gallery?.node?.isValid) gallery.node.active = true;
-    else if (this.canvas) UI_manager.show_ui_at(this.canvas, 'playerView');
+    else if (this.canvas) UI_manager.show_ui_at(this.canvas, 'playerView', failed);
   }
 
   musicBg(): void {
@@ -365,14 +374,13 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   /** The recording button (shown on "tt" only): starts or stops the screen recorder. */
   video(): void {
-    const rec = (GameManager as unknown as { video?: () => void }).video;
-    if (typeof rec === 'function') rec();
+    if (GameManager.video) GameManager.video(this.view['bottom/video']);
+    else notYet();
   }
 
   /** On "wx" only: the cross-promotion's more-games panel. */
   moreGame(): void {
-    const more = GameManager.curMoreGame as { show?: () => void } | undefined;
-    more?.show?.();
+    GameManager.pushCtl?.BtnMoreGame();
   }
 
   adBtn2(): void {
@@ -407,7 +415,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     if (GameManager.user_id) RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: first }), () => {});
     const own = this.node.getChildByName('lookSelf');
     if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
-    else UI_manager.show_ui_at(this.node, 'lookSelf');
+    else UI_manager.show_ui_at(this.node, 'lookSelf', notYet);
   }
 
   joinNo(): void {
@@ -515,6 +523,6 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     const card = e?.target ?? null;
     GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
     GameManager.isDianping = true;
-    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas);
+    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas, true, notYet);
   }
 }
