@@ -187,9 +187,9 @@ function resultPanel(): NodeData {
     dim(),
     picture('box', PICTURES.panelDialog, { width: 620, height: 440 }, [
       picture('title', PICTURES.congrats, { y: 150 }),
-      node('itemMgr', { width: 300, height: 130, components: [{ type: 'Layout', props: { type: 1, spacingX: 20 } }] }, [slot(1), slot(2), slot(3), slot(4)]),
       text('hint', '点击任意地方返回', 26, { y: -160, color: '#8a6a7a' }),
     ]),
+    node('itemMgr', { width: 300, height: 130, components: [{ type: 'Layout', props: { type: 1, spacingX: 20 } }] }, [slot(1), slot(2), slot(3), slot(4)]),
   ]);
 }
 
