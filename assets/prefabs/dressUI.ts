@@ -79,9 +79,13 @@ function topBar(): NodeData {
   ]);
 }
 
+/** Room under each tool button for its caption. */
+export const TOOL_SPACING = 30;
+
 function rightColumn(): NodeData {
-  const step = -112;
-  return node('rightBtn', { x: 320, components: [align({ top: 190 })], width: 100, height: 700, anchorY: 1 }, [
+  // A vertical layout: hidden tools leave no gap, and the room scales the column to the frame.
+  const step = 0;
+  return node('rightBtn', { x: 320, anchorY: 1, width: 100, height: 700, components: [align({ top: 160 }), { type: 'Layout', props: { type: 2, spacingY: TOOL_SPACING } }] }, [
     tool('photo', PICTURES.iconPhoto, '拍照', 0, -50),
     tool('save', PICTURES.iconSave, '保存', 0, -50 + step, [
       picture('框4', PICTURES.panelSmall, { active: false, x: -170, y: -20 }, [
@@ -105,7 +109,7 @@ function rightColumn(): NodeData {
 }
 
 function leftColumn(): NodeData {
-  return node('leftBtn', { x: -320, components: [align({ top: 190 })], width: 100, height: 200, anchorY: 1 }, [
+  return node('leftBtn', { x: -320, components: [align({ top: 160 })], width: 100, height: 200, anchorY: 1 }, [
     tool('video', PICTURES.iconVideo, '录屏', 0, -50, [
       text('录制', '●', 30, { x: 26, y: 26, color: '#ff5a8a' }),
       text('录制中', '■', 30, { active: false, x: 26, y: 26, color: '#ff2050' }),
@@ -116,18 +120,22 @@ function leftColumn(): NodeData {
 function sliderRow(name: string, caption: string, y: number): NodeData[] {
   return [
     text(`${name}Label`, caption, 26, { x: -250, y, color: '#8a3a6a', label: { bold: true } }),
-    picture(name, PICTURES.sliderTrack, { x: 20, y, components: [{ type: 'Slider', props: { handle: { $node: `top/slider/${name}/handle` } } }] }, [picture('handle', PICTURES.sliderHandle)]),
+    // The slider is as tall as its handle, so a finger finds it; the track is drawn inside.
+    node(name, { x: 20, y, width: PICTURES.sliderTrack.width, height: 56, components: [{ type: 'Slider', props: { handle: { $node: `top/slider/${name}/handle` } } }] }, [
+      picture('track', PICTURES.sliderTrack),
+      picture('handle', PICTURES.sliderHandle),
+    ]),
   ];
 }
 
 function tintPanel(): NodeData {
-  return picture('slider', PICTURES.panelWhite, { active: false, opacity: 0, width: 620, height: 330, components: [align({ top: 150, hc: 0 }), { type: 'BlockInputEvents' }] }, [
-    text('title', '调色', 30, { y: 130, color: '#c0467e', label: { bold: true } }),
-    ...sliderRow('hSlider', '色相', 70),
-    ...sliderRow('sSlider', '饱和', 0),
-    ...sliderRow('lSlider', '明暗', -70),
-    labelButton('Reset', PICTURES.btnWhite, '还原', -110, -130, { width: 180, size: 28 }),
-    labelButton('no', PICTURES.btnPink, '完成', 110, -130, { width: 180, size: 28 }),
+  // Just above the bottom panel, so the hair and the top being tinted stay in view.
+  return picture('slider', PICTURES.panelWhite, { active: false, opacity: 0, width: 640, height: 270, components: [align({ bottom: DRESS_BOTTOM_HEIGHT + 8, hc: 0 }), { type: 'BlockInputEvents' }] }, [
+    ...sliderRow('hSlider', '色相', 85),
+    ...sliderRow('sSlider', '饱和', 25),
+    ...sliderRow('lSlider', '明暗', -35),
+    labelButton('Reset', PICTURES.btnWhite, '还原', -110, -95, { width: 180, size: 28 }),
+    labelButton('no', PICTURES.btnPink, '完成', 110, -95, { width: 180, size: 28 }),
   ]);
 }
 
@@ -136,7 +144,7 @@ function topControls(): NodeData {
     picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
     rightColumn(),
     leftColumn(),
-    picture('伸缩', PICTURES.iconSlideToggle, { components: [align({ top: 110, right: 24 }), buttonOf()] }),
+    picture('伸缩', PICTURES.iconSlideToggle, { components: [align({ top: 72, right: 28 }), buttonOf()] }),
     tintPanel(),
   ]);
 }
@@ -160,7 +168,7 @@ function bottomPanel(): NodeData {
       node('view', { width: 720, height: GRID_VIEW_HEIGHT, components: [{ type: 'Mask' }] }, [node('content', { anchorY: 1, y: GRID_VIEW_HEIGHT / 2, width: 720, height: GRID_VIEW_HEIGHT })]),
     ]),
     labelButton('join', PICTURES.btnYellow, '参加选秀', 200, DRESS_BOTTOM_HEIGHT / 2 + 60, { width: 220, size: 30 }),
-    labelButton('确定', PICTURES.btnPink, '确定', 480, DRESS_BOTTOM_HEIGHT / 2 + 60, { width: 200, active: false }),
+    labelButton('确定', PICTURES.btnPink, '确定', 480, DRESS_BOTTOM_HEIGHT / 2 + 60, { width: 150, active: false }),
     tool('shop', PICTURES.iconShop, '商店', -300, DRESS_BOTTOM_HEIGHT / 2 + 70),
     tool('boxBtn', PICTURES.iconBox, '盲盒', -180, DRESS_BOTTOM_HEIGHT / 2 + 70),
   ]);

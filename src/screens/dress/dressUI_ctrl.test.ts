@@ -134,6 +134,7 @@ describe('the grid', () => {
     expect(order.slice(0, 1 + fresh.length)).toEqual([0, ...fresh]);
     const rest = order.slice(1 + fresh.length);
     expect(rest).toEqual([...rest].sort((a, b) => b - a));
+    expect(rest.filter((i) => fresh.includes(i))).toEqual([]);
     // Set items of sets not owned and never granted are not listed.
     const locked = cat.pic[1].filter((r) => r.shop !== 0 && r.shop !== setName && r.index !== granted.index).map((r) => r.index);
     expect(order.filter((i) => locked.includes(i))).toEqual([]);
@@ -171,6 +172,7 @@ describe('the grid', () => {
       expect(content.children.length).toBeLessThanOrEqual(30);
     }
     for (const c of content.children) expect(room(h)['cellRows'].get(c)).toBe(room(h).itemObj[c.index!].dt);
+    expect(content.children.length + room(h).itemPool!.size()).toBe(30);
   });
 
   it('showing the room again selects the dress tab, whatever tab was open', async () => {

@@ -8,6 +8,7 @@ import { GameManager } from '../../core/GameManager';
 import { toNode } from '../../core/layerPlan';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { DressScreen } from '../../core/screens';
+import { TOOL_SPACING } from '../../../assets/prefabs/dressUI';
 import { advanceSet, grantListOf, grantSetItems, itemStanding, markWorn, setProgress, unlockItem } from '../../core/setRules';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
@@ -61,6 +62,10 @@ const RECOMMEND_TABLE = 1;
 const RECOMMEND_CANDIDATES = [0, 1] as const;
 /** Slots of the result panel. */
 const RESULT_SLOTS = 4;
+/** Where the tool columns start below the frame's top, the bottom panel's button row, and the column's largest scale (so it never leaves the frame). */
+const COLUMN_TOP = 160;
+const BOTTOM_BUTTONS = 130;
+const COLUMN_MAX_SCALE = 0.95;
 /** Draws of a random item before giving up on finding one outside sets (a table of set items only). */
 const MAX_DRAWS = 200;
 
@@ -170,6 +175,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
       v['bottom/确定'].x = CONFIRM_X;
     }
     this.applyMode();
+    this.fitColumn();
     this.type = DRESS_TAB;
     this.recoveryNode();
     const dressTab = this.tabs[DRESS_TAB];
@@ -221,6 +227,17 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     const scale = Math.min(0.75, (top - foot) / FIGURE.height);
     player.scale = scale;
     player.y = (top + foot) / 2 - FIGURE.middle * scale;
+  }
+
+  /** Scales the right tool column so its shown buttons end above the bottom panel's buttons. */
+  private fitColumn(): void {
+    const column = this.view['top/rightBtn'];
+    const { height } = director.getVisibleSize();
+    const shown = column.children.filter((c) => c.active);
+    const need = shown.reduce((sum, c) => sum + c.height + TOOL_SPACING, 0);
+    const top = height / 2 - COLUMN_TOP;
+    const bottom = -height / 2 + this.view['bottom'].height + BOTTOM_BUTTONS;
+    column.scale = need > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / need) : 1;
   }
 
   private applyMode(): void {
