@@ -142,7 +142,7 @@ describe('the grid', () => {
     expect(slots[6]).toMatchObject({ x: -300, y: -186.5 });
     expect(h.get(`${DRESS}/bottom/itmeView/view/content`).height).toBe(131 * Math.ceil(slots.length / 6));
     expect(cells(h).length).toBeLessThanOrEqual(30);
-    expect(cellOf(h, fresh[0])!.getChildByName('new')!.active).toBe(true);
+    for (const i of fresh) expect(cellOf(h, i)!.getChildByName('new')!.active, `new mark of ${i}`).toBe(true);
   });
 
   it('a new item worn once is "true" and stands at its place by index, without the mark, the next time', async () => {
