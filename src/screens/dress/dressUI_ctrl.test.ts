@@ -235,6 +235,24 @@ describe('wearing', () => {
     expect(look(h).toufa!.dt).toEqual([locked]);
   });
 
+  it('with ads, a video closed early unlocks nothing (the close is still reported); one watched to the end unlocks', async () => {
+    const h = await inRoom({ channel: 'tt', isApk: false, isHasAd: true });
+    openTab(h, 1);
+    const locked = rowWhere(1, (r) => r.ad === 1 && r.shop === 0).index;
+    h.host.script.videoEnd = 'early';
+    press(h, locked);
+    h.step(1);
+    expect(h.storage.getItem(`toufa-${locked}`)).toBe(null);
+    expect(h.analytics.events.some((e) => e.eventId === 'dress' && e.params.key2 === 'toufaAd')).toBe(true);
+    h.host.script.videoEnd = 'ended';
+    press(h, locked);
+    h.step(1);
+    expect(h.storage.getItem(`toufa-${locked}`)).toBe('true');
+    expect(look(h).toufa!.dt).toEqual([1000]);
+    press(h, locked);
+    expect(look(h).toufa!.dt).toEqual([locked]);
+  });
+
   it('a saved look whose face is 0 is drawn with face 79, and the look in memory changes to 79', async () => {
     const saved = [{ wuguan: { zIndex: 3, dt: [0], h: null, s: null, l: null, isMore: false, active: true } }];
     const h = await inRoom({ storage: { playerDt: JSON.stringify(saved) } });
