@@ -102,12 +102,21 @@ describe('the loading screen in the browser', () => {
     if (final.menu) {
       await page.waitForFunction((p) => (window as any).__game.director.scene.getChildByPath(p).activeInHierarchy, START, { timeout: 20000 });
       await page.screenshot({ path: 'build/e2e/loading-tt-start.png' });
-      // The tap leaves the loading screen, which is destroyed 5 s later; its views go with it.
-      const views = await page.evaluate(() => (window as any).__game.mirror.size as number);
+      // The tap leaves the loading screen, which is destroyed 5 s later; its views go with it
+      // (the first-run dressing room that opens meanwhile brings views of its own).
+      const had = await page.evaluate(`(() => {
+        const g = window.__game;
+        const all = [];
+        const walk = (n) => { all.push(n); n.children.forEach(walk); };
+        walk(g.director.scene.getChildByPath('Canvas/loadingUI'));
+        window.__loadingNodes = all;
+        return all.filter((n) => g.mirror.viewOf(n)).length;
+      })()`);
+      expect(had).toBeGreaterThan(0);
       await tap(page, 'Canvas/loadingUI/BG');
       await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 10000 });
       await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as any).__game.mirror.size as number)).toBeLessThan(views);
+      expect(await page.evaluate('window.__loadingNodes.filter((n) => window.__game.mirror.viewOf(n)).length')).toBe(0);
       await page.screenshot({ path: 'build/e2e/after-start-tt.png' });
     } else {
       expect(final.start).toBe(false);
