@@ -6,7 +6,7 @@ import { EFFECTS } from './audio/effects';
 import { renderSong, SONGS } from './audio/music';
 import { designPicture } from './avatar/designPicture';
 import { drawItemIcon, drawProfileIcon, drawTabAtlas, tabAtlasFrames } from './avatar/icons';
-import { drawItem, partBox, type Part } from './avatar/items';
+import { BOX_FILLING, drawItem, partBox, type Part } from './avatar/items';
 import { GAME_JSON } from './catalogue';
 import { picture } from './draw/picture';
 import { Rng } from './Rng';
@@ -34,7 +34,7 @@ export const RENDERERS: Record<string, Renderer> = {
     return picture(p.width, p.height, (ctx) => draw(ctx, p.width, p.height, new Rng(job.out)));
   },
   item: (a: { key: CategoryKey; index: number; part: Part }) =>
-    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part)),
+    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part), !BOX_FILLING.has(a.key)),
   icon: (a: { key: CategoryKey; index: number }) =>
     picture(ITEM_ICON_SIZE.width, ITEM_ICON_SIZE.height, (ctx) => drawItemIcon(ctx, a.key, a.index, ITEM_ICON_SIZE.width)),
   setCard: (a) => picture(SET_CARD_SIZE.width, SET_CARD_SIZE.height, (ctx) => drawSetCard(ctx, setOf(a), SET_CARD_SIZE.width, SET_CARD_SIZE.height)),

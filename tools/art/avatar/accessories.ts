@@ -233,10 +233,10 @@ export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
       case 4: { // halo
         ctx.beginPath();
         ctx.ellipse(CX, y - 20, 76, 20, 0, 0, Math.PI * 2);
-        line(ctx, alpha('#ffe27a', 0.5), 20);
+        line(ctx, alpha(lighten(a.metal, 0.3), 0.5), 20);
         ctx.beginPath();
         ctx.ellipse(CX, y - 20, 76, 20, 0, 0, Math.PI * 2);
-        line(ctx, '#ffd24d', 8);
+        line(ctx, a.metal, 8);
         break;
       }
       default: { // flower wreath
@@ -357,7 +357,7 @@ export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
       break;
     case 2:
       softStar(ctx, x, y, 40);
-      fillOutlined(ctx, '#ffd24d', { width: 4 });
+      fillOutlined(ctx, a.gem === '#ffffff' ? '#ffd24d' : a.gem, { width: 4 });
       sparkle(ctx, x + 38, y - 36, 12);
       fillOutlined(ctx, '#ffffff', { width: 2 });
       break;
@@ -427,8 +427,10 @@ export function drawNecklace(ctx: Ctx, a: AccSpec): void {
       const t = k / 12;
       const x = CX - 46 + 92 * t;
       const y = ny - 16 + (dip + 16) * Math.sin(t * Math.PI) * 0.98;
+      // every fourth bead a gem
       circle(ctx, x, y, 7.5);
-      fillOutlined(ctx, '#fffaf3', { width: 2, outline: '#c9b6a8' });
+      if (k % 4 === 2) fillOutlined(ctx, a.gem, { width: 2 });
+      else fillOutlined(ctx, '#fffaf3', { width: 2, outline: '#c9b6a8' });
     }
     return;
   }
