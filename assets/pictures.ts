@@ -242,7 +242,7 @@ export function levelModelName(level: string, variant: 1 | 2): string {
  */
 export const TAB_ATLAS = { name: 'image/typeImage', frameWidth: 96, frameHeight: 96, frames: 15 } as const;
 
-/** Local audio clips by name (file: name + ".wav"). */
+/** Local audio clips by name (file: name + the sound extension the browser takes). */
 export const SOUNDS = {
   bgClip: 'audio/bgm',
   bgClip2: 'audio/bgm2',
@@ -254,8 +254,22 @@ export const SOUNDS = {
   tipsClip: 'audio/tips',
 } as const;
 
-/** File extension of every generated audio clip. */
+/**
+ * The formats every audio clip is generated in, best first: MP3, small and decoded by every
+ * target browser, then WAV, which any Web Audio decodes, as the fallback.
+ */
+export const SOUND_FORMATS = [
+  { extension: '.mp3', mime: 'audio/mpeg' },
+  { extension: '.wav', mime: 'audio/wav' },
+] as const;
+
+/** The fallback sound extension, which every browser with Web Audio plays. */
 export const SOUND_EXTENSION = '.wav';
+
+/** The extension of the first sound format the browser says it can play ("maybe" or "probably"). */
+export function soundExtensionFor(canPlayType: (mime: string) => string): string {
+  return SOUND_FORMATS.find((f) => canPlayType(f.mime) !== '')?.extension ?? SOUND_EXTENSION;
+}
 
 /** Size of every item icon ("pic/icon/" + category key + "/" + index). */
 export const ITEM_ICON_SIZE = { width: 120, height: 120 } as const;

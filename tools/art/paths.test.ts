@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MASK_SHAPE_COUNT, PICTURES, PROFILE_ICON_COUNT, SOUNDS, SOUND_EXTENSION, TAB_ATLAS } from '../../assets/pictures';
+import { MASK_SHAPE_COUNT, PICTURES, PROFILE_ICON_COUNT, SOUNDS, SOUND_FORMATS, TAB_ATLAS } from '../../assets/pictures';
 import { ROOM_PLACES, isLocal } from '../../src/core/Catalogue';
 import { CATEGORY_KEYS } from '../../src/core/enmu';
 import { afterBox, boxInFrame, itemBox } from '../../src/core/layerPlan';
@@ -53,8 +53,11 @@ function expectedPaths(): string[] {
   out.push('local/mask/fz.png', 'local/mask/xz.png', 'local/No1.png', 'local/No2.png', 'local/No3.png');
   out.push('local/image/typeImage.png', 'local/image/typeImage.json', 'store/tt/lumoraShareGame.png');
   for (const p of Object.values(PICTURES)) out.push(`local/${p.name}.png`);
-  for (const clip of Object.values(SOUNDS)) out.push(`local/${clip}${SOUND_EXTENSION}`);
-  out.push(`local/audio/bgm2${SOUND_EXTENSION}`);
+  // every clip in each format the browser may pick
+  for (const { extension } of SOUND_FORMATS) {
+    for (const clip of Object.values(SOUNDS)) out.push(`local/${clip}${extension}`);
+    out.push(`local/audio/bgm2${extension}`);
+  }
   return [...new Set(out)];
 }
 

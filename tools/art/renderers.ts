@@ -3,7 +3,9 @@ import type { RoomPlace } from '../../src/core/Catalogue';
 import type { CategoryKey } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
 import { EFFECTS } from './audio/effects';
+import { encodeMp3 } from './audio/mp3';
 import { renderSong, SONGS } from './audio/music';
+import { encodeWav } from './audio/wav';
 import { designPicture } from './avatar/designPicture';
 import { drawItemIcon, drawProfileIcon, drawTabAtlas, tabAtlasFrames } from './avatar/icons';
 import { BOX_FILLING, drawItem, partBox, type Part } from './avatar/items';
@@ -24,6 +26,13 @@ const setOf = (a: { group: number; pos: number }) => {
   if (!set) throw new Error(`no set ${a.group}/${a.pos}`);
   return set;
 };
+
+/** A clip's file in the format its extension names. */
+function encodeSound(samples: Float32Array, extension: string): Buffer {
+  if (extension === '.mp3') return encodeMp3(samples);
+  if (extension === '.wav') return encodeWav(samples);
+  throw new Error(`no encoder for ${extension}`);
+}
 
 /** Every renderer by name. */
 export const RENDERERS: Record<string, Renderer> = {
@@ -72,10 +81,10 @@ export const RENDERERS: Record<string, Renderer> = {
   mask: (a: { n: number }) => picture(MASK_SHAPE_SIZE.width, MASK_SHAPE_SIZE.height, (ctx) => drawMaskShape(ctx, a.n, MASK_SHAPE_SIZE.width, MASK_SHAPE_SIZE.height)),
   tabAtlas: () => picture(TAB_ATLAS.frameWidth * 5, TAB_ATLAS.frameHeight * 3, (ctx) => drawTabAtlas(ctx, TAB_ATLAS.frameWidth)),
   tabAtlasJson: () => Buffer.from(`${JSON.stringify({ image: `${TAB_ATLAS.name.split('/').pop()}.png`, frames: tabAtlasFrames(TAB_ATLAS.frameWidth) }, null, 1)}\n`),
-  song: (name: keyof typeof SONGS) => renderSong(SONGS[name]),
-  effect: (name: string) => {
-    const e = EFFECTS[name];
-    if (!e) throw new Error(`no effect ${name}`);
-    return e();
+  song: (a: { name: keyof typeof SONGS; extension: string }) => encodeSound(renderSong(SONGS[a.name]), a.extension),
+  effect: (a: { name: string; extension: string }) => {
+    const e = EFFECTS[a.name];
+    if (!e) throw new Error(`no effect ${a.name}`);
+    return encodeSound(e(), a.extension);
   },
 };

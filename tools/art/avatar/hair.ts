@@ -391,7 +391,7 @@ function along(pts: readonly (readonly [number, number])[], t: number): { x: num
 
 /** A braid along a polyline: overlapping plaits leaning left and right, narrowing to a tied tuft. */
 function braid(ctx: Ctx, design: HairSpec, pts: readonly (readonly [number, number])[], w0: number, w1: number): void {
-  const n = 11;
+  const n = 17;
   for (let i = 0; i < n; i++) {
     const t = i / n;
     const p = along(pts, t);
