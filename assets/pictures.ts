@@ -38,6 +38,8 @@ export const PICTURES = {
 
   // Busy overlay
   busyDim: { name: 'ui/busy/dim', width: 32, height: 32 },
+  /** The simulated video's screen: opaque, so the game does not show through a playing video. */
+  videoScreen: { name: 'ui/busy/video', width: 32, height: 32 },
   busySpinner1: { name: 'ui/busy/loading1', width: 100, height: 100 },
   busySpinner2: { name: 'ui/busy/loading2', width: 100, height: 100 },
 
@@ -145,7 +147,7 @@ export const PICTURES = {
   stageLightSmall: { name: 'ui/stage/light2', width: 180, height: 760 },
   sparkle: { name: 'ui/stage/effect', width: 96, height: 96 },
   particle: { name: 'ui/stage/particle', width: 32, height: 32 },
-  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1600 },
+  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1760 },
   showBg: { name: 'ui/stage/showBg', width: 720, height: 1600 },
   boxBg: { name: 'ui/stage/boxBg', width: 720, height: 1600 },
   levelBg: { name: 'ui/stage/levelBg', width: 720, height: 1600 },
