@@ -27,10 +27,12 @@ export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false): 
     });
   }
   const { ox, oy, sw, sh, margin } = scratchOf(box);
-  const scratch = createCanvas(sw, sh);
+  const scratch = scratchCanvas('picture', sw, sh);
   const sctx = scratch.getContext('2d');
+  sctx.save();
   sctx.translate(-ox, -oy);
   draw(sctx);
+  sctx.restore();
   const { data } = sctx.getImageData(0, 0, sw, sh);
   let minX = sw;
   let minY = sh;
@@ -73,21 +75,31 @@ function scratchOf(box: Box): { ox: number; oy: number; sw: number; sh: number; 
 const reused = new Map<string, Canvas>();
 
 /**
+ * A cleared scratch canvas of the size, one kept per size: a worker draws thousands of pictures,
+ * and canvases made afresh hold native memory the collector does not see until much later.
+ */
+function scratchCanvas(use: 'picture' | 'hash', w: number, h: number): Canvas {
+  // a picture's drawing may ask for a design, which hashes candidates: they never share a canvas
+  const size = `${use} ${w}x${h}`;
+  let c = reused.get(size);
+  if (!c) {
+    c = createCanvas(w, h);
+    reused.set(size, c);
+  }
+  const ctx = c.getContext('2d');
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  return c;
+}
+
+/**
  * A hash of what a fitted picture of the box would hold: equal exactly when the pictures' bytes
  * would be, since the fitted picture is cut from these very pixels. Cheaper than the picture (one
  * canvas per box size is kept and cleared, nothing is encoded), so designs can be compared by it.
  */
 export function drawnHash(box: Box, draw: (ctx: Ctx) => void): string {
   const { ox, oy, sw, sh } = scratchOf(box);
-  const size = `${sw}x${sh}`;
-  let c = reused.get(size);
-  if (!c) {
-    c = createCanvas(sw, sh);
-    reused.set(size, c);
-  }
-  const ctx = c.getContext('2d');
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, sw, sh);
+  const ctx = scratchCanvas('hash', sw, sh).getContext('2d');
   ctx.save();
   ctx.translate(-ox, -oy);
   draw(ctx);

@@ -1,5 +1,5 @@
 import { itemBox, variantOf } from '../../../src/core/layerPlan';
-import { enmu, type CategoryKey } from '../../../src/core/enmu';
+import { CATEGORY_KEYS, enmu, type CategoryKey } from '../../../src/core/enmu';
 import { FABRICS, HAIR_COLOURS, type Fabric } from '../draw/palette';
 import { Rng } from '../Rng';
 import { GAME_JSON, rowOf } from '../catalogue';
@@ -137,43 +137,88 @@ function seed(key: CategoryKey, index: number): Rng {
 /** How many fresh draws an item gets before it keeps a look another item has. */
 const RETRIES = 64;
 
-const tables = new Map<CategoryKey, Map<number, Design<CategoryKey>>>();
-
-/** One draw of an item's design from a generator. */
-function draw<K extends CategoryKey>(key: K, index: number, rng: Rng): Design<K> {
+/** One draw of an item's design: the first from its seed, each further from a fork of it. */
+function draw<K extends CategoryKey>(key: K, index: number, attempt: number): Design<K> {
+  const rng = attempt === 0 ? seed(key, index) : seed(key, index).fork(`again:${attempt}`);
   const theme = themeOf(rowOf(key, index).shop);
   const fabric = theme?.fabric ?? rng.fork('fabric').pick(FABRICS);
   return { spec: MAKERS[key](rng, index, fabric, theme), rng };
 }
 
 /**
- * Every item's design of a category. Items are taken in index order; an item whose first draw
- * looks like an earlier item's (any of its pictures, in the variant it is drawn in) draws again
- * from a fork of its seed, so no two items of a category share a picture. Items that never
- * collide keep their first draw, and the table is the same in every worker.
+ * Which draw each item of a category keeps. Items are taken in index order; an item whose draw
+ * looks like an earlier item's (any of its pictures, in the variant it is drawn in) draws again,
+ * so no two items of a category share a picture. Items that never collide keep their first draw.
+ * It pauses (yields) after each candidate it has drawn, so an async caller can let the canvas's
+ * native memory be released between them.
  */
-function table(key: CategoryKey): Map<number, Design<CategoryKey>> {
-  let t = tables.get(key);
-  if (t) return t;
-  t = new Map();
+function* choose(key: CategoryKey): Generator<void, Map<number, number>> {
+  const chosen = new Map<number, number>();
   const seen = new Set<string>();
   const named = (LOOKS[key] as ((s: unknown, variant: string) => string[]) | undefined) ?? ((s: unknown, variant: string) => [`${variant} ${JSON.stringify(s)}`]);
   // the default item first: its design is fixed, so the others make way for it
   const indices = GAME_JSON.pic[enmu[key]]!.map((r) => r.index).filter((i) => i > 0).sort((a, b) => (a === DEFAULT ? -1 : b === DEFAULT ? 1 : a - b));
   for (const i of indices) {
     const variant = variantOf(key, i);
-    const looks = (drawnLook(key, i) as ((s: unknown, variant: string) => string[]) | undefined) ?? named;
-    const keysOf = (d: Design<CategoryKey>) => looks(d.spec, variant).map((l, n) => `${n} ${l}`);
-    let d = draw(key, i, seed(key, i));
-    for (let n = 1; n <= RETRIES && keysOf(d).some((k) => seen.has(k)); n++) d = draw(key, i, seed(key, i).fork(`again:${n}`));
-    for (const k of keysOf(d)) seen.add(k);
-    t.set(i, d);
+    const drawn = drawnLook(key, i) as ((s: unknown, variant: string) => string[]) | undefined;
+    const looks = drawn ?? named;
+    let keys: string[] = [];
+    let n = 0;
+    for (; n <= RETRIES; n++) {
+      keys = looks(draw(key, i, n).spec, variant).map((l, k) => `${k} ${l}`);
+      if (drawn) yield;
+      if (!keys.some((k) => seen.has(k))) break;
+    }
+    for (const k of keys) seen.add(k);
+    chosen.set(i, Math.min(n, RETRIES));
   }
-  tables.set(key, t);
-  return t;
+  return chosen;
+}
+
+/** Which draw every item keeps, by category and index: plain data, to hand to workers. */
+export type DesignChoices = Partial<Record<CategoryKey, Record<number, number>>>;
+
+const choices = new Map<CategoryKey, Map<number, number>>();
+
+/** The choices of a category, worked out here on first use when none were handed over. */
+function choicesOf(key: CategoryKey): Map<number, number> {
+  let c = choices.get(key);
+  if (!c) {
+    const run = choose(key);
+    let step = run.next();
+    while (!step.done) step = run.next();
+    c = step.value;
+    choices.set(key, c);
+  }
+  return c;
+}
+
+/** Works out every category's choices, pausing between drawn candidates; keeps and returns them. */
+export async function chooseDesigns(): Promise<DesignChoices> {
+  const out: DesignChoices = {};
+  for (const key of CATEGORY_KEYS) {
+    let c = choices.get(key);
+    if (!c) {
+      const run = choose(key);
+      let step = run.next();
+      while (!step.done) {
+        await new Promise((r) => setImmediate(r));
+        step = run.next();
+      }
+      c = step.value;
+      choices.set(key, c);
+    }
+    out[key] = Object.fromEntries(c);
+  }
+  return out;
+}
+
+/** Takes choices worked out elsewhere (a worker is handed its parent's). */
+export function useDesignChoices(c: DesignChoices): void {
+  for (const [key, table] of Object.entries(c)) choices.set(key as CategoryKey, new Map(Object.entries(table!).map(([i, n]) => [Number(i), n])));
 }
 
 /** The design of an item of a category. */
 export function designOf<K extends CategoryKey>(key: K, index: number): Design<K> {
-  return (table(key).get(index) ?? draw(key, index, seed(key, index))) as Design<K>;
+  return draw(key, index, choicesOf(key).get(index) ?? 0);
 }
