@@ -62,7 +62,7 @@ export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false): 
 
 /** The scratch canvas a fitted picture of a box is drawn on: its design origin and size. */
 function scratchOf(box: Box): { ox: number; oy: number; sw: number; sh: number; margin: number } {
-  const margin = Math.ceil(Math.max(160, box.width * 0.5, box.height * 0.5));
+  const margin = Math.ceil(Math.max(320, box.width * 0.5, box.height * 0.5));
   return {
     ox: Math.floor(box.x - box.width / 2) - margin,
     oy: Math.floor(box.y - box.height / 2) - margin,

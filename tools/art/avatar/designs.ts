@@ -72,10 +72,10 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
   wazi: (rng, i, f) => (i === DEFAULT ? { ...footSpec(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none' } : footSpec(rng, f)),
   xiezi: (rng, i, f) => (i === DEFAULT ? { ...footSpec(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow' } : footSpec(rng, f)),
   erhuang: (rng, _i, f) => accSpec(rng, f, EARRING_SHAPES),
-  yangjing: (rng, _i, f) => accSpec(rng, f, GLASSES_SHAPES),
-  toushi: (rng, _i, f) => accSpec(rng, f, HEADWEAR_SHAPES),
+  yangjing: (rng, _i, f, theme) => ({ ...accSpec(rng, f, GLASSES_SHAPES), themed: theme?.glasses }),
+  toushi: (rng, _i, f, theme) => ({ ...accSpec(rng, f, HEADWEAR_SHAPES), themed: theme?.headwear }),
   jingshi: (rng, _i, f) => accSpec(rng, f, NECKLACE_SHAPES),
-  chibang: (rng, _i, f) => wingSpec(rng, f),
+  chibang: (rng, _i, f, theme) => (theme?.wings ? { ...wingSpec(rng, f), kind: theme.wings } : wingSpec(rng, f)),
   bg: (rng, _i, f, theme) => ({ scene: theme?.scene ?? rng.pick(SCENES), hue: f.main, constellation: theme?.constellation }),
   tiezhi: (rng, _i, f, theme) => stickerSpec(rng, theme?.sparkle ?? f.main),
 };
@@ -88,8 +88,9 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
 const LOOKS: { readonly [K in CategoryKey]?: (spec: Designs[K], variant: string) => string[] } = {
   wuguan: (f) => [JSON.stringify(f), JSON.stringify([f.eye, f.iris, f.highlight, f.lashes])],
   erhuang: (a) => [JSON.stringify([a.shape, a.metal, [2, 4, 7].includes(a.shape) ? a.gem : a.shape === 3 ? (a.gem === '#ffffff' ? '#ffd24d' : a.gem) : null])],
-  yangjing: (a) => [JSON.stringify([a.shape, a.shape === 5 ? null : a.fabric.main, a.shape === 6 ? a.gem : null])],
+  yangjing: (a) => [a.themed ? JSON.stringify(a) : JSON.stringify([a.shape, a.shape === 5 ? null : a.fabric.main, a.shape === 6 ? a.gem : null])],
   toushi: (a, variant) => {
+    if (a.themed) return [JSON.stringify(a)];
     const s = a.shape % 6;
     const f = a.fabric;
     const colours =

@@ -2,7 +2,7 @@ import { ARMS_BOX, BODY_BOX, afterBox, itemBox, variantOf, type Box } from '../.
 import { CATEGORY_KEYS, type CategoryKey } from '../../../src/core/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { drawScene } from '../scenes/backdrop';
-import { drawEarrings, drawGlasses, drawHeadwear, drawNecklace } from './accessories';
+import { drawEarrings, drawGlasses, drawHeadwear, drawNecklace, drawThemedGlasses, drawThemedHeadwear } from './accessories';
 import { drawArms, drawBody } from './body';
 import { drawBottom, drawCoat, drawDress, drawTop } from './clothes';
 import { DEFAULT, designOf } from './designs';
@@ -89,12 +89,18 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
     case 'erhuang':
       drawEarrings(ctx, designOf(key, index).spec);
       return;
-    case 'yangjing':
-      drawGlasses(ctx, designOf(key, index).spec);
+    case 'yangjing': {
+      const a = designOf(key, index).spec;
+      if (a.themed === 'mask') drawThemedGlasses(ctx, a.themed, a);
+      else drawGlasses(ctx, a);
       return;
-    case 'toushi':
-      drawHeadwear(ctx, designOf(key, index).spec, variant);
+    }
+    case 'toushi': {
+      const a = designOf(key, index).spec;
+      if (a.themed && a.themed !== 'mask') drawThemedHeadwear(ctx, a.themed, a);
+      else drawHeadwear(ctx, a, variant);
       return;
+    }
     case 'jingshi':
       drawNecklace(ctx, designOf(key, index).spec);
       return;

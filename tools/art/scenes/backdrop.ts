@@ -5,9 +5,10 @@ import { circle, cloud, ellipse, flower, heart, poly, roundRect, softStar, spark
 import type { Rng } from '../Rng';
 
 /** Kinds of full-stage background. */
-export type Scene = 'sky' | 'night' | 'candy' | 'garden' | 'beach' | 'room' | 'stage' | 'sakura' | 'castle' | 'space' | 'sea' | 'snow' | 'palace';
+/** Scene kinds; `gothic` (a dark castle under a full moon) is only a theme's, never picked at random. */
+export type Scene = 'sky' | 'night' | 'candy' | 'garden' | 'beach' | 'room' | 'stage' | 'sakura' | 'castle' | 'space' | 'sea' | 'snow' | 'palace' | 'gothic';
 
-/** Every scene kind, in a fixed order. */
+/** Every scene kind an unthemed background picks from, in a fixed order. */
 export const SCENES: readonly Scene[] = ['sky', 'night', 'candy', 'garden', 'beach', 'room', 'stage', 'sakura', 'castle', 'space', 'sea', 'snow', 'palace'];
 
 /** A background recipe: the scene, its tint and an optional constellation of a zodiac set. */
@@ -228,6 +229,32 @@ export function drawScene(ctx: Ctx, s: SceneSpec, rng: Rng): void {
       castle(ctx, mix('#c7a6ff', hue, 0.3));
       ground(ctx, '#a8e0a0', GROUND, 16);
       spot(ctx);
+      break;
+    }
+    case 'gothic': {
+      sky(ctx, '#1b1230', mix('#4a2a5a', hue, 0.3));
+      stars(ctx, rng, 60, '#e8e3f0');
+      circle(ctx, 520, 330, 120);
+      ctx.fillStyle = alpha('#fff3d6', 0.25);
+      ctx.fill();
+      circle(ctx, 520, 330, 92);
+      fillOutlined(ctx, '#fff3d6', { width: 0, outline: null });
+      // bats crossing the moon
+      for (const [x, y, s] of [[470, 300, 1], [600, 380, 0.7], [180, 260, 0.8], [260, 420, 0.6]] as const) {
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        for (const side of [-1, 1] as const) {
+          ctx.moveTo(x, y);
+          ctx.quadraticCurveTo(x + side * 18 * s, y - 16 * s, x + side * 38 * s, y - 6 * s);
+          ctx.quadraticCurveTo(x + side * 26 * s, y + 2 * s, x + side * 20 * s, y + 10 * s);
+          ctx.quadraticCurveTo(x + side * 10 * s, y + 2 * s, x, y + 8 * s);
+        }
+        ctx.fillStyle = '#120b18';
+        ctx.fill();
+      }
+      castle(ctx, mix('#3a2a4e', hue, 0.3));
+      ground(ctx, '#2a2036', GROUND, 16);
+      spot(ctx, '#d9b8ff');
       break;
     }
     case 'space': {
