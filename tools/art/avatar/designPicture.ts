@@ -5,7 +5,7 @@ import type { Ctx } from '../draw/Ctx';
 import { picture } from '../draw/picture';
 
 /** Clear pixels kept round a fitted drawing, so no edge of the picture ever cuts it. */
-export const FIT_PADDING = 4;
+export const FIT_PADDING = 6;
 
 /**
  * Draws a layer picture in design coordinates of the avatar frame: a piece drawn at the body's
@@ -19,7 +19,7 @@ export const FIT_PADDING = 4;
  * and a hem, a heel or a ponytail that reaches past the nominal box is kept whole. Without
  * `fit` the canvas is exactly the box and the drawing is cut at its edges.
  */
-export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false): Buffer {
+export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false, shade = false): Buffer {
   if (!fit) {
     return picture(box.width, box.height, (ctx) => {
       ctx.translate(-(box.x - box.width / 2), -(box.y - box.height / 2));
@@ -57,7 +57,58 @@ export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false): 
   const half = (lo: number, hi: number, c: number) => (hi < 0 ? 0 : Math.max(c - lo, hi + 1 - c)) + FIT_PADDING;
   const w = 2 * half(minX, maxX, cx);
   const h = 2 * half(minY, maxY, cy);
-  return picture(w, h, (ctx) => ctx.drawImage(scratch, w / 2 - cx, h / 2 - cy));
+  return picture(w, h, (ctx) => {
+    ctx.drawImage(scratch, w / 2 - cx, h / 2 - cy);
+    if (shade) shadeAndRim(ctx, w, h);
+  });
+}
+
+/** Width of the extra line round a shaded piece's silhouette, in pixels (under the padding). */
+const OUTER_LINE = 3;
+
+/**
+ * The house shading that reads at phone size, laid over a finished piece from its silhouette:
+ * one shadow band along its lower right inside edge, a rim light along its upper left one, and
+ * a line round the outside, so outer lines come out thicker than the inner ones.
+ */
+function shadeAndRim(ctx: Ctx, w: number, h: number): void {
+  const piece = createCanvas(w, h);
+  piece.getContext('2d').drawImage(ctx.canvas, 0, 0);
+  // the part of the silhouette the silhouette shifted by (dx, dy) leaves uncovered, in a colour
+  const band = (dx: number, dy: number, colour: string) => {
+    const t = createCanvas(w, h);
+    const tc = t.getContext('2d');
+    tc.fillStyle = colour;
+    tc.fillRect(0, 0, w, h);
+    tc.globalCompositeOperation = 'destination-out';
+    tc.drawImage(piece, dx, dy);
+    tc.globalCompositeOperation = 'destination-in';
+    tc.drawImage(piece, 0, 0);
+    return t;
+  };
+  ctx.save();
+  ctx.globalCompositeOperation = 'multiply';
+  ctx.globalAlpha = 0.28;
+  ctx.drawImage(band(-16, -10, '#7a4a8a'), 0, 0);
+  ctx.globalCompositeOperation = 'source-atop';
+  ctx.globalAlpha = 0.5;
+  ctx.drawImage(band(7, 7, '#ffffff'), 0, 0);
+  ctx.restore();
+  // the outer line: the silhouette, dark, spread a few pixels and put behind
+  const dark = createCanvas(w, h);
+  const dc = dark.getContext('2d');
+  dc.drawImage(piece, 0, 0);
+  dc.globalCompositeOperation = 'source-in';
+  dc.fillStyle = '#4a2540';
+  dc.fillRect(0, 0, w, h);
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-over';
+  ctx.globalAlpha = 0.85;
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    ctx.drawImage(dark, Math.round(Math.cos(a) * OUTER_LINE), Math.round(Math.sin(a) * OUTER_LINE));
+  }
+  ctx.restore();
 }
 
 /** The scratch canvas a fitted picture of a box is drawn on: its design origin and size. */

@@ -42,6 +42,9 @@ export function partBox(key: CategoryKey, index: number, part: Part): Box {
  */
 export const BOX_FILLING: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['bg', 'tiezhi']);
 
+/** Categories whose pictures get the shadow band, the rim light and the thick outer line. */
+export const SHADED: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'chibang']);
+
 /** Whether an item has a second picture. */
 export function hasSecond(key: CategoryKey, index: number): boolean {
   if (key === 'wuguan') return index > 0;
