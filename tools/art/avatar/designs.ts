@@ -65,7 +65,7 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
     if (i === DEFAULT) return { ...hairSpec(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
     return hairSpec(rng, back, theme?.hair);
   },
-  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false } : clothSpec(rng, f)),
+  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothSpec(rng, f)),
   kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothSpec(rng, f)),
   waitao: (rng, _i, f) => clothSpec(rng, f),
   lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothSpec(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : clothSpec(rng, f)),
