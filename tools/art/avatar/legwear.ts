@@ -76,7 +76,9 @@ export function drawSocks(ctx: Ctx, s: FootSpec, variant: string): void {
       const [ox] = legAt(side, y);
       pts.push([ox + side * m, y]);
     }
-    const foot = footOutline(side, m);
+    // the foot a little wider than the bare foot's, toe and heel rounded over it, so no skin
+    // shows at the corners or under the sole
+    const foot = footOutline(side, m + 3, 3);
     pts.push(...foot.slice(1, 5));
     for (let i = steps; i >= 0; i--) {
       const y = topY + ((bottom - topY) * i) / steps;
