@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { soundExtensionFor } from '../../../assets/pictures';
 import { EFFECTS } from './effects';
-import { encodeMp3, MP3_FRAME_SAMPLES } from './mp3';
+import { encodeMp3, frameOffsets, MP3_ENCODER_DELAY, MP3_FRAME_SAMPLES } from './mp3';
 import { MIN_LOOP_SECONDS, renderSong, songSeconds, SONGS } from './music';
 import { FADE_SECONDS, loudness } from './synth';
 import { encodeWav, SAMPLE_RATE } from './wav';
@@ -35,15 +35,24 @@ describe('the music', () => {
     expect(Math.abs(s[0]! - s[s.length - 1]!)).toBeLessThanOrEqual(maxStep);
   });
 
-  it('compresses a song to an MP3 stream of whole frames, a fraction of the WAV', () => {
+  it('compresses a song to MP3 frames, a fraction of the WAV, led by a tag that says what to trim', () => {
     const song = songs.bgm!;
     const mp3 = encodeMp3(song);
-    // MPEG-1 Layer III frame sync on the first bytes
-    expect(mp3[0]).toBe(0xff);
-    expect(mp3[1]! & 0xfe).toBe(0xfa);
-    const frameBytes = mp3.length / Math.ceil(song.length / MP3_FRAME_SAMPLES);
-    expect(frameBytes).toBeGreaterThan(100);
+    const frames = frameOffsets(mp3);
+    // every byte is in a frame, and the frames hold the song after the encoder's delay
+    expect(frames[0]).toBe(0);
+    const audioFrames = frames.length - 1;
+    expect(audioFrames * MP3_FRAME_SAMPLES).toBeGreaterThanOrEqual(song.length + MP3_ENCODER_DELAY);
     expect(mp3.length).toBeLessThan(encodeWav(song).length / 6);
+    // the Info frame (after the 4-byte header and 17 bytes of mono side info) and its LAME tag
+    expect(mp3.toString('ascii', 21, 25)).toBe('Info');
+    expect(mp3.readUInt32BE(29)).toBe(audioFrames);
+    expect(mp3.readUInt32BE(33)).toBe(mp3.length);
+    const lame = 21 + 120;
+    expect(mp3.toString('ascii', lame, lame + 4)).toBe('LAME');
+    const delays = mp3.readUIntBE(lame + 21, 3);
+    expect(delays >> 12).toBe(MP3_ENCODER_DELAY);
+    expect(delays & 0xfff).toBe(audioFrames * MP3_FRAME_SAMPLES - MP3_ENCODER_DELAY - song.length);
   });
 });
 
