@@ -63,7 +63,8 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
   toufa: (rng, i, _f, theme) => {
     const back = variantOf('toufa', i) as HairSpec['back'];
     if (i === DEFAULT) return { ...hairSpec(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
-    return hairSpec(rng, back, theme?.hair);
+    const h = hairSpec(rng, back, theme?.hair);
+    return theme?.robe ? { ...h, updo: true, accent: theme.fabric.accent } : h;
   },
   shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothSpec(rng, f)),
   kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothSpec(rng, f)),
@@ -101,12 +102,14 @@ const LOOKS: { readonly [K in CategoryKey]?: (spec: Designs[K], variant: string)
   },
   jingshi: (a) => [JSON.stringify([a.shape, [[a.metal, a.gem], [a.fabric.main, a.gem], [a.gem], [a.metal], [a.metal, a.fabric.main], [a.metal, a.gem], [a.metal, a.gem]][a.shape]])],
   toufa: (h) => {
+    // the front picture is the same whatever the back is
+    const front = JSON.stringify({ ...h, back: undefined, style: undefined, wavy: undefined, updo: undefined, accent: h.accessory === 'none' ? undefined : h.accent, sweep: h.fringe === 'swept' ? h.sweep : undefined });
+    if (h.updo) return [front, JSON.stringify(['updo', h.back === 'long' || h.back === 'twintail', h.base, tieColour(h)])];
     const tails = h.back === 'twintail' || h.back === 'ponytail';
     const back = [h.back, h.base, h.style, (h.style === 0 && h.back !== 'ponytail') || (h.back === 'long' && h.style === 2) ? h.wavy : null, tails || h.style > 0 ? h.sheen : null, tails || h.style > 0 ? tieColour(h) : null];
-    // the front picture is the same whatever the back is
-    const front = { ...h, back: undefined, style: undefined, wavy: undefined, accent: h.accessory === 'none' ? undefined : h.accent, sweep: h.fringe === 'swept' ? h.sweep : undefined };
-    return [JSON.stringify(front), JSON.stringify(back)];
+    return [front, JSON.stringify(back)];
   },
+
 };
 
 /**

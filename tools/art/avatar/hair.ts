@@ -26,6 +26,8 @@ export interface HairSpec {
    * 1 two braids, 2 ringlets; twin tails and the ponytail 0 loose, 1 braided, 2 ringlets.
    */
   readonly style: 0 | 1 | 2;
+  /** A traditional robe's hair: gathered into a high chignon held by a gold hairpin with a tassel. */
+  readonly updo?: boolean;
 }
 
 const ACCENTS = ['#ff6f9f', '#ffd24d', '#7cc4ff', '#ffffff', '#b292ff', '#6fd49a', '#ff8f6b'];
@@ -215,6 +217,10 @@ function drawAccessory(ctx: Ctx, design: HairSpec): void {
 
 /** The back hair picture (behind the body), by the style's back variant. */
 export function drawHairBack(ctx: Ctx, design: HairSpec): void {
+  if (design.updo) {
+    drawUpdo(ctx, design);
+    return;
+  }
   const fill = design.base;
   const outline = outlineOf(design.base);
   const dark = darken(design.base, 0.12);
@@ -350,6 +356,52 @@ function scallop(ctx: Ctx, x0: number, x1: number, y: number, depth: number, n: 
       ctx.quadraticCurveTo(a + (m - a) * 0.5, y, m, y + d);
       ctx.quadraticCurveTo(m + (b - m) * 0.5, y, b, y - 6);
     }
+  }
+}
+
+/**
+ * A robe's updo: the back hair smoothed behind the head, a high chignon of two loops over the
+ * crown, and a gold hairpin through it with a tassel of beads at the viewer's right.
+ */
+function drawUpdo(ctx: Ctx, design: HairSpec): void {
+  const dark = darken(design.base, 0.12);
+  ctx.beginPath();
+  ctx.ellipse(CROWN.x + 2, CROWN.y + 10, CROWN.rx + 4, CROWN.ry + 6, 0, 0, Math.PI * 2);
+  fillOutlined(ctx, dark, { outline: outlineOf(design.base), width: 4 });
+  // a long lock falling behind each shoulder, as robes are worn
+  if (design.back === 'long' || design.back === 'twintail') {
+    for (const side of [-1, 1] as const) {
+      ctx.beginPath();
+      ctx.moveTo(CROWN.x + side * (CROWN.rx - 20), H.y + 40);
+      ctx.quadraticCurveTo(CROWN.x + side * (CROWN.rx + 30), H.y + 300, CROWN.x + side * (CROWN.rx + 4), 900);
+      ctx.lineTo(CROWN.x + side * (CROWN.rx - 40), 880);
+      ctx.quadraticCurveTo(CROWN.x + side * (CROWN.rx - 10), H.y + 260, CROWN.x + side * (CROWN.rx - 60), H.y + 60);
+      ctx.closePath();
+      fillOutlined(ctx, dark, { outline: outlineOf(design.base), width: 4 });
+    }
+  }
+  const top = CROWN.y - CROWN.ry;
+  for (const side of [-1, 1] as const) bun(ctx, design, CROWN.x + side * 40, top - 6, 44);
+  bun(ctx, design, CROWN.x, top - 40, 40);
+  // the hairpin and its tassel
+  ctx.beginPath();
+  ctx.moveTo(CROWN.x - 90, top + 10);
+  ctx.lineTo(CROWN.x + 110, top - 40);
+  line(ctx, outlineOf('#f7b733'), 9);
+  ctx.beginPath();
+  ctx.moveTo(CROWN.x - 90, top + 10);
+  ctx.lineTo(CROWN.x + 110, top - 40);
+  line(ctx, '#f7c948', 5);
+  flower(ctx, CROWN.x + 110, top - 40, 16, 5);
+  fillOutlined(ctx, tieColour(design), { width: 2.5 });
+  for (let k = 0; k < 3; k++) {
+    const x = CROWN.x + 104 + k * 10;
+    ctx.beginPath();
+    ctx.moveTo(CROWN.x + 110, top - 32);
+    ctx.lineTo(x, top + 30 + k * 10);
+    line(ctx, '#f7c948', 2);
+    circle(ctx, x, top + 34 + k * 10, 5);
+    fillOutlined(ctx, tieColour(design), { width: 2 });
   }
 }
 
