@@ -38,6 +38,8 @@ export const PICTURES = {
 
   // Busy overlay
   busyDim: { name: 'ui/busy/dim', width: 32, height: 32 },
+  /** The simulated video's screen: opaque, so the game does not show through a playing video. */
+  videoScreen: { name: 'ui/busy/video', width: 32, height: 32 },
   busySpinner1: { name: 'ui/busy/loading1', width: 100, height: 100 },
   busySpinner2: { name: 'ui/busy/loading2', width: 100, height: 100 },
 
@@ -145,7 +147,7 @@ export const PICTURES = {
   stageLightSmall: { name: 'ui/stage/light2', width: 180, height: 760 },
   sparkle: { name: 'ui/stage/effect', width: 96, height: 96 },
   particle: { name: 'ui/stage/particle', width: 32, height: 32 },
-  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1600 },
+  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1760 },
   showBg: { name: 'ui/stage/showBg', width: 720, height: 1600 },
   boxBg: { name: 'ui/stage/boxBg', width: 720, height: 1600 },
   levelBg: { name: 'ui/stage/levelBg', width: 720, height: 1600 },
@@ -242,7 +244,7 @@ export function levelModelName(level: string, variant: 1 | 2): string {
  */
 export const TAB_ATLAS = { name: 'image/typeImage', frameWidth: 96, frameHeight: 96, frames: 15 } as const;
 
-/** Local audio clips by name (file: name + ".wav"). */
+/** Local audio clips by name (file: name + the sound extension the browser takes). */
 export const SOUNDS = {
   bgClip: 'audio/bgm',
   bgClip2: 'audio/bgm2',
@@ -254,8 +256,22 @@ export const SOUNDS = {
   tipsClip: 'audio/tips',
 } as const;
 
-/** File extension of every generated audio clip. */
+/**
+ * The formats every audio clip is generated in, best first: MP3, small and decoded by every
+ * target browser, then WAV, which any Web Audio decodes, as the fallback.
+ */
+export const SOUND_FORMATS = [
+  { extension: '.mp3', mime: 'audio/mpeg' },
+  { extension: '.wav', mime: 'audio/wav' },
+] as const;
+
+/** The fallback sound extension, which every browser with Web Audio plays. */
 export const SOUND_EXTENSION = '.wav';
+
+/** The extension of the first sound format the browser says it can play ("maybe" or "probably"). */
+export function soundExtensionFor(canPlayType: (mime: string) => string): string {
+  return SOUND_FORMATS.find((f) => canPlayType(f.mime) !== '')?.extension ?? SOUND_EXTENSION;
+}
 
 /** Size of every item icon ("pic/icon/" + category key + "/" + index). */
 export const ITEM_ICON_SIZE = { width: 120, height: 120 } as const;

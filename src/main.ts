@@ -1,6 +1,6 @@
 import '@fontsource/noto-sans-sc/400.css';
 import { localAssets } from '../assets/localAssets';
-import { SOUND_EXTENSION } from '../assets/pictures';
+import { soundExtensionFor } from '../assets/pictures';
 import { bootGame } from './core/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
@@ -28,7 +28,10 @@ function resolveAddresses(): void {
 async function main(): Promise<void> {
   resolveAddresses();
   const host = document.getElementById('game') ?? document.body;
-  const game = await BrowserGame.create({ host, data: localAssets, soundExtension: SOUND_EXTENSION });
+  // the clips come as MP3 and WAV: take the small one where the browser decodes it
+  const probe = document.createElement('audio');
+  const soundExtension = soundExtensionFor((mime) => probe.canPlayType(mime));
+  const game = await BrowserGame.create({ host, data: localAssets, soundExtension });
   (window as unknown as { __game: BrowserGame }).__game = game;
   const channel = channelOf(window.location.search) ?? 'huaweiApk';
   const shell = new BrowserShell(() => game.end());

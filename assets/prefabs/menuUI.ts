@@ -33,9 +33,19 @@ function entry(name: string, pic: PictureEntry, caption: string, x: number, y: n
   ]);
 }
 
+/**
+ * How far the bar's panel reaches below the bar's box: the menu lifts the bar on squat and some
+ * channels' screens (by up to 180), and the panel still has to meet the screen's foot.
+ */
+const BAR_SKIRT = 200;
+
 function bottomBar(): NodeData {
-  return node('bottom', { width: 720, height: 220, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
-    picture('bar', PICTURES.panelBottom, { width: 700, height: 170, y: -15, opacity: 235 }),
+  // the panel's top edge stays where the icons want it (70 over the box's middle); it runs down
+  // past the screen's foot, so the bar sits docked there rather than ending in a cut above it
+  const barTop = 70;
+  const barHeight = barTop + 110 + BAR_SKIRT;
+  return node('bottom', { width: 720, height: 220, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 0, target: { $node: 'screen' } } }] }, [
+    picture('bar', PICTURES.panelBottom, { width: 740, height: barHeight, y: barTop - barHeight / 2, opacity: 245 }),
     entry('shop', PICTURES.iconShop, '商店', -285, 0, 100),
     entry('boxBtn', PICTURES.iconBox, '盲盒', -150, 0, 100),
     picture('dressBtn', PICTURES.btnPink, { y: 10, width: 170, height: 120, components: [buttonOf()] }, [
@@ -126,6 +136,27 @@ function feed(): NodeData {
   ]);
 }
 
+/** Scale of the menu's avatar. */
+const AVATAR_SCALE = 0.72;
+
+/** Scale of the saved background on the menu's stage: the avatar's, enlarged to cover the screen. */
+const BACKGROUND_SCALE = 1.25;
+
+/**
+ * The menu's avatar, 130 over the stage's middle (the menu lifts it 80 more on squat screens):
+ * its head stays clear of the top corners' buttons and its feet of the bar from 9 : 16 to
+ * 9 : 21. Its background layer is drawn at {@link BACKGROUND_SCALE} rather than the avatar's
+ * scale, hung at its design point 923 of 1600 so that the backdrop's floor line (about 1237)
+ * meets the figure's feet; at that size it covers the screen down to the bar on all those
+ * aspects, where at the avatar's scale it was a narrow card.
+ */
+function menuAvatar(): NodeData {
+  const data = avatarData({ y: 130, scale: AVATAR_SCALE });
+  const k = BACKGROUND_SCALE / AVATAR_SCALE;
+  const children = data.children?.map((c) => (c.name === 'bg' ? { ...c, anchorY: 1 - 923 / 1600, scaleX: k, scaleY: k } : c));
+  return { ...data, children };
+}
+
 /**
  * The main menu: the stage with the player's avatar, the profile button, the photo button, the
  * navigation bar, and the pop-ups (profile, out of votes, invitation to the show, rank reward).
@@ -134,9 +165,10 @@ function feed(): NodeData {
  */
 export function menuUIData(): NodeData {
   return node('menuUI', { width: 720, height: 1600 }, [
-    picture('BG', PICTURES.menuBg, { width: 720, height: 1600 }),
+    // hangs from the stage's top like the screen box, tall enough for a 9 : 22 screen
+    picture('BG', PICTURES.menuBg, { anchorY: 1, y: 800 }),
     node('screen', { anchorY: 1, y: 800, width: 720, height: 1280, components: [{ type: 'menuScreenBox' }] }),
-    avatarData({ y: 120, scale: 0.72 }),
+    menuAvatar(),
     picture('infoBtn', PICTURES.frameAvatar, { active: false, x: -290, y: 720, components: [buttonOf()] }, [
       node('image', { width: 96, height: 96, components: [{ type: 'Sprite', props: { spriteFrame: { $frame: profileIconName(1) } } }] }),
     ]),

@@ -67,8 +67,10 @@ function loadingScreen(): NodeData {
       ]),
       picture('地板', PICTURES.loadingFloor, { components: [align({ bottom: 0, hc: 0 })] }),
       picture('girl', PICTURES.loadingGirl, { y: 10, components: [{ type: 'Animation', props: { playOnLoad: true, defaultClip: 'idle', clips: [idleClip()] } }] }),
-      picture('logo1', PICTURES.loadingLogo1, { components: [align({ top: 70, hc: 0 })] }),
-      picture('logo2', PICTURES.loadingLogo2, { components: [align({ top: 300, hc: 0 })] }),
+      // the title and its badge stay above the girl's head, which on a 9 : 16 screen (the
+      // squattest) tops out about 305 below the screen's top as she bobs
+      picture('logo1', PICTURES.loadingLogo1, { components: [align({ top: 30, hc: 0 })] }),
+      picture('logo2', PICTURES.loadingLogo2, { components: [align({ top: 192, hc: 0 })] }),
       picture('进度条框', PICTURES.loadingBarFrame, { components: [align({ bottom: 190, hc: 0 })] }, [
         node('进度条', { x: -225.5, width: 0, height: PICTURES.loadingBarFill.height, anchorX: 0, components: [spriteOf(PICTURES.loadingBarFill)] }),
         text('百分比', '0%', 28, { y: -52, color: '#ffffff', label: { outlineWidth: 2, outlineColor: { $color: '#c0467e' } } }),

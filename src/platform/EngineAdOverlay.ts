@@ -68,19 +68,25 @@ export class EngineAdOverlay implements AdPresenter {
     return director.scene?.getChildByName('Canvas') ?? null;
   }
 
-  /** A full-screen layer that swallows touches, over a dim picture. */
-  private layer(name: string, title: string): Node | null {
+  /**
+   * A full-screen layer that swallows touches: over the opaque video screen for a video (a
+   * playing video hides the game), over a dark dim for an interstitial.
+   */
+  private layer(name: string, title: string, opaque = false): Node | null {
     const canvas = this.canvas();
     if (!canvas) return null;
     const root = new Node(name);
     root.setContentSize(canvas.width, canvas.height);
     root.zIndex = OVERLAY_Z;
     root.addComponent(BlockInputEvents);
-    // The dim picture is only half opaque; two of them, tinted black, hide the game the way a video does.
-    for (const name of ['dim', 'dim2']) {
-      const dim = pictureNode(name, PICTURES.busyDim, canvas.width, canvas.height);
-      dim.color = Color.BLACK;
-      root.addChild(dim);
+    if (opaque) root.addChild(pictureNode('dim', PICTURES.videoScreen, canvas.width, canvas.height));
+    else {
+      // the dim picture is only half opaque: two of them, tinted black, keep the game faint behind
+      for (const name of ['dim', 'dim2']) {
+        const dim = pictureNode(name, PICTURES.busyDim, canvas.width, canvas.height);
+        dim.color = Color.BLACK;
+        root.addChild(dim);
+      }
     }
     root.addChild(labelNode('title', title, 44, 220));
     canvas.addChild(root);
@@ -88,7 +94,7 @@ export class EngineAdOverlay implements AdPresenter {
   }
 
   video(done: (ended: boolean) => void): void {
-    const root = this.layer(OVERLAY_NAMES.video, '广告视频（模拟）');
+    const root = this.layer(OVERLAY_NAMES.video, '广告视频（模拟）', true);
     if (!root) {
       director.enqueue(() => done(false));
       return;

@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { ArtJob } from './ArtJob';
+import { chooseDesigns } from './avatar/designs';
 import { renderJob } from './renderJob';
 
 /** Options of {@link generate}. */
@@ -32,6 +33,8 @@ function writeOut(outDir: string, job: ArtJob, data: Uint8Array): void {
  */
 export async function generate(jobs: readonly ArtJob[], outDir: string, opts: GenerateOptions = {}): Promise<GenerateResult> {
   const workers = Math.min(opts.workers ?? Math.max(1, availableParallelism() - 1), jobs.length);
+  // which draw each item keeps is worked out once, here, and handed to every worker
+  const designs = await chooseDesigns();
   let bytes = 0;
   let done = 0;
   if (workers <= 0) {
@@ -47,7 +50,7 @@ export async function generate(jobs: readonly ArtJob[], outDir: string, opts: Ge
   await Promise.all(
     Array.from({ length: workers }, () =>
       new Promise<void>((resolve, reject) => {
-        const w = new Worker(new URL('./workerBoot.mjs', import.meta.url));
+        const w = new Worker(new URL('./workerBoot.mjs', import.meta.url), { workerData: { designs } });
         const feed = () => {
           if (next >= jobs.length) {
             void w.terminate().then(() => resolve());

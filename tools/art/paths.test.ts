@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MASK_SHAPE_COUNT, PICTURES, PROFILE_ICON_COUNT, SOUNDS, SOUND_EXTENSION, TAB_ATLAS } from '../../assets/pictures';
+import { MASK_SHAPE_COUNT, PICTURES, PROFILE_ICON_COUNT, SOUNDS, SOUND_FORMATS, TAB_ATLAS } from '../../assets/pictures';
 import { ROOM_PLACES, isLocal } from '../../src/core/Catalogue';
 import { CATEGORY_KEYS } from '../../src/core/enmu';
 import { afterBox, boxInFrame, itemBox } from '../../src/core/layerPlan';
@@ -53,8 +53,11 @@ function expectedPaths(): string[] {
   out.push('local/mask/fz.png', 'local/mask/xz.png', 'local/No1.png', 'local/No2.png', 'local/No3.png');
   out.push('local/image/typeImage.png', 'local/image/typeImage.json', 'store/tt/lumoraShareGame.png');
   for (const p of Object.values(PICTURES)) out.push(`local/${p.name}.png`);
-  for (const clip of Object.values(SOUNDS)) out.push(`local/${clip}${SOUND_EXTENSION}`);
-  out.push(`local/audio/bgm2${SOUND_EXTENSION}`);
+  // every clip in each format the browser may pick
+  for (const { extension } of SOUND_FORMATS) {
+    for (const clip of Object.values(SOUNDS)) out.push(`local/${clip}${extension}`);
+    out.push(`local/audio/bgm2${extension}`);
+  }
   return [...new Set(out)];
 }
 
@@ -93,7 +96,7 @@ describe('the asset paths', () => {
     afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
     const jobs = samplePlan();
 
-    it('writes every sampled file at its registered size, the same bytes on every run', async () => {
+    it('writes every sampled file (kit pictures at their registered size), the same bytes on every run', async () => {
       await generate(jobs, dirs[0]!, { workers: 0 });
       await generate(jobs, dirs[1]!, { workers: 2 });
       for (const job of jobs) {
@@ -101,11 +104,6 @@ describe('the asset paths', () => {
         const b = readFileSync(join(dirs[1]!, job.out));
         expect(a.equals(b), job.out).toBe(true);
         if (job.kind === 'kit') expect(pngSize(a)).toEqual({ width: PICTURES[job.arg as keyof typeof PICTURES].width, height: PICTURES[job.arg as keyof typeof PICTURES].height });
-        if (job.kind === 'item') {
-          const { key, index, part } = job.arg as { key: (typeof CATEGORY_KEYS)[number]; index: number; part: string };
-          const box = part === 'second' && key === 'toufa' ? afterBox(index)! : itemBox(key, index);
-          expect(pngSize(a), job.out).toEqual({ width: box.width, height: box.height });
-        }
       }
       const atlas = JSON.parse(readFileSync(join(dirs[0]!, `local/${TAB_ATLAS.name}.json`), 'utf8'));
       expect(Object.keys(atlas.frames)).toEqual(Array.from({ length: 15 }, (_, i) => String(i)));

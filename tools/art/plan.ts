@@ -1,4 +1,4 @@
-import { PICTURES, PROFILE_ICON_COUNT, MASK_SHAPE_COUNT, SOUNDS, SOUND_EXTENSION, TAB_ATLAS, levelModelName, maskShapeName, profileIconName, type PictureKey } from '../../assets/pictures';
+import { PICTURES, PROFILE_ICON_COUNT, MASK_SHAPE_COUNT, SOUNDS, SOUND_FORMATS, TAB_ATLAS, levelModelName, maskShapeName, profileIconName, type PictureKey } from '../../assets/pictures';
 import { ROOM_PLACES, isLocal, itemIconPath, itemPicturePath, secondPicturePath } from '../../src/core/Catalogue';
 import { CATEGORY_KEYS } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
@@ -66,11 +66,13 @@ export function buildPlan(): ArtJob[] {
   for (let n = 1; n <= MASK_SHAPE_COUNT; n++) add(png(ROOTS.local, maskShapeName(n)), 'mask', { n });
   add(png(ROOTS.local, TAB_ATLAS.name), 'tabAtlas', {});
   add(`${ROOTS.local}/${TAB_ATLAS.name}.json`, 'tabAtlasJson', {});
-  add(`${ROOTS.local}/${SOUNDS.bgClip}${SOUND_EXTENSION}`, 'song', 'bgm');
-  add(`${ROOTS.local}/${SOUNDS.bgClip2}${SOUND_EXTENSION}`, 'song', 'bgm2');
-  for (const [clip, name] of Object.entries(SOUNDS)) {
-    if (clip === 'bgClip' || clip === 'bgClip2') continue;
-    add(`${ROOTS.local}/${name}${SOUND_EXTENSION}`, 'effect', name.replace('audio/', ''));
+  for (const { extension } of SOUND_FORMATS) {
+    add(`${ROOTS.local}/${SOUNDS.bgClip}${extension}`, 'song', { name: 'bgm', extension });
+    add(`${ROOTS.local}/${SOUNDS.bgClip2}${extension}`, 'song', { name: 'bgm2', extension });
+    for (const [clip, name] of Object.entries(SOUNDS)) {
+      if (clip === 'bgClip' || clip === 'bgClip2') continue;
+      add(`${ROOTS.local}/${name}${extension}`, 'effect', { name: name.replace('audio/', ''), extension });
+    }
   }
   return jobs;
 }

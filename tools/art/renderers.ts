@@ -3,10 +3,12 @@ import type { RoomPlace } from '../../src/core/Catalogue';
 import type { CategoryKey } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
 import { EFFECTS } from './audio/effects';
+import { encodeMp3 } from './audio/mp3';
 import { renderSong, SONGS } from './audio/music';
+import { encodeWav } from './audio/wav';
 import { designPicture } from './avatar/designPicture';
 import { drawItemIcon, drawProfileIcon, drawTabAtlas, tabAtlasFrames } from './avatar/icons';
-import { drawItem, partBox, type Part } from './avatar/items';
+import { BOX_FILLING, drawItem, partBox, SHADED, type Part } from './avatar/items';
 import { GAME_JSON } from './catalogue';
 import { picture } from './draw/picture';
 import { Rng } from './Rng';
@@ -25,6 +27,13 @@ const setOf = (a: { group: number; pos: number }) => {
   return set;
 };
 
+/** A clip's file in the format its extension names. */
+function encodeSound(samples: Float32Array, extension: string): Buffer {
+  if (extension === '.mp3') return encodeMp3(samples);
+  if (extension === '.wav') return encodeWav(samples);
+  throw new Error(`no encoder for ${extension}`);
+}
+
 /** Every renderer by name. */
 export const RENDERERS: Record<string, Renderer> = {
   kit: (key: PictureKey, job) => {
@@ -34,7 +43,7 @@ export const RENDERERS: Record<string, Renderer> = {
     return picture(p.width, p.height, (ctx) => draw(ctx, p.width, p.height, new Rng(job.out)));
   },
   item: (a: { key: CategoryKey; index: number; part: Part }) =>
-    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part)),
+    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part), !BOX_FILLING.has(a.key), SHADED.has(a.key)),
   icon: (a: { key: CategoryKey; index: number }) =>
     picture(ITEM_ICON_SIZE.width, ITEM_ICON_SIZE.height, (ctx) => drawItemIcon(ctx, a.key, a.index, ITEM_ICON_SIZE.width)),
   setCard: (a) => picture(SET_CARD_SIZE.width, SET_CARD_SIZE.height, (ctx) => drawSetCard(ctx, setOf(a), SET_CARD_SIZE.width, SET_CARD_SIZE.height)),
@@ -72,10 +81,10 @@ export const RENDERERS: Record<string, Renderer> = {
   mask: (a: { n: number }) => picture(MASK_SHAPE_SIZE.width, MASK_SHAPE_SIZE.height, (ctx) => drawMaskShape(ctx, a.n, MASK_SHAPE_SIZE.width, MASK_SHAPE_SIZE.height)),
   tabAtlas: () => picture(TAB_ATLAS.frameWidth * 5, TAB_ATLAS.frameHeight * 3, (ctx) => drawTabAtlas(ctx, TAB_ATLAS.frameWidth)),
   tabAtlasJson: () => Buffer.from(`${JSON.stringify({ image: `${TAB_ATLAS.name.split('/').pop()}.png`, frames: tabAtlasFrames(TAB_ATLAS.frameWidth) }, null, 1)}\n`),
-  song: (name: keyof typeof SONGS) => renderSong(SONGS[name]),
-  effect: (name: string) => {
-    const e = EFFECTS[name];
-    if (!e) throw new Error(`no effect ${name}`);
-    return e();
+  song: (a: { name: keyof typeof SONGS; extension: string }) => encodeSound(renderSong(SONGS[a.name]), a.extension),
+  effect: (a: { name: string; extension: string }) => {
+    const e = EFFECTS[a.name];
+    if (!e) throw new Error(`no effect ${a.name}`);
+    return encodeSound(e(), a.extension);
   },
 };

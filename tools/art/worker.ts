@@ -1,6 +1,9 @@
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 import type { ArtJob } from './ArtJob';
+import { useDesignChoices, type DesignChoices } from './avatar/designs';
 import { renderJob } from './renderJob';
+
+useDesignChoices((workerData as { designs: DesignChoices }).designs);
 
 // One render at a time; the parent sends the next job when this one is back.
 parentPort!.on('message', (msg: { i: number; job: ArtJob }) => {

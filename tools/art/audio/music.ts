@@ -1,5 +1,4 @@
 import { Rng } from '../Rng';
-import { encodeWav } from './wav';
 import { Mix, type Voice } from './synth';
 
 /** A song's recipe: tempo, key, chords per bar and the voices that play them. */
@@ -30,9 +29,20 @@ function degree(d: number): number {
  * exactly a whole number of bars long, so with the wrap-around mix they loop seamlessly.
  */
 export const SONGS: Readonly<Record<'bgm' | 'bgm2', Song>> = {
-  bgm: { bpm: 120, tonic: 60, bars: [0, 4, 5, 3, 0, 4, 3, 4, 5, 3, 0, 4], lead: 'lead', comp: 'pluck', seed: 'bgm-melody', swing: 0 },
-  bgm2: { bpm: 104, tonic: 65, bars: [5, 3, 0, 4, 5, 3, 1, 4, 3, 4, 0, 0], lead: 'bell', comp: 'marimba', seed: 'bgm2-melody', swing: 0.18 },
+  // verse, verse, chorus, verse: 32 bars, 64 s
+  bgm: {
+    bpm: 120, tonic: 60, lead: 'lead', comp: 'pluck', seed: 'bgm-melody', swing: 0,
+    bars: [0, 4, 5, 3, 0, 4, 3, 4, 5, 3, 0, 4, 5, 3, 1, 4, 3, 4, 0, 5, 3, 4, 1, 4, 0, 4, 5, 3, 0, 3, 4, 4],
+  },
+  // 28 bars, about 65 s
+  bgm2: {
+    bpm: 104, tonic: 65, lead: 'bell', comp: 'marimba', seed: 'bgm2-melody', swing: 0.18,
+    bars: [5, 3, 0, 4, 5, 3, 1, 4, 3, 4, 0, 0, 3, 4, 2, 5, 3, 4, 0, 0, 5, 3, 0, 4, 3, 1, 4, 0],
+  },
 };
+
+/** The shortest loop: a player waiting on a screen hears no repeat within a minute. */
+export const MIN_LOOP_SECONDS = 60;
 
 /** Length of a song's loop in seconds. */
 export function songSeconds(song: Song): number {
@@ -44,26 +54,32 @@ export function songSeconds(song: Song): number {
  * strong beats and scale steps between them, repeated with small changes so it is catchy
  * rather than random.
  */
-export function renderSong(song: Song): Buffer {
+export function renderSong(song: Song): Float32Array {
   const rng = new Rng(song.seed);
   const beat = 60 / song.bpm;
   const mix = new Mix(songSeconds(song), true);
   const eighth = (bar: number, e: number) => (bar * 8 + e) * (beat / 2) + (e % 2 === 1 ? song.swing * beat / 2 : 0);
 
-  // Motif: per eighth of a bar, a step offset or null (rest), made once and reused.
-  const motif: (number | null)[][] = [];
-  for (let b = 0; b < 4; b++) {
-    const m: (number | null)[] = [];
-    for (let e = 0; e < 8; e++) {
-      if (e % 2 === 1 && rng.chance(0.35)) m.push(null);
-      else m.push(rng.int(-2, 2));
+  // Motifs: per eighth of a bar, a step offset or null (rest); one for the verse, one for the
+  // chorus (every third eight-bar section), each made once and reused.
+  const motifOf = (): (number | null)[][] => {
+    const motif: (number | null)[][] = [];
+    for (let b = 0; b < 4; b++) {
+      const m: (number | null)[] = [];
+      for (let e = 0; e < 8; e++) {
+        if (e % 2 === 1 && rng.chance(0.35)) m.push(null);
+        else m.push(rng.int(-2, 2));
+      }
+      if (b === 3) {
+        m[6] = null;
+        m[7] = null;
+      }
+      motif.push(m);
     }
-    if (b === 3) {
-      m[6] = null;
-      m[7] = null;
-    }
-    motif.push(m);
-  }
+    return motif;
+  };
+  const verse = motifOf();
+  const chorus = motifOf();
 
   let prev = 4;
   song.bars.forEach((chord, bar) => {
@@ -83,7 +99,7 @@ export function renderSong(song: Song): Buffer {
     }
     if (bar % 4 === 0) mix.note('pad', root, eighth(bar, 0), beat * 16 - 0.2, 0.05);
     // melody: the motif bar, lifted or varied on the second pass of each phrase
-    const m = motif[bar % 4]!;
+    const m = (Math.floor(bar / 8) % 4 === 2 ? chorus : verse)[bar % 4]!;
     const variation = Math.floor(bar / 4) % 3;
     for (let e = 0; e < 8; e++) {
       const step = m[e];
@@ -107,5 +123,5 @@ export function renderSong(song: Song): Buffer {
     for (const b of [1, 3]) mix.noise(rng, eighth(bar, b * 2), 0.18, 0.22, 22, 0.35);
     for (let e = 0; e < 8; e++) mix.noise(rng, eighth(bar, e), 0.04, e % 2 ? 0.05 : 0.08, 90, 1);
   });
-  return encodeWav(mix.master(0.7));
+  return mix.master();
 }

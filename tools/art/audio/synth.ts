@@ -115,12 +115,52 @@ export class Mix {
     }
   }
 
-  /** Scales the mix so its loudest sample reaches peak, with a gentle limiter against spikes. */
-  master(peak = 0.8): Float32Array {
-    let max = 0;
-    for (const v of this.data) max = Math.max(max, Math.abs(v));
-    const g = max > 0 ? peak / max : 1;
-    for (let i = 0; i < this.data.length; i++) this.data[i] = Math.tanh(this.data[i]! * g * 1.2) / Math.tanh(1.2);
-    return this.data;
+  /**
+   * Finishes the clip: scaled so its loudness is {@link LOUDNESS} (every clip alike, so no sound
+   * jumps out), peaks rounded off by a soft knee, and faded in and out over {@link FADE_SECONDS}
+   * so it neither starts nor stops with a click.
+   */
+  master(): Float32Array {
+    const d = this.data;
+    // the knee changes the loudness a little, so measure and scale again once
+    for (let pass = 0; pass < 3; pass++) {
+      const level = loudness(d);
+      const g = level > 0 ? LOUDNESS / level : 1;
+      for (let i = 0; i < d.length; i++) d[i] = knee(d[i]! * g);
+    }
+    const n = Math.min(Math.round(FADE_SECONDS * SAMPLE_RATE), d.length >> 1);
+    for (let i = 0; i < n; i++) {
+      const k = i / n;
+      d[i]! *= k;
+      d[d.length - 1 - i]! *= k;
+    }
+    return d;
   }
+}
+
+/** Loudness every clip is mastered to: the RMS of its loudest {@link LOUDNESS_WINDOW}. */
+export const LOUDNESS = 0.16;
+/** Window of the loudness measure, in seconds (a clip shorter than it is measured whole). */
+export const LOUDNESS_WINDOW = 0.4;
+/** Fade at each end of every clip, in seconds. */
+export const FADE_SECONDS = 0.005;
+
+/** The RMS of the loudest window of a clip: how loud it sounds at its loudest moment. */
+export function loudness(s: Float32Array, rate = SAMPLE_RATE): number {
+  const w = Math.max(1, Math.min(s.length, Math.round(LOUDNESS_WINDOW * rate)));
+  let sum = 0;
+  for (let i = 0; i < w; i++) sum += s[i]! * s[i]!;
+  let best = sum;
+  for (let i = w; i < s.length; i++) {
+    sum += s[i]! * s[i]! - s[i - w]! * s[i - w]!;
+    if (sum > best) best = sum;
+  }
+  return Math.sqrt(Math.max(0, best) / w);
+}
+
+/** A soft limiter: straight up to 0.75, then bending smoothly towards 1. */
+function knee(v: number): number {
+  const a = Math.abs(v);
+  if (a <= 0.75) return v;
+  return Math.sign(v) * (0.75 + 0.25 * Math.tanh((a - 0.75) / 0.25));
 }

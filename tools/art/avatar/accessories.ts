@@ -13,6 +13,8 @@ export interface AccSpec {
   readonly shape: number;
   readonly metal: string;
   readonly gem: string;
+  /** A set's own piece, drawn instead of the shape. */
+  readonly themed?: ThemedHeadwear | ThemedGlasses;
 }
 
 const METALS = ['#ffd24d', '#e8e3f0', '#f7b0c8'];
@@ -233,10 +235,10 @@ export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
       case 4: { // halo
         ctx.beginPath();
         ctx.ellipse(CX, y - 20, 76, 20, 0, 0, Math.PI * 2);
-        line(ctx, alpha('#ffe27a', 0.5), 20);
+        line(ctx, alpha(lighten(a.metal, 0.3), 0.5), 20);
         ctx.beginPath();
         ctx.ellipse(CX, y - 20, 76, 20, 0, 0, Math.PI * 2);
-        line(ctx, '#ffd24d', 8);
+        line(ctx, a.metal, 8);
         break;
       }
       default: { // flower wreath
@@ -357,7 +359,7 @@ export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
       break;
     case 2:
       softStar(ctx, x, y, 40);
-      fillOutlined(ctx, '#ffd24d', { width: 4 });
+      fillOutlined(ctx, a.gem === '#ffffff' ? '#ffd24d' : a.gem, { width: 4 });
       sparkle(ctx, x + 38, y - 36, 12);
       fillOutlined(ctx, '#ffffff', { width: 2 });
       break;
@@ -427,8 +429,10 @@ export function drawNecklace(ctx: Ctx, a: AccSpec): void {
       const t = k / 12;
       const x = CX - 46 + 92 * t;
       const y = ny - 16 + (dip + 16) * Math.sin(t * Math.PI) * 0.98;
+      // every fourth bead a gem
       circle(ctx, x, y, 7.5);
-      fillOutlined(ctx, '#fffaf3', { width: 2, outline: '#c9b6a8' });
+      if (k % 4 === 2) fillOutlined(ctx, a.gem, { width: 2 });
+      else fillOutlined(ctx, '#fffaf3', { width: 2, outline: '#c9b6a8' });
     }
     return;
   }
@@ -466,4 +470,243 @@ export function drawNecklace(ctx: Ctx, a: AccSpec): void {
       fillOutlined(ctx, a.gem, { width: 2 });
       break;
   }
+}
+
+/** Headwear that says a set's theme, drawn in place of the seed's shape. */
+export type ThemedHeadwear =
+  | 'nurseCap' | 'angelHalo' | 'fireHelmet' | 'riderHelmet' | 'starTiara' | 'shellTiara' | 'aliceBand'
+  | 'batClip' | 'twinStars' | 'partyHat' | 'flowerCrown' | 'witchHat' | 'sunHat' | 'backCap' | 'tiara';
+
+/** Themed pieces that are one of the ordinary shapes, as the variant and shape that draw them. */
+const AS_SHAPE: Partial<Record<ThemedHeadwear, [string, number]>> = {
+  flowerCrown: ['crown', 5], witchHat: ['hat', 2], sunHat: ['hat', 1], backCap: ['hat', 5], tiara: ['crown', 0],
+};
+
+/** Draws a set's own headwear on the head, in the set's fabric and the item's metal and gem. */
+export function drawThemedHeadwear(ctx: Ctx, kind: ThemedHeadwear, a: AccSpec): void {
+  const H = BODY.head;
+  const f = a.fabric;
+  const top = H.y - H.ry; // the crown of the head
+  const shaped = AS_SHAPE[kind];
+  if (shaped) {
+    drawHeadwear(ctx, { ...a, shape: shaped[1] }, shaped[0]);
+    return;
+  }
+  switch (kind) {
+    case 'nurseCap': {
+      poly(ctx, [[CX - 74, top + 18], [CX + 74, top + 18], [CX + 58, top - 46], [CX - 58, top - 46]]);
+      fillOutlined(ctx, '#ffffff', { width: 4, outline: '#c9b6c8' });
+      ctx.beginPath();
+      ctx.moveTo(CX - 70, top + 4);
+      ctx.lineTo(CX + 70, top + 4);
+      line(ctx, f.accent === '#ffffff' ? '#ff8fb8' : f.accent, 7);
+      poly(ctx, [[CX - 7, top - 40], [CX + 7, top - 40], [CX + 7, top - 28], [CX + 19, top - 28], [CX + 19, top - 14], [CX + 7, top - 14], [CX + 7, top - 2], [CX - 7, top - 2], [CX - 7, top - 14], [CX - 19, top - 14], [CX - 19, top - 28], [CX - 7, top - 28]]);
+      fillOutlined(ctx, '#ff5a78', { width: 2.5 });
+      break;
+    }
+    case 'angelHalo': {
+      // a golden ring floating over the head, a white feather tucked at each side
+      for (const side of [-1, 1] as const) {
+        ctx.save();
+        ctx.translate(CX + side * 84, top - 58);
+        ctx.rotate(side * 0.9);
+        ellipse(ctx, 0, -18, 12, 30);
+        fillOutlined(ctx, '#ffffff', { width: 3, outline: '#c9c0d8' });
+        ctx.beginPath();
+        ctx.moveTo(0, 10);
+        ctx.lineTo(0, -40);
+        line(ctx, '#d8d0e6', 2);
+        ctx.restore();
+      }
+      ctx.beginPath();
+      ctx.ellipse(CX, top - 60, 80, 20, 0, 0, Math.PI * 2);
+      line(ctx, alpha('#fff3a8', 0.6), 22);
+      ctx.beginPath();
+      ctx.ellipse(CX, top - 60, 80, 20, 0, 0, Math.PI * 2);
+      line(ctx, outlineOf(a.metal), 11);
+      ctx.beginPath();
+      ctx.ellipse(CX, top - 60, 80, 20, 0, 0, Math.PI * 2);
+      line(ctx, a.metal === '#e8e3f0' ? '#ffe27a' : a.metal, 6);
+      break;
+    }
+    case 'fireHelmet':
+    case 'riderHelmet': {
+      const fire = kind === 'fireHelmet';
+      const shell = fire ? '#e8463c' : f.main;
+      // brim, long at the back for the fire helmet
+      if (fire) {
+        ellipse(ctx, CX, top + 52, 170, 34);
+        fillOutlined(ctx, darken(shell, 0.1), { width: 4 });
+      }
+      ctx.beginPath();
+      ctx.ellipse(CX, top + 56, 142, 136, 0, Math.PI, Math.PI * 2);
+      ctx.closePath();
+      fillOutlined(ctx, shell, { width: 4.5, shade: true, y0: top - 80, y1: top + 56 });
+      // a ridge over the crown, or the rider's stripe
+      ctx.beginPath();
+      ctx.moveTo(CX, top - 78);
+      ctx.quadraticCurveTo(CX + 6, top - 10, CX, top + 52);
+      line(ctx, fire ? darken(shell, 0.25) : f.accent, fire ? 12 : 22);
+      if (fire) {
+        // the front shield with its badge
+        poly(ctx, [[CX - 30, top - 42], [CX + 30, top - 42], [CX + 24, top + 4], [CX, top + 20], [CX - 24, top + 4]]);
+        fillOutlined(ctx, '#ffd24d', { width: 3.5 });
+        softStar(ctx, CX, top - 14, 12);
+        fillOutlined(ctx, '#e8463c', { width: 2 });
+      } else {
+        // visor over the brow and the chin straps
+        ctx.beginPath();
+        ctx.ellipse(CX, top + 58, 134, 26, 0, Math.PI * 0.05, Math.PI * 0.95);
+        line(ctx, outlineOf(f.accent), 16);
+        ctx.beginPath();
+        ctx.ellipse(CX, top + 58, 134, 26, 0, Math.PI * 0.05, Math.PI * 0.95);
+        line(ctx, f.accent, 10);
+        for (const side of [-1, 1] as const) {
+          ctx.beginPath();
+          ctx.moveTo(CX + side * 130, top + 70);
+          ctx.quadraticCurveTo(CX + side * 120, H.y + 60, CX + side * 60, H.y + 112);
+          line(ctx, '#5a4a5a', 4);
+        }
+      }
+      break;
+    }
+    case 'starTiara':
+    case 'shellTiara': {
+      ctx.beginPath();
+      ctx.moveTo(CX - 96, top + 44);
+      ctx.quadraticCurveTo(CX, top - 8, CX + 96, top + 44);
+      line(ctx, outlineOf(a.metal), 12);
+      ctx.beginPath();
+      ctx.moveTo(CX - 96, top + 44);
+      ctx.quadraticCurveTo(CX, top - 8, CX + 96, top + 44);
+      line(ctx, a.metal, 7);
+      if (kind === 'starTiara') {
+        for (const [dx, dy, r] of [[-64, 26, 13], [-32, 10, 17], [0, -6, 26], [32, 10, 17], [64, 26, 13]] as const) {
+          star(ctx, CX + dx, top + dy, r, 5, 0.5);
+          fillOutlined(ctx, dx === 0 ? a.gem : '#ffd24d', { width: 3 });
+        }
+      } else {
+        // a scallop shell between two pearls
+        ctx.beginPath();
+        ctx.moveTo(CX, top + 18);
+        ctx.arc(CX, top + 18, 42, Math.PI * 1.1, Math.PI * 1.9);
+        ctx.closePath();
+        fillOutlined(ctx, f.light, { width: 3.5, outline: outlineOf(f.main) });
+        for (let k = 0; k < 5; k++) {
+          const t = Math.PI * (1.15 + 0.15 * k);
+          ctx.beginPath();
+          ctx.moveTo(CX, top + 18);
+          ctx.lineTo(CX + Math.cos(t) * 38, top + 18 + Math.sin(t) * 38);
+          line(ctx, alpha(outlineOf(f.main), 0.6), 2.5);
+        }
+        for (const dx of [-44, 44]) {
+          circle(ctx, CX + dx, top + 22, 9);
+          fillOutlined(ctx, '#fffaf3', { width: 2, outline: '#c9b6a8' });
+        }
+      }
+      break;
+    }
+    case 'aliceBand': {
+      ctx.beginPath();
+      ctx.ellipse(CX, H.y - 10, H.rx + 26, H.ry + 22, 0, Math.PI * 1.08, Math.PI * 1.92);
+      line(ctx, outlineOf(f.main), 18);
+      ctx.beginPath();
+      ctx.ellipse(CX, H.y - 10, H.rx + 26, H.ry + 22, 0, Math.PI * 1.08, Math.PI * 1.92);
+      line(ctx, f.main, 11);
+      bow(ctx, CX + 78, top - 6, 82);
+      fillOutlined(ctx, f.main, { width: 3.5 });
+      circle(ctx, CX + 78, top - 6, 9);
+      fillOutlined(ctx, f.accent, { width: 2.5 });
+      break;
+    }
+    case 'batClip': {
+      const x = 440;
+      const y = 240;
+      ctx.beginPath();
+      ctx.moveTo(x, y - 6);
+      for (const side of [-1, 1] as const) {
+        ctx.moveTo(x, y - 8);
+        ctx.quadraticCurveTo(x + side * 30, y - 34, x + side * 62, y - 18);
+        ctx.quadraticCurveTo(x + side * 52, y - 2, x + side * 54, y + 14);
+        ctx.quadraticCurveTo(x + side * 40, y + 2, x + side * 32, y + 16);
+        ctx.quadraticCurveTo(x + side * 20, y + 4, x, y + 14);
+      }
+      fillOutlined(ctx, f.main, { width: 3.5, outline: '#1a1422' });
+      circle(ctx, x, y + 2, 10);
+      fillOutlined(ctx, f.accent, { width: 2.5 });
+      break;
+    }
+    case 'twinStars': {
+      for (const [x, y, r, rot] of [[292, 250, 30, -0.3], [428, 250, 30, 0.3]] as const) {
+        softStar(ctx, x, y, r, 5, 0.55, -Math.PI / 2 + rot);
+        fillOutlined(ctx, x < CX ? f.main : f.accent, { width: 4 });
+        sparkle(ctx, x + (x < CX ? -30 : 30), y - 28, 9);
+        fillOutlined(ctx, '#ffffff', { width: 2 });
+      }
+      break;
+    }
+    case 'partyHat': {
+      ctx.save();
+      ctx.translate(CX + 40, top - 10);
+      ctx.rotate(0.22);
+      poly(ctx, [[-48, 30], [48, 30], [0, -110]]);
+      fillOutlined(ctx, f.main, { width: 4 });
+      ctx.save();
+      poly(ctx, [[-48, 30], [48, 30], [0, -110]]);
+      ctx.clip();
+      for (let k = -3; k < 4; k++) {
+        ctx.beginPath();
+        ctx.moveTo(k * 34 - 40, 40);
+        ctx.lineTo(k * 34 + 40, -120);
+        line(ctx, f.accent, 9);
+      }
+      ctx.restore();
+      circle(ctx, 0, -112, 16);
+      fillOutlined(ctx, a.gem, { width: 3 });
+      ctx.restore();
+      break;
+    }
+  }
+}
+
+/** Glasses that say a set's theme. */
+export type ThemedGlasses = 'mask';
+
+/** A masquerade mask over both eyes: swept wings, a gold trim, a plume at one side. */
+export function drawThemedGlasses(ctx: Ctx, kind: ThemedGlasses, a: AccSpec): void {
+  if (kind !== 'mask') return;
+  const L = BODY.eyes.left;
+  const R = BODY.eyes.right;
+  const y = L.y;
+  const outlinePath = () => {
+    ctx.beginPath();
+    ctx.moveTo(CX, y - 18);
+    ctx.bezierCurveTo(CX - 40, y - 44, L.x - 60, y - 50, L.x - 80, y - 58);
+    ctx.bezierCurveTo(L.x - 70, y - 10, L.x - 50, y + 34, L.x, y + 34);
+    ctx.quadraticCurveTo(CX - 20, y + 30, CX, y + 10);
+    ctx.quadraticCurveTo(CX + 20, y + 30, R.x, y + 34);
+    ctx.bezierCurveTo(R.x + 50, y + 34, R.x + 70, y - 10, R.x + 80, y - 58);
+    ctx.bezierCurveTo(R.x + 60, y - 50, CX + 40, y - 44, CX, y - 18);
+    ctx.closePath();
+  };
+  // the mask with its eye holes, as one even-odd path
+  outlinePath();
+  for (const e of [L, R]) {
+    ctx.moveTo(e.x + 30, e.y + 2);
+    ctx.ellipse(e.x, e.y + 2, 30, 18, 0, 0, Math.PI * 2);
+  }
+  ctx.fillStyle = a.fabric.main;
+  ctx.fill('evenodd');
+  line(ctx, a.metal === '#e8e3f0' ? '#f7b733' : a.metal, 5);
+  // a plume rising from the viewer's right
+  for (const [dx, rot, c] of [[0, 0.5, a.fabric.accent], [14, 0.8, a.gem]] as const) {
+    ctx.save();
+    ctx.translate(R.x + 70 + dx, y - 60);
+    ctx.rotate(rot);
+    ellipse(ctx, 0, -40, 13, 44);
+    fillOutlined(ctx, c, { width: 3 });
+    ctx.restore();
+  }
+  circle(ctx, R.x + 66, y - 52, 9);
+  fillOutlined(ctx, a.gem, { width: 2.5 });
 }

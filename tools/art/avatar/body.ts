@@ -148,7 +148,10 @@ export function drawBody(ctx: Ctx): void {
   ctx.restore();
 }
 
-/** The plain leotard the body wears under everything, so no outfit is ever indecent. */
+/**
+ * The plain strapless leotard the body wears under everything, so no outfit is ever indecent;
+ * without straps, none shows at the armholes of a halter or strapped top.
+ */
 function drawLeotard(ctx: Ctx): void {
   const c = B.chest.x;
   const L = B.shoulders.left;
@@ -166,17 +169,6 @@ function drawLeotard(ctx: Ctx): void {
   const right = half.map(([x, y]) => [2 * c - x, y] as Pt).reverse();
   smoothClosed(ctx, [...half, [c, B.hips.y + 70], ...right], 0.6);
   fillOutlined(ctx, '#fff4f8', { outline: '#d99ab4', width: 3 });
-  // straps
-  for (const side of [-1, 1] as const) {
-    ctx.beginPath();
-    ctx.moveTo(c + side * 44, top + 4);
-    ctx.lineTo(c + side * 56, B.neck.bottom.y + 12);
-    line(ctx, '#d99ab4', 9);
-    ctx.beginPath();
-    ctx.moveTo(c + side * 44, top + 4);
-    ctx.lineTo(c + side * 56, B.neck.bottom.y + 12);
-    line(ctx, '#fff4f8', 4);
-  }
   // little bow on the neckline
   ellipse(ctx, c - 9, top + 8, 9, 6);
   fillOutlined(ctx, '#ffb3c9', { width: 2 });

@@ -3,7 +3,7 @@ import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import type { Fabric } from '../draw/palette';
 import { fillOutlined, line } from '../draw/paint';
-import { bow, circle, heart, softStar, smoothClosed, ellipse } from '../draw/shapes';
+import { bow, circle, ellipse, heart, poly, smoothClosed, softStar } from '../draw/shapes';
 import type { Rng } from '../Rng';
 import { CX, fold, garment, mirror, outline, polyline, torsoHalf, trim, type Pt } from './garment';
 import { PATTERNS, type Pattern } from './pattern';
@@ -20,6 +20,8 @@ export interface ClothSpec {
   readonly extra: boolean;
   /** Skirt cut of dresses: A-line, full ball gown, balloon hem or a narrow pleated fall. */
   readonly cut: 'aline' | 'ball' | 'bubble' | 'straight';
+  /** Shape of a top: a plain one, cropped above the waist, a hoodie, or worn off the shoulders. */
+  readonly top: 'basic' | 'crop' | 'hoodie' | 'offShoulder';
 }
 
 /** A clothing design from a seed, in a fabric (a set's shared one, or the seed's own). */
@@ -33,6 +35,7 @@ export function clothSpec(rng: Rng, fabric: Fabric): ClothSpec {
     puff: rng.chance(0.5),
     extra: rng.chance(0.5),
     cut: rng.pick(['aline', 'aline', 'ball', 'bubble', 'straight'] as const),
+    top: rng.pick(['basic', 'basic', 'crop', 'hoodie', 'offShoulder'] as const),
   };
 }
 
@@ -188,19 +191,57 @@ function collar(ctx: Ctx, s: ClothSpec): void {
 
 /** A top (shangyi): tee, long sleeves or sleeveless, tucked under the bottoms at the hips. */
 export function drawTop(ctx: Ctx, s: ClothSpec, variant: string): void {
-  const hemY = s.extra && variant !== 'longSleeve' ? 780 : 812;
-  const body = bodice(s.neck, hemY, 6, variant === 'sleeveless' && s.puff);
+  const off = s.top === 'offShoulder';
+  const hood = s.top === 'hoodie';
+  const hemY = s.top === 'crop' ? 706 : s.extra && variant !== 'longSleeve' ? 780 : 812;
+  ctx.save();
+  if (off) {
+    // worn below the shoulders: everything above the frilled band is left off
+    ctx.beginPath();
+    ctx.rect(0, OFF_SHOULDER_Y, 720, 1600);
+    ctx.clip();
+  }
+  const neck = hood ? 'crew' : s.neck;
+  const body = bodice(neck, hemY, 6, variant === 'sleeveless' && s.puff);
   garment(ctx, outline(ctx, body, 0.55), s.fabric, s.pattern, { y0: 520, y1: hemY });
-  fold(ctx, s.fabric, [[CX - 50, 700], [CX - 44, 740], [CX - 52, hemY - 10]]);
-  fold(ctx, s.fabric, [[CX + 48, 690], [CX + 44, 730], [CX + 54, hemY - 14]]);
+  fold(ctx, s.fabric, [[CX - 50, 700], [CX - 44, Math.min(740, hemY - 10)], [CX - 52, hemY - 10]]);
+  fold(ctx, s.fabric, [[CX + 48, 690], [CX + 44, Math.min(730, hemY - 14)], [CX + 54, hemY - 14]]);
   if (s.hem === 'trim' || s.hem === 'tiers') trim(ctx, [[CX - torsoHalf(hemY) - 6, hemY - 4], [CX + torsoHalf(hemY) + 6, hemY - 4]], s.fabric.accent, 8);
   if (s.hem === 'frill') frill(ctx, s.fabric, hemY - 2, torsoHalf(hemY) + 8, 9, 12);
-  collar(ctx, s);
-  motif(ctx, s, 640);
+  if (!off && !hood) collar(ctx, { ...s, neck });
+  if (hood) hoodie(ctx, s, hemY);
+  else motif(ctx, s, 640);
   if (variant === 'tee') for (const side of [-1, 1] as const) sleeve(ctx, side, s, 0.3);
   if (variant === 'longSleeve') for (const side of [-1, 1] as const) sleeve(ctx, side, s, 1, s.puff ? 6 : 0);
+  ctx.restore();
+  if (off) frill(ctx, s.fabric, OFF_SHOULDER_Y + 6, L.x - CX - 8, 12, 12, s.fabric.light);
 }
 
+/** Height of an off-the-shoulder top's upper edge. */
+const OFF_SHOULDER_Y = 578;
+
+/** A hoodie's hood bunched round the neck, its drawstrings and its front pocket. */
+function hoodie(ctx: Ctx, s: ClothSpec, hemY: number): void {
+  const f = s.fabric;
+  const ny = BODY.neck.bottom.y;
+  ctx.beginPath();
+  ctx.moveTo(CX - 70, ny - 4);
+  ctx.bezierCurveTo(CX - 78, ny + 46, CX + 78, ny + 46, CX + 70, ny - 4);
+  ctx.bezierCurveTo(CX + 54, ny + 22, CX - 54, ny + 22, CX - 70, ny - 4);
+  ctx.closePath();
+  fillOutlined(ctx, darken(f.main, 0.08), { width: 4 });
+  for (const side of [-1, 1] as const) {
+    ctx.beginPath();
+    ctx.moveTo(CX + side * 16, ny + 28);
+    ctx.quadraticCurveTo(CX + side * 20, ny + 70, CX + side * 14, ny + 96);
+    line(ctx, f.accent === '#ffffff' ? '#fff7ec' : f.accent, 4);
+    circle(ctx, CX + side * 14, ny + 98, 4);
+    fillOutlined(ctx, f.accent, { width: 2 });
+  }
+  const py = Math.min(hemY - 64, 730);
+  poly(ctx, [[CX - 58, py], [CX + 58, py], [CX + 72, py + 50], [CX - 72, py + 50]]);
+  fillOutlined(ctx, lighten(f.main, 0.08), { width: 3.5 });
+}
 /** Scalloped frill along a hem, centred on the figure. */
 function frill(ctx: Ctx, f: Fabric, y: number, half: number, n: number, depth: number, colour = f.accent): void {
   ctx.beginPath();

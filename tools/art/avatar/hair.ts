@@ -21,6 +21,13 @@ export interface HairSpec {
   readonly back: 'short' | 'long' | 'twintail' | 'ponytail' | 'crop';
   /** Curly back hair: scalloped edges instead of straight strands. */
   readonly wavy: boolean;
+  /**
+   * How the back variant is worn: short 0 a bob, 1 two buns, 2 a top knot; long 0 loose,
+   * 1 two braids, 2 ringlets; twin tails and the ponytail 0 loose, 1 braided, 2 ringlets.
+   */
+  readonly style: 0 | 1 | 2;
+  /** A traditional robe's hair: gathered into a high chignon held by a gold hairpin with a tassel. */
+  readonly updo?: boolean;
 }
 
 const ACCENTS = ['#ff6f9f', '#ffd24d', '#7cc4ff', '#ffffff', '#b292ff', '#6fd49a', '#ff8f6b'];
@@ -39,6 +46,7 @@ export function hairSpec(rng: Rng, back: HairSpec['back'], colour?: { base: stri
     accent: rng.pick(ACCENTS),
     back,
     wavy: rng.chance(0.3),
+    style: rng.pick([0, 0, 1, 2] as const),
   };
 }
 
@@ -209,6 +217,10 @@ function drawAccessory(ctx: Ctx, design: HairSpec): void {
 
 /** The back hair picture (behind the body), by the style's back variant. */
 export function drawHairBack(ctx: Ctx, design: HairSpec): void {
+  if (design.updo) {
+    drawUpdo(ctx, design);
+    return;
+  }
   const fill = design.base;
   const outline = outlineOf(design.base);
   const dark = darken(design.base, 0.12);
@@ -229,9 +241,21 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
       ctx.quadraticCurveTo(CROWN.x - CROWN.rx - 20, bottom - 90, CROWN.x - CROWN.rx - 6, CROWN.y);
       ctx.closePath();
       fillOutlined(ctx, dark, style);
+      if (design.style === 1) for (const side of [-1, 1] as const) bun(ctx, design, CROWN.x + side * 104, CROWN.y - 112, 46);
+      if (design.style === 2) bun(ctx, design, CROWN.x, CROWN.y - CROWN.ry - 18, 54);
       break;
     }
     case 'long': {
+      if (design.style === 1) {
+        // two braids from behind the ears, falling beside the arms
+        head();
+        fillOutlined(ctx, dark, style);
+        for (const side of [-1, 1] as const) {
+          const x = CROWN.x + side * (CROWN.rx - 12);
+          braid(ctx, design, [[x, H.y + 40], [x + side * 40, H.y + 240], [x + side * 44, 900], [x + side * 36, 990]], 46, 30);
+        }
+        break;
+      }
       const bottom = 1055;
       ctx.beginPath();
       ctx.moveTo(CROWN.x - CROWN.rx - 6, CROWN.y);
@@ -242,6 +266,13 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
       ctx.closePath();
       fillOutlined(ctx, dark, style);
       strandLines(ctx, design, 560, bottom - 40);
+      if (design.style === 2) {
+        for (const side of [-1, 1] as const) {
+          ringlet(ctx, design, CROWN.x + side * 160, 700, bottom + 40, 34);
+          bow(ctx, CROWN.x + side * 160, 690, 44);
+          fillOutlined(ctx, tieColour(design), { width: 3 });
+        }
+      }
       break;
     }
     case 'twintail': {
@@ -250,6 +281,13 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
       for (const side of [-1, 1] as const) {
         const ax = CROWN.x + side * (CROWN.rx - 10);
         const ay = H.y - 70;
+        if (design.style > 0) {
+          if (design.style === 1) braid(ctx, design, [[ax, ay], [ax + side * 120, ay + 60], [ax + side * 140, ay + 300], [ax + side * 110, 900]], 52, 34);
+          else ringlet(ctx, design, ax + side * 110, ay + 20, 930, 46);
+          circle(ctx, ax + side * 10, ay - 10, 18);
+          fillOutlined(ctx, tieColour(design), { width: 3 });
+          continue;
+        }
         ctx.beginPath();
         ctx.moveTo(ax, ay - 30);
         ctx.bezierCurveTo(ax + side * 170, ay - 40, ax + side * 170, ay + 260, ax + side * 120, 940);
@@ -270,7 +308,7 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
         line(ctx, alpha(design.sheen, 0.7), 8);
         // bobble tie where the tail leaves the head
         circle(ctx, ax + side * 10, ay - 10, 18);
-        fillOutlined(ctx, design.accent === '#ffffff' ? '#ff6f9f' : design.accent, { width: 3 });
+        fillOutlined(ctx, tieColour(design), { width: 3 });
       }
       break;
     }
@@ -279,6 +317,13 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
       fillOutlined(ctx, dark, style);
       const ax = CROWN.x + 90;
       const ay = CROWN.y - CROWN.ry + 40;
+      if (design.style > 0) {
+        if (design.style === 1) braid(ctx, design, [[ax, ay + 10], [ax + 110, ay + 80], [ax + 100, ay + 360], [ax + 50, 890]], 54, 32);
+        else ringlet(ctx, design, ax + 80, ay + 40, 880, 48);
+        ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
+        fillOutlined(ctx, tieColour(design), { width: 3 });
+        break;
+      }
       ctx.beginPath();
       ctx.moveTo(ax - 20, ay);
       ctx.bezierCurveTo(ax + 140, ay - 40, ax + 140, ay + 300, ax + 60, 900);
@@ -291,7 +336,7 @@ export function drawHairBack(ctx: Ctx, design: HairSpec): void {
       ctx.quadraticCurveTo(ax + 110, ay + 240, ax + 60, 820);
       line(ctx, alpha(design.sheen, 0.7), 8);
       ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
-      fillOutlined(ctx, design.accent === '#ffffff' ? '#ff6f9f' : design.accent, { width: 3 });
+      fillOutlined(ctx, tieColour(design), { width: 3 });
       break;
     }
     case 'crop':
@@ -311,6 +356,134 @@ function scallop(ctx: Ctx, x0: number, x1: number, y: number, depth: number, n: 
       ctx.quadraticCurveTo(a + (m - a) * 0.5, y, m, y + d);
       ctx.quadraticCurveTo(m + (b - m) * 0.5, y, b, y - 6);
     }
+  }
+}
+
+/**
+ * A robe's updo: the back hair smoothed behind the head, a high chignon of two loops over the
+ * crown, and a gold hairpin through it with a tassel of beads at the viewer's right.
+ */
+function drawUpdo(ctx: Ctx, design: HairSpec): void {
+  const dark = darken(design.base, 0.12);
+  ctx.beginPath();
+  ctx.ellipse(CROWN.x + 2, CROWN.y + 10, CROWN.rx + 4, CROWN.ry + 6, 0, 0, Math.PI * 2);
+  fillOutlined(ctx, dark, { outline: outlineOf(design.base), width: 4 });
+  // a long lock falling behind each shoulder, as robes are worn
+  if (design.back === 'long' || design.back === 'twintail') {
+    for (const side of [-1, 1] as const) {
+      ctx.beginPath();
+      ctx.moveTo(CROWN.x + side * (CROWN.rx - 20), H.y + 40);
+      ctx.quadraticCurveTo(CROWN.x + side * (CROWN.rx + 30), H.y + 300, CROWN.x + side * (CROWN.rx + 4), 900);
+      ctx.lineTo(CROWN.x + side * (CROWN.rx - 40), 880);
+      ctx.quadraticCurveTo(CROWN.x + side * (CROWN.rx - 10), H.y + 260, CROWN.x + side * (CROWN.rx - 60), H.y + 60);
+      ctx.closePath();
+      fillOutlined(ctx, dark, { outline: outlineOf(design.base), width: 4 });
+    }
+  }
+  const top = CROWN.y - CROWN.ry;
+  for (const side of [-1, 1] as const) bun(ctx, design, CROWN.x + side * 40, top - 6, 44);
+  bun(ctx, design, CROWN.x, top - 40, 40);
+  // the hairpin and its tassel
+  ctx.beginPath();
+  ctx.moveTo(CROWN.x - 90, top + 10);
+  ctx.lineTo(CROWN.x + 110, top - 40);
+  line(ctx, outlineOf('#f7b733'), 9);
+  ctx.beginPath();
+  ctx.moveTo(CROWN.x - 90, top + 10);
+  ctx.lineTo(CROWN.x + 110, top - 40);
+  line(ctx, '#f7c948', 5);
+  flower(ctx, CROWN.x + 110, top - 40, 16, 5);
+  fillOutlined(ctx, tieColour(design), { width: 2.5 });
+  for (let k = 0; k < 3; k++) {
+    const x = CROWN.x + 104 + k * 10;
+    ctx.beginPath();
+    ctx.moveTo(CROWN.x + 110, top - 32);
+    ctx.lineTo(x, top + 30 + k * 10);
+    line(ctx, '#f7c948', 2);
+    circle(ctx, x, top + 34 + k * 10, 5);
+    fillOutlined(ctx, tieColour(design), { width: 2 });
+  }
+}
+
+/** The accent of hair ties, never white on white. */
+export function tieColour(design: HairSpec): string {
+  return design.accent === '#ffffff' ? '#ff6f9f' : design.accent;
+}
+
+/** A bun: a round knot of hair with a swirl and a shine, tied with a ribbon at its foot. */
+function bun(ctx: Ctx, design: HairSpec, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y + r * 0.8, r * 0.75, r * 0.3, 0, 0, Math.PI * 2);
+  fillOutlined(ctx, tieColour(design), { width: 3 });
+  circle(ctx, x, y, r);
+  fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 4, shade: true, y0: y - r, y1: y + r });
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.62, -0.4, Math.PI * 1.3);
+  line(ctx, alpha(darken(design.base, 0.3), 0.55), 3);
+  ctx.beginPath();
+  ctx.arc(x - r * 0.15, y - r * 0.1, r * 0.72, Math.PI * 1.1, Math.PI * 1.45);
+  line(ctx, alpha(design.sheen, 0.8), 6);
+}
+
+/** A point and the direction along a polyline at a share t (0..1) of its length. */
+function along(pts: readonly (readonly [number, number])[], t: number): { x: number; y: number; angle: number } {
+  const seg = pts.slice(1).map((p, i) => Math.hypot(p[0] - pts[i]![0], p[1] - pts[i]![1]));
+  let d = t * seg.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < seg.length; i++) {
+    if (d <= seg[i]! || i === seg.length - 1) {
+      const k = Math.min(1, d / seg[i]!);
+      const [x0, y0] = pts[i]!;
+      const [x1, y1] = pts[i + 1]!;
+      return { x: x0 + (x1 - x0) * k, y: y0 + (y1 - y0) * k, angle: Math.atan2(y1 - y0, x1 - x0) };
+    }
+    d -= seg[i]!;
+  }
+  return { x: pts[0]![0], y: pts[0]![1], angle: 0 };
+}
+
+/** A braid along a polyline: overlapping plaits leaning left and right, narrowing to a tied tuft. */
+function braid(ctx: Ctx, design: HairSpec, pts: readonly (readonly [number, number])[], w0: number, w1: number): void {
+  const n = 17;
+  for (let i = 0; i < n; i++) {
+    const t = i / n;
+    const p = along(pts, t);
+    const w = w0 + (w1 - w0) * t;
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    ctx.rotate(p.angle - Math.PI / 2 + (i % 2 ? 0.45 : -0.45));
+    ellipse(ctx, 0, 0, w * 0.5, w * 0.62);
+    fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 3.5 });
+    ctx.beginPath();
+    ctx.ellipse(-w * 0.1, -w * 0.15, w * 0.22, w * 0.34, 0, Math.PI * 1.1, Math.PI * 1.7);
+    line(ctx, alpha(design.sheen, 0.8), 4);
+    ctx.restore();
+  }
+  const end = along(pts, 1);
+  const tie = along(pts, (n - 0.4) / n);
+  ctx.beginPath();
+  ctx.moveTo(tie.x - w1 * 0.4, tie.y);
+  ctx.quadraticCurveTo(end.x - w1 * 0.6, end.y + 20, end.x, end.y + 36);
+  ctx.quadraticCurveTo(end.x + w1 * 0.6, end.y + 20, tie.x + w1 * 0.4, tie.y);
+  ctx.closePath();
+  fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 3.5 });
+  ctx.beginPath();
+  ctx.roundRect(tie.x - w1 * 0.42, tie.y - 7, w1 * 0.84, 14, 6);
+  fillOutlined(ctx, tieColour(design), { width: 3 });
+}
+
+/** A ringlet: a spiral curl of shrinking loops hanging from (x, y0) to y1. */
+function ringlet(ctx: Ctx, design: HairSpec, x: number, y0: number, y1: number, w: number): void {
+  const n = 6;
+  const step = (y1 - y0) / n;
+  for (let i = 0; i < n; i++) {
+    const k = 1 - (i / n) * 0.45;
+    const y = y0 + step * (i + 0.5);
+    const lean = (i % 2 ? 1 : -1) * 6;
+    ellipse(ctx, x + lean, y, w * k, step * 0.72, lean * 0.02);
+    fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 3.5, shade: true, y0: y - step, y1: y + step });
+    ctx.beginPath();
+    ctx.ellipse(x + lean, y, w * k * 0.72, step * 0.4, 0, Math.PI * 1.1, Math.PI * 1.9);
+    line(ctx, alpha(design.sheen, 0.75), 4);
   }
 }
 

@@ -23,7 +23,8 @@ export function iconView(key: CategoryKey, index: number): Box {
     case 'tiezhi': return sq(200, 700, 460);
     case 'wuguan':
     case 'yangjing': return sq(360, 370, 270);
-    case 'erhuang': return sq(360, 425, 320);
+    // earrings are small: the icon frames one ear and its earring, enlarged
+    case 'erhuang': return sq(474, 436, 130);
     // the hair from the crown to the shoulders: long tails are cut, the style still reads
     case 'toufa': return sq(362, 390, hasSecond(key, index) && partBox(key, index, 'second').width > 500 ? 620 : 520);
     case 'toushi': {

@@ -3,7 +3,7 @@ import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import type { Fabric } from '../draw/palette';
 import { fillOutlined, line } from '../draw/paint';
-import { bow, circle, heart, softStar } from '../draw/shapes';
+import { bow, circle, ellipse, heart, poly, softStar } from '../draw/shapes';
 import type { Rng } from '../Rng';
 import { legPoints } from './body';
 import { garment, outline, trim, type Pt } from './garment';
@@ -76,7 +76,9 @@ export function drawSocks(ctx: Ctx, s: FootSpec, variant: string): void {
       const [ox] = legAt(side, y);
       pts.push([ox + side * m, y]);
     }
-    const foot = footOutline(side, m);
+    // the foot a little wider than the bare foot's, toe and heel rounded over it, so no skin
+    // shows at the corners or under the sole
+    const foot = footOutline(side, m + 3, 3);
     pts.push(...foot.slice(1, 5));
     for (let i = steps; i >= 0; i--) {
       const y = topY + ((bottom - topY) * i) / steps;
@@ -158,19 +160,36 @@ export function drawShoes(ctx: Ctx, s: FootSpec, variant: string): void {
       charm(ctx, s, (ox + ix) / 2, topY + 30);
       continue;
     }
-    const heel = variant === 'heel';
+    // five shoe shapes: the heel variant, and four flats by style
+    const kind = variant === 'heel' ? 'heel' : (['maryjane', 'loafer', 'sneaker', 'sandal'] as const)[s.style % 4]!;
     const m = 4;
-    // heel block behind the foot
-    if (heel) {
-      ctx.beginPath();
-      ctx.roundRect(ft.x - side * 26 - 7, sole - 10, 14, 22, 4);
-      fillOutlined(ctx, darken(f.main, 0.25), { width: 3 });
-    }
     const pts = footOutline(side, m, 2);
-    // open top for flats and pumps: cut the vamp lower than the ankle
+    const outer = pts[2]![0];
+    const inner = pts[3]![0];
+    if (kind === 'sandal') {
+      // a sole slab under the bare foot, two straps over the toes and one round the ankle
+      ctx.beginPath();
+      ctx.roundRect(Math.min(outer, inner) - 2, sole - 6, Math.abs(outer - inner) + 4, 14, 6);
+      fillOutlined(ctx, f.accent === '#ffffff' ? '#fff7ec' : f.accent, { width: 3.5, outline: outlineOf(f.main) });
+      for (const [y, w] of [[sole - 14, 11], [sole - 28, 9]] as const) {
+        ctx.beginPath();
+        ctx.moveTo(pts[2]![0] + side * 2, y);
+        ctx.quadraticCurveTo(ft.x, y - 8, pts[3]![0] - side * 2, y);
+        line(ctx, outlineOf(f.main), w + 5);
+        ctx.beginPath();
+        ctx.moveTo(pts[2]![0] + side * 2, y);
+        ctx.quadraticCurveTo(ft.x, y - 8, pts[3]![0] - side * 2, y);
+        line(ctx, f.main, w);
+      }
+      ankleStrap(ctx, side, f);
+      charm(ctx, s, ft.x + side * 6, sole - 26);
+      continue;
+    }
+    // open top: the vamp is cut lower than the ankle (a sneaker and a loafer come higher)
+    const high = kind === 'sneaker' || kind === 'loafer' ? 10 : 0;
     const vamp: Pt[] = [
       [pts[1]![0], pts[1]![1]], pts[2]!, pts[3]!, pts[4]!,
-      [ft.x - side * 20, sole - 30 - (s.style === 1 ? 6 : 0)], [ft.x + side * 8, sole - 34 - (s.style === 3 ? 10 : 0)],
+      [ft.x - side * 20, sole - 30 - high], [ft.x + side * 8, sole - 34 - high],
     ];
     garment(ctx, outline(ctx, vamp, 0.5), f, s.style === 2 ? s.pattern : 'plain', { y0: sole - 40, y1: sole });
     // toe shine
@@ -178,23 +197,68 @@ export function drawShoes(ctx: Ctx, s: FootSpec, variant: string): void {
     ctx.ellipse(ft.x + side * 16, sole - 16, 9, 5, side * -0.3, 0, Math.PI * 2);
     ctx.fillStyle = alpha('#ffffff', 0.55);
     ctx.fill();
-    if (s.style === 0 || s.style === 3) {
-      // mary-jane strap over the instep
-      const a = side < 0 ? BODY.ankles.left : BODY.ankles.right;
-      ctx.beginPath();
-      ctx.moveTo(a.x - side * 16, a.y + 6);
-      ctx.quadraticCurveTo(a.x, a.y + 16, a.x + side * 18, a.y + 8);
-      line(ctx, outlineOf(f.main), 10);
-      ctx.beginPath();
-      ctx.moveTo(a.x - side * 16, a.y + 6);
-      ctx.quadraticCurveTo(a.x, a.y + 16, a.x + side * 18, a.y + 8);
-      line(ctx, f.main, 5);
-      circle(ctx, a.x + side * 16, a.y + 8, 4);
-      fillOutlined(ctx, f.accent, { width: 2 });
+    switch (kind) {
+      case 'maryjane':
+        ankleStrap(ctx, side, f);
+        break;
+      case 'heel': {
+        // a tapered heel under the back of the foot, showing below the sole
+        const hx = ft.x - side * 18;
+        poly(ctx, [[hx - 9, sole - 2], [hx + 9, sole - 2], [hx + 4, sole + 30], [hx - 4, sole + 30]]);
+        fillOutlined(ctx, darken(f.main, 0.2), { width: 3 });
+        break;
+      }
+      case 'loafer': {
+        // a penny strap across the instep
+        ctx.beginPath();
+        ctx.moveTo(ft.x - side * 16, sole - 32);
+        ctx.quadraticCurveTo(ft.x + side * 4, sole - 26, ft.x + side * 22, sole - 30);
+        line(ctx, outlineOf(f.main), 13);
+        ctx.beginPath();
+        ctx.moveTo(ft.x - side * 16, sole - 32);
+        ctx.quadraticCurveTo(ft.x + side * 4, sole - 26, ft.x + side * 22, sole - 30);
+        line(ctx, f.accent === '#ffffff' ? lighten(f.main, 0.35) : f.accent, 8);
+        ellipse(ctx, ft.x + side * 3, sole - 28, 6, 2.5);
+        ctx.fillStyle = darken(f.main, 0.35);
+        ctx.fill();
+        break;
+      }
+      case 'sneaker': {
+        // a thick rubber sole, a toe cap and criss-cross laces
+        ctx.beginPath();
+        ctx.roundRect(Math.min(outer, inner) - 3, sole - 8, Math.abs(outer - inner) + 6, 16, 7);
+        fillOutlined(ctx, '#ffffff', { width: 3.5, outline: outlineOf(f.main) });
+        ctx.beginPath();
+        ctx.ellipse(ft.x + side * 6, sole - 8, 26, 10, 0, Math.PI, Math.PI * 2);
+        line(ctx, alpha(outlineOf(f.main), 0.7), 3);
+        for (let k = 0; k < 3; k++) {
+          const y = sole - 40 + k * 8;
+          ctx.beginPath();
+          ctx.moveTo(ft.x - side * 6, y);
+          ctx.lineTo(ft.x + side * 10, y + 6);
+          ctx.moveTo(ft.x + side * 10, y);
+          ctx.lineTo(ft.x - side * 6, y + 6);
+          line(ctx, f.accent === '#ffffff' ? '#ffffff' : lighten(f.accent, 0.2), 3);
+        }
+        break;
+      }
     }
-    soleLine(ctx, side, f, m);
+    if (kind !== 'sneaker') soleLine(ctx, side, f, m);
     charm(ctx, s, ft.x + side * 6, sole - 28);
   }
+}
+
+/** A thin strap round the ankle, buttoned at the outside. */
+function ankleStrap(ctx: Ctx, side: -1 | 1, f: Fabric): void {
+  const a = side < 0 ? BODY.ankles.left : BODY.ankles.right;
+  for (const [colour, w] of [[outlineOf(f.main), 10], [f.main, 5]] as const) {
+    ctx.beginPath();
+    ctx.moveTo(a.x - side * 16, a.y + 6);
+    ctx.quadraticCurveTo(a.x, a.y + 16, a.x + side * 18, a.y + 8);
+    line(ctx, colour, w);
+  }
+  circle(ctx, a.x + side * 16, a.y + 8, 4);
+  fillOutlined(ctx, f.accent, { width: 2 });
 }
 
 /** The contrasting sole along the bottom of a shoe. */

@@ -16,7 +16,7 @@ export interface WingSpec {
 
 /** A wings design from a seed. */
 export function wingSpec(rng: Rng, fabric: Fabric): WingSpec {
-  return { kind: rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const), fabric, size: rng.range(0.85, 1) };
+  return { kind: rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const), fabric, size: rng.range(1, 1.15) };
 }
 
 /** Wings (chibang), spread from between the shoulder blades behind the body. */
@@ -32,16 +32,7 @@ export function drawWings(ctx: Ctx, w: WingSpec): void {
       case 'angel':
       case 'feather': {
         const col = w.kind === 'angel' ? '#ffffff' : f.main;
-        for (let k = 4; k >= 0; k--) {
-          ctx.beginPath();
-          const len = 300 - k * 34;
-          const a = -0.5 + k * 0.28;
-          ctx.moveTo(20, 0);
-          ctx.quadraticCurveTo(len * 0.5, -60 + k * 40, Math.cos(a) * len, Math.sin(a) * len - 40);
-          ctx.quadraticCurveTo(len * 0.6, 40 + k * 30, 20, 30);
-          ctx.closePath();
-          fillOutlined(ctx, k % 2 ? lighten(col === '#ffffff' ? '#e8f0ff' : col, 0.2) : col, { width: 3.5, outline: outlineOf(col === '#ffffff' ? '#c7d6f0' : col) });
-        }
+        featherWing(ctx, col, w.kind === 'angel' ? '#b9c6e6' : outlineOf(col), w.kind === 'angel' ? '#e6eeff' : lighten(col, 0.25));
         break;
       }
       case 'fairy': {
@@ -98,17 +89,82 @@ export function drawWings(ctx: Ctx, w: WingSpec): void {
         break;
       }
       case 'star': {
-        for (const [x, y, r] of [[120, -140, 60], [220, -40, 44], [110, 40, 40], [240, -190, 28]] as const) {
-          softStar(ctx, x, y, r);
-          fillOutlined(ctx, r > 50 ? '#ffd24d' : f.main, { width: 4 });
+        // starlight wings: two glassy lobes edged in gold, stars at their tips and inside
+        const lobe = (tipX: number, tipY: number, back: number) => {
+          ctx.beginPath();
+          ctx.moveTo(14, back);
+          ctx.bezierCurveTo(tipX * 0.3, tipY * 1.1, tipX * 0.9, tipY * 1.05, tipX, tipY);
+          ctx.bezierCurveTo(tipX * 0.95, tipY * 0.3, tipX * 0.5, back + 10, 14, back + 24);
+          ctx.closePath();
+        };
+        for (const [tx, ty, back] of [[310, -250, -20], [230, 170, 10]] as const) {
+          lobe(tx, ty, back);
+          const g = ctx.createLinearGradient(0, ty, tx, 0);
+          g.addColorStop(0, alpha(lighten(f.main, 0.5), 0.85));
+          g.addColorStop(1, alpha(f.light, 0.55));
+          ctx.fillStyle = g;
+          ctx.fill();
+          line(ctx, '#f7c948', 5);
+          softStar(ctx, tx, ty, 26);
+          fillOutlined(ctx, '#ffd24d', { width: 3.5 });
         }
-        ctx.beginPath();
-        ctx.moveTo(10, 0);
-        ctx.quadraticCurveTo(120, -60, 240, -190);
-        line(ctx, alpha('#ffe27a', 0.8), 5);
+        for (const [x, y, r] of [[150, -120, 14], [220, -170, 10], [110, 70, 12], [90, -50, 8]] as const) {
+          softStar(ctx, x, y, r);
+          fillOutlined(ctx, '#ffffff', { width: 2, outline: '#f7c948' });
+        }
         break;
       }
     }
     ctx.restore();
   }
+}
+
+/**
+ * A feathered wing from the shoulder blade: a band of small coverts along the arm, and long
+ * flight feathers hanging from it, longest at the tip, each a pointed vane with its quill.
+ */
+function featherWing(ctx: Ctx, col: string, outline: string, shade: string): void {
+  const arm: [number, number][] = [[18, 0], [120, -150], [230, -230], [330, -190]];
+  const at = (t: number): [number, number] => {
+    const k = Math.min(arm.length - 2, Math.floor(t * (arm.length - 1)));
+    const u = t * (arm.length - 1) - k;
+    return [arm[k]![0] + (arm[k + 1]![0] - arm[k]![0]) * u, arm[k]![1] + (arm[k + 1]![1] - arm[k]![1]) * u];
+  };
+  const feather = (x: number, y: number, len: number, angle: number, width: number, fill: string) => {
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(angle);
+    ctx.beginPath();
+    ctx.moveTo(-width * 0.5, 0);
+    ctx.quadraticCurveTo(-width * 0.6, len * 0.7, 0, len);
+    ctx.quadraticCurveTo(width * 0.6, len * 0.7, width * 0.5, 0);
+    ctx.closePath();
+    fillOutlined(ctx, fill, { width: 3, outline });
+    ctx.beginPath();
+    ctx.moveTo(0, 4);
+    ctx.lineTo(0, len * 0.85);
+    line(ctx, alpha(outline, 0.7), 2);
+    ctx.restore();
+  };
+  // flight feathers, from the tip inwards so the inner ones lie over the outer
+  const n = 9;
+  for (let i = n - 1; i >= 0; i--) {
+    const t = i / (n - 1);
+    const [x, y] = at(0.15 + t * 0.85);
+    feather(x, y, 120 + t * 170, -0.15 - t * 0.75, 46, i % 2 ? shade : col);
+  }
+  // coverts: a shorter row over the flight feathers' roots
+  for (let i = 7; i >= 0; i--) {
+    const t = i / 7;
+    const [x, y] = at(0.05 + t * 0.8);
+    feather(x, y - 6, 60 + t * 50, -0.1 - t * 0.6, 40, i % 2 ? col : shade);
+  }
+  // the arm itself, a soft band along the top
+  ctx.beginPath();
+  ctx.moveTo(arm[0]![0], arm[0]![1] + 20);
+  for (const [x, y] of arm) ctx.lineTo(x, y);
+  ctx.lineTo(arm[3]![0] - 30, arm[3]![1] + 26);
+  ctx.bezierCurveTo(200, -170, 110, -90, arm[0]![0], arm[0]![1] + 40);
+  ctx.closePath();
+  fillOutlined(ctx, col, { width: 3.5, outline });
 }

@@ -5,9 +5,13 @@ import { circle, cloud, ellipse, flower, heart, poly, roundRect, softStar, spark
 import type { Rng } from '../Rng';
 
 /** Kinds of full-stage background. */
-export type Scene = 'sky' | 'night' | 'candy' | 'garden' | 'beach' | 'room' | 'stage' | 'sakura' | 'castle' | 'space' | 'sea' | 'snow' | 'palace';
+/**
+ * Scene kinds; `gothic` (a dark castle under a full moon) and `city` (a street of houses) are
+ * only themes', never picked at random.
+ */
+export type Scene = 'sky' | 'night' | 'candy' | 'garden' | 'beach' | 'room' | 'stage' | 'sakura' | 'castle' | 'space' | 'sea' | 'snow' | 'palace' | 'gothic' | 'city';
 
-/** Every scene kind, in a fixed order. */
+/** Every scene kind an unthemed background picks from, in a fixed order. */
 export const SCENES: readonly Scene[] = ['sky', 'night', 'candy', 'garden', 'beach', 'room', 'stage', 'sakura', 'castle', 'space', 'sea', 'snow', 'palace'];
 
 /** A background recipe: the scene, its tint and an optional constellation of a zodiac set. */
@@ -228,6 +232,65 @@ export function drawScene(ctx: Ctx, s: SceneSpec, rng: Rng): void {
       castle(ctx, mix('#c7a6ff', hue, 0.3));
       ground(ctx, '#a8e0a0', GROUND, 16);
       spot(ctx);
+      break;
+    }
+    case 'city': {
+      // a street of houses in the set's colour, a lamp and a crossing on the road
+      sky(ctx, mix('#8fd0ff', hue, 0.15), '#e8f6ff');
+      const houses = [[0, 430, 170], [150, 560, 150], [290, 380, 160], [440, 520, 140], [570, 460, 150]] as const;
+      houses.forEach(([x, top, w], k) => {
+        const colour = k % 2 ? mix('#ffe3c8', hue, 0.25) : mix('#f4d0d8', hue, 0.45);
+        ctx.beginPath();
+        ctx.roundRect(x, top, w, GROUND - top, 10);
+        fillOutlined(ctx, colour, { width: 4 });
+        for (let wy = top + 40; wy < GROUND - 160; wy += 110) {
+          for (let wx = x + 24; wx + 40 < x + w; wx += 58) {
+            ctx.beginPath();
+            ctx.roundRect(wx, wy, 40, 56, 6);
+            fillOutlined(ctx, '#cfeaff', { width: 3 });
+          }
+        }
+      });
+      // the lamp post
+      ctx.beginPath();
+      ctx.roundRect(96, 900, 12, GROUND - 900, 4);
+      fillOutlined(ctx, '#5a4a6a', { width: 2 });
+      circle(ctx, 102, 892, 22);
+      fillOutlined(ctx, '#fff3a8', { width: 3 });
+      ground(ctx, '#9a94a8', GROUND, 4);
+      for (let k = 0; k < 6; k++) {
+        ctx.beginPath();
+        ctx.roundRect(150 + k * 76, GROUND + 110, 44, 150, 4);
+        ctx.fillStyle = alpha('#ffffff', 0.8);
+        ctx.fill();
+      }
+      spot(ctx);
+      break;
+    }
+    case 'gothic': {
+      sky(ctx, '#1b1230', mix('#4a2a5a', hue, 0.3));
+      stars(ctx, rng, 60, '#e8e3f0');
+      circle(ctx, 520, 330, 120);
+      ctx.fillStyle = alpha('#fff3d6', 0.25);
+      ctx.fill();
+      circle(ctx, 520, 330, 92);
+      fillOutlined(ctx, '#fff3d6', { width: 0, outline: null });
+      // bats crossing the moon
+      for (const [x, y, s] of [[470, 300, 1], [600, 380, 0.7], [180, 260, 0.8], [260, 420, 0.6]] as const) {
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        for (const side of [-1, 1] as const) {
+          ctx.moveTo(x, y);
+          ctx.quadraticCurveTo(x + side * 18 * s, y - 16 * s, x + side * 38 * s, y - 6 * s);
+          ctx.quadraticCurveTo(x + side * 26 * s, y + 2 * s, x + side * 20 * s, y + 10 * s);
+          ctx.quadraticCurveTo(x + side * 10 * s, y + 2 * s, x, y + 8 * s);
+        }
+        ctx.fillStyle = '#120b18';
+        ctx.fill();
+      }
+      castle(ctx, mix('#3a2a4e', hue, 0.3));
+      ground(ctx, '#2a2036', GROUND, 16);
+      spot(ctx, '#d9b8ff');
       break;
     }
     case 'space': {

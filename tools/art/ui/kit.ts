@@ -171,6 +171,10 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
     ctx.fillStyle = 'rgba(40,20,45,0.55)';
     ctx.fillRect(0, 0, w, h);
   },
+  videoScreen: (ctx, w, h) => {
+    ctx.fillStyle = '#120b16';
+    ctx.fillRect(0, 0, w, h);
+  },
   busySpinner1: spinner('#ffd966', false),
   busySpinner2: spinner('#ff8fb8', true),
   loadingSpinner1: spinner('#ffd966', false),

@@ -1,0 +1,87 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CategoryKey } from '../../src/core/enmu';
+import type { ArtJob } from './ArtJob';
+import { opaqueSides, sameBytes } from './audit';
+import { designPicture, FIT_PADDING } from './avatar/designPicture';
+import { BOX_FILLING } from './avatar/items';
+import { generate } from './generate';
+import { ASSET_DIR, artIsStale } from './index';
+import { buildPlan } from './plan';
+
+const size = (png: Uint8Array) => {
+  const b = Buffer.from(png);
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+};
+
+describe('a fitted item picture', () => {
+  const box = { x: 100, y: 100, width: 40, height: 40 };
+
+  it('keeps a drawing that runs past its box whole, centred on the box centre', async () => {
+    // reaches 50 right of the centre and 15 up: the picture spans 50 either side, 15 up and down
+    const png = designPicture(box, (ctx) => {
+      ctx.fillStyle = '#f00';
+      ctx.fillRect(90, 85, 60, 25);
+    }, true);
+    expect(size(png)).toEqual({ width: 2 * (50 + FIT_PADDING), height: 2 * (15 + FIT_PADDING) });
+    expect(await opaqueSides(png)).toEqual([]);
+  });
+
+  it('cuts an unfitted drawing at its box, and the audit sees the cut', async () => {
+    const png = designPicture(box, (ctx) => {
+      ctx.fillStyle = '#f00';
+      ctx.fillRect(90, 85, 60, 25);
+    });
+    expect(size(png)).toEqual({ width: 40, height: 40 });
+    expect(await opaqueSides(png)).toEqual(['right']);
+  });
+
+  it('refuses a drawing that runs off its scratch canvas rather than cutting it', () => {
+    expect(() => designPicture(box, (ctx) => ctx.fillRect(-1000, 0, 1200, 10), true)).toThrow(/reaches past/);
+  });
+});
+
+/**
+ * Every item picture and icon the game can ask for: the full output when it is fresh,
+ * otherwise drawn here into a scratch folder (the art tests then cover every picture on a
+ * fresh checkout too).
+ */
+describe('the wardrobe', () => {
+  const jobs = buildPlan().filter((j) => j.kind === 'item' || j.kind === 'icon');
+  let dir = ASSET_DIR;
+  let scratch: string | null = null;
+  beforeAll(async () => {
+    if (!artIsStale()) return;
+    scratch = mkdtempSync(join(tmpdir(), 'art-wardrobe-'));
+    dir = scratch;
+    await generate(jobs, dir);
+  }, 240_000);
+  afterAll(() => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+  const argOf = (j: ArtJob) => j.arg as { key: CategoryKey; index: number; part?: 'main' | 'second' };
+
+  it('has no item picture cut by its own edge (backgrounds and stickers aside)', async () => {
+    const cut: string[] = [];
+    for (const job of jobs) {
+      if (job.kind !== 'item' || BOX_FILLING.has(argOf(job).key)) continue;
+      const sides = await opaqueSides(readFileSync(join(dir, job.out)));
+      if (sides.length > 0) cut.push(`${job.out} ${sides.join(',')}`);
+    }
+    expect(cut).toEqual([]);
+  }, 120_000);
+
+  it('has no two items of a category sharing a picture or an icon', () => {
+    const groups = new Map<string, Map<string, Uint8Array>>();
+    for (const job of jobs) {
+      const a = argOf(job);
+      const group = `${a.key} ${job.kind}${a.part === 'second' ? ' second' : ''}`;
+      if (!groups.has(group)) groups.set(group, new Map());
+      groups.get(group)!.set(job.out, readFileSync(join(dir, job.out)));
+    }
+    const same = [...groups.values()].flatMap((files) => sameBytes(files)).map((g) => g.join(' = '));
+    expect(same).toEqual([]);
+  });
+});
