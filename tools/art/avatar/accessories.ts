@@ -8,7 +8,7 @@ import type { Rng } from '../Rng';
 import { CX } from './garment';
 
 /** How an accessory is drawn: a shape number, colours and a gem. */
-export interface AccSpec {
+export interface AccDesign {
   readonly fabric: Fabric;
   readonly shape: number;
   readonly metal: string;
@@ -21,7 +21,7 @@ const METALS = ['#ffd24d', '#e8e3f0', '#f7b0c8'];
 const GEMS = ['#ff6f9f', '#7cc4ff', '#b292ff', '#6fd49a', '#ff5a5a', '#ffffff', '#ffd24d'];
 
 /** An accessory design from a seed; `shapes` is how many shapes the category knows. */
-export function accSpec(rng: Rng, fabric: Fabric, shapes: number): AccSpec {
+export function accDesign(rng: Rng, fabric: Fabric, shapes: number): AccDesign {
   return { fabric, shape: rng.int(0, shapes - 1), metal: rng.pick(METALS), gem: rng.pick(GEMS) };
 }
 
@@ -29,7 +29,7 @@ export function accSpec(rng: Rng, fabric: Fabric, shapes: number): AccSpec {
 export const EARRING_SHAPES = 8;
 
 /** Earrings (erhuang), hanging from both ear lobes. */
-export function drawEarrings(ctx: Ctx, a: AccSpec): void {
+export function drawEarrings(ctx: Ctx, a: AccDesign): void {
   for (const side of [-1, 1] as const) {
     const e = side < 0 ? BODY.ears.left : BODY.ears.right;
     const x = e.x + side * 2;
@@ -113,7 +113,7 @@ function chain(ctx: Ctx, x: number, y: number, len: number, metal: string): void
 export const GLASSES_SHAPES = 7;
 
 /** Glasses (yangjing), framing both eyes. */
-export function drawGlasses(ctx: Ctx, a: AccSpec): void {
+export function drawGlasses(ctx: Ctx, a: AccDesign): void {
   const frame = a.shape === 5 ? '#3a3040' : a.fabric.main;
   const lens = a.shape === 5 ? alpha('#3a3040', 0.55) : a.shape === 6 ? alpha(a.gem, 0.35) : alpha('#ffffff', 0.25);
   const ring = (path: () => void) => {
@@ -174,7 +174,7 @@ export function drawGlasses(ctx: Ctx, a: AccSpec): void {
 export const HEADWEAR_SHAPES = 6;
 
 /** Headwear (toushi): a crown on top, a hat over the hair or a clip at the side. */
-export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
+export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
   const H = BODY.head;
   const f = a.fabric;
   if (variant === 'crown') {
@@ -400,7 +400,7 @@ export function drawHeadwear(ctx: Ctx, a: AccSpec, variant: string): void {
 export const NECKLACE_SHAPES = 7;
 
 /** Necklaces (jingshi): a chain round the collar with a pendant, a choker or pearls. */
-export function drawNecklace(ctx: Ctx, a: AccSpec): void {
+export function drawNecklace(ctx: Ctx, a: AccDesign): void {
   const ny = BODY.neck.bottom.y;
   const dip = a.shape === 1 ? 10 : 56;
   const strand = () => {
@@ -483,7 +483,7 @@ const AS_SHAPE: Partial<Record<ThemedHeadwear, [string, number]>> = {
 };
 
 /** Draws a set's own headwear on the head, in the set's fabric and the item's metal and gem. */
-export function drawThemedHeadwear(ctx: Ctx, kind: ThemedHeadwear, a: AccSpec): void {
+export function drawThemedHeadwear(ctx: Ctx, kind: ThemedHeadwear, a: AccDesign): void {
   const H = BODY.head;
   const f = a.fabric;
   const top = H.y - H.ry; // the crown of the head
@@ -673,7 +673,7 @@ export function drawThemedHeadwear(ctx: Ctx, kind: ThemedHeadwear, a: AccSpec): 
 export type ThemedGlasses = 'mask';
 
 /** A masquerade mask over both eyes: swept wings, a gold trim, a plume at one side. */
-export function drawThemedGlasses(ctx: Ctx, kind: ThemedGlasses, a: AccSpec): void {
+export function drawThemedGlasses(ctx: Ctx, kind: ThemedGlasses, a: AccDesign): void {
   if (kind !== 'mask') return;
   const L = BODY.eyes.left;
   const R = BODY.eyes.right;

@@ -9,7 +9,7 @@ import { CX, fold, garment, mirror, outline, polyline, torsoHalf, trim, type Pt 
 import { PATTERNS, type Pattern } from './pattern';
 
 /** How one piece of clothing is drawn. */
-export interface ClothSpec {
+export interface ClothDesign {
   readonly fabric: Fabric;
   readonly pattern: Pattern;
   readonly neck: 'crew' | 'v' | 'square' | 'collar' | 'bow' | 'sailor';
@@ -25,7 +25,7 @@ export interface ClothSpec {
 }
 
 /** A clothing design from a seed, in a fabric (a set's shared one, or the seed's own). */
-export function clothSpec(rng: Rng, fabric: Fabric): ClothSpec {
+export function clothDesign(rng: Rng, fabric: Fabric): ClothDesign {
   return {
     fabric,
     pattern: rng.pick(PATTERNS),
@@ -44,7 +44,7 @@ const E = BODY.elbows.left;
 const HD = BODY.hands.left;
 
 /** Neck-line points of the left half, from the centre front outwards. */
-function neckLine(neck: ClothSpec['neck']): Pt[] {
+function neckLine(neck: ClothDesign['neck']): Pt[] {
   const ny = BODY.neck.bottom.y;
   switch (neck) {
     case 'v': return [[CX, ny + 62], [CX - 24, ny + 24], [CX - 36, ny]];
@@ -55,7 +55,7 @@ function neckLine(neck: ClothSpec['neck']): Pt[] {
 }
 
 /** Left-half body outline of a top or bodice from the neck line down to height `hemY`. */
-function bodice(neck: ClothSpec['neck'], hemY: number, m = 6, strapped = false): Pt[] {
+function bodice(neck: ClothDesign['neck'], hemY: number, m = 6, strapped = false): Pt[] {
   const pts: Pt[] = [...neckLine(neck)];
   if (strapped) {
     pts.push([CX - 54, BODY.neck.bottom.y + 20], [CX - 66, BODY.chest.y - 38], [L.x + 20, BODY.chest.y - 30]);
@@ -70,7 +70,7 @@ function bodice(neck: ClothSpec['neck'], hemY: number, m = 6, strapped = false):
 }
 
 /** A sleeve over the arm, from the shoulder to `reach` (0 shoulder cap .. 1 wrist). */
-function sleeve(ctx: Ctx, side: -1 | 1, s: ClothSpec, reach: number, wide = 0): void {
+function sleeve(ctx: Ctx, side: -1 | 1, s: ClothDesign, reach: number, wide = 0): void {
   const sx = side < 0 ? L.x : 2 * CX - L.x;
   const ex = side < 0 ? E.x : 2 * CX - E.x;
   const hx = side < 0 ? HD.x : 2 * CX - HD.x;
@@ -100,7 +100,7 @@ function sleeve(ctx: Ctx, side: -1 | 1, s: ClothSpec, reach: number, wide = 0): 
 }
 
 /** The print or detail on a chest. */
-function motif(ctx: Ctx, s: ClothSpec, y: number): void {
+function motif(ctx: Ctx, s: ClothDesign, y: number): void {
   const f = s.fabric;
   switch (s.motif) {
     case 'heart':
@@ -156,7 +156,7 @@ function motif(ctx: Ctx, s: ClothSpec, y: number): void {
 }
 
 /** Collar pieces drawn over the neck line. */
-function collar(ctx: Ctx, s: ClothSpec): void {
+function collar(ctx: Ctx, s: ClothDesign): void {
   const ny = BODY.neck.bottom.y;
   const c = s.fabric.accent;
   if (s.neck === 'collar') {
@@ -190,7 +190,7 @@ function collar(ctx: Ctx, s: ClothSpec): void {
 }
 
 /** A top (shangyi): tee, long sleeves or sleeveless, tucked under the bottoms at the hips. */
-export function drawTop(ctx: Ctx, s: ClothSpec, variant: string): void {
+export function drawTop(ctx: Ctx, s: ClothDesign, variant: string): void {
   const off = s.top === 'offShoulder';
   const hood = s.top === 'hoodie';
   const hemY = s.top === 'crop' ? 706 : s.extra && variant !== 'longSleeve' ? 780 : 812;
@@ -221,7 +221,7 @@ export function drawTop(ctx: Ctx, s: ClothSpec, variant: string): void {
 const OFF_SHOULDER_Y = 578;
 
 /** A hoodie's hood bunched round the neck, its drawstrings and its front pocket. */
-function hoodie(ctx: Ctx, s: ClothSpec, hemY: number): void {
+function hoodie(ctx: Ctx, s: ClothDesign, hemY: number): void {
   const f = s.fabric;
   const ny = BODY.neck.bottom.y;
   ctx.beginPath();
@@ -257,7 +257,7 @@ function frill(ctx: Ctx, f: Fabric, y: number, half: number, n: number, depth: n
 }
 
 /** Bottoms (kuzi): shorts, a short skirt or long trousers. */
-export function drawBottom(ctx: Ctx, s: ClothSpec, variant: string): void {
+export function drawBottom(ctx: Ctx, s: ClothDesign, variant: string): void {
   const f = s.fabric;
   const top = 752;
   const K = BODY.knees.left;
@@ -313,7 +313,7 @@ function polylineSmooth(ctx: Ctx, pts: readonly Pt[]): () => void {
 }
 
 /** A coat (waitao): open jacket to the hips or a long coat, with long sleeves. */
-export function drawCoat(ctx: Ctx, s: ClothSpec, variant: string): void {
+export function drawCoat(ctx: Ctx, s: ClothDesign, variant: string): void {
   const f = s.fabric;
   const hem = variant === 'long' ? 1225 : 900;
   const wideHem = variant === 'long' ? 175 : 122;
@@ -360,7 +360,7 @@ export function drawCoat(ctx: Ctx, s: ClothSpec, variant: string): void {
 }
 
 /** A dress (lianyiqun): bodice and a skirt that flares below the hands; mini, midi or long. */
-export function drawDress(ctx: Ctx, s: ClothSpec, variant: string): void {
+export function drawDress(ctx: Ctx, s: ClothDesign, variant: string): void {
   const f = s.fabric;
   const hem = variant === 'mini' ? 962 : variant === 'midi' ? 1150 : 1305;
   const maxFlare = variant === 'mini' ? 184 : variant === 'midi' ? 204 : 234;

@@ -3,39 +3,39 @@ import { CATEGORY_KEYS, enmu, type CategoryKey } from '../../../src/core/enmu';
 import { FABRICS, HAIR_COLOURS, type Fabric } from '../draw/palette';
 import { Rng } from '../Rng';
 import { GAME_JSON, rowOf } from '../catalogue';
-import { SCENES, type SceneSpec } from '../scenes/backdrop';
-import { accSpec, EARRING_SHAPES, GLASSES_SHAPES, HEADWEAR_SHAPES, NECKLACE_SHAPES, type AccSpec } from './accessories';
-import { clothSpec, drawBottom, drawCoat, drawDress, drawTop, type ClothSpec } from './clothes';
+import { SCENES, type SceneDesign } from '../scenes/backdrop';
+import { accDesign, EARRING_SHAPES, GLASSES_SHAPES, HEADWEAR_SHAPES, NECKLACE_SHAPES, type AccDesign } from './accessories';
+import { clothDesign, drawBottom, drawCoat, drawDress, drawTop, type ClothDesign } from './clothes';
 import { drawnHash } from './designPicture';
 import type { Ctx } from '../draw/Ctx';
-import { faceSpec, PLAIN_FACE, type FaceSpec } from './face';
-import { hairSpec, tieColour, type HairSpec } from './hair';
-import { drawShoes, drawSocks, footSpec, type FootSpec } from './legwear';
+import { faceDesign, PLAIN_FACE, type FaceDesign } from './face';
+import { hairDesign, tieColour, type HairDesign } from './hair';
+import { drawShoes, drawSocks, footDesign, type FootDesign } from './legwear';
 import { drawRobe } from './robe';
-import { stickerSpec, type StickerSpec } from './stickers';
+import { stickerDesign, type StickerDesign } from './stickers';
 import { themeOf, type Theme } from './themes';
-import { wingSpec, type WingSpec } from './wings';
+import { wingDesign, type WingDesign } from './wings';
 
 /** A robe's cloth: a dress design with the robe's own pattern choice. */
-export type RobeSpec = ClothSpec & { readonly robe: true };
+export type RobeDesign = ClothDesign & { readonly robe: true };
 
 /** The design of an item, by category. */
 export interface Designs {
-  wuguan: FaceSpec;
-  toufa: HairSpec;
-  shangyi: ClothSpec;
-  kuzi: ClothSpec;
-  waitao: ClothSpec;
-  lianyiqun: ClothSpec | RobeSpec;
-  wazi: FootSpec;
-  xiezi: FootSpec;
-  erhuang: AccSpec;
-  yangjing: AccSpec;
-  toushi: AccSpec;
-  jingshi: AccSpec;
-  chibang: WingSpec;
-  bg: SceneSpec;
-  tiezhi: StickerSpec;
+  wuguan: FaceDesign;
+  toufa: HairDesign;
+  shangyi: ClothDesign;
+  kuzi: ClothDesign;
+  waitao: ClothDesign;
+  lianyiqun: ClothDesign | RobeDesign;
+  wazi: FootDesign;
+  xiezi: FootDesign;
+  erhuang: AccDesign;
+  yangjing: AccDesign;
+  toushi: AccDesign;
+  jingshi: AccDesign;
+  chibang: WingDesign;
+  bg: SceneDesign;
+  tiezhi: StickerDesign;
 }
 
 /** An item's design and the generator its drawing draws further chances from (by forks only). */
@@ -59,26 +59,26 @@ type Maker<K extends CategoryKey> = (rng: Rng, index: number, fabric: Fabric, th
 
 /** How each category's design is picked from a seed (index 1000 is the plain default). */
 const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
-  wuguan: (rng, i, _f, theme) => (i === DEFAULT ? PLAIN_FACE : faceSpec(rng, theme?.face)),
+  wuguan: (rng, i, _f, theme) => (i === DEFAULT ? PLAIN_FACE : faceDesign(rng, theme?.face)),
   toufa: (rng, i, _f, theme) => {
-    const back = variantOf('toufa', i) as HairSpec['back'];
-    if (i === DEFAULT) return { ...hairSpec(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
-    const h = hairSpec(rng, back, theme?.hair);
+    const back = variantOf('toufa', i) as HairDesign['back'];
+    if (i === DEFAULT) return { ...hairDesign(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
+    const h = hairDesign(rng, back, theme?.hair);
     return theme?.robe ? { ...h, updo: true, accent: theme.fabric.accent } : h;
   },
-  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothSpec(rng, f)),
-  kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothSpec(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothSpec(rng, f)),
-  waitao: (rng, _i, f) => clothSpec(rng, f),
-  lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothSpec(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : clothSpec(rng, f)),
-  wazi: (rng, i, f) => (i === DEFAULT ? { ...footSpec(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none' } : footSpec(rng, f)),
-  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footSpec(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow' } : footSpec(rng, f)),
-  erhuang: (rng, _i, f) => accSpec(rng, f, EARRING_SHAPES),
-  yangjing: (rng, _i, f, theme) => ({ ...accSpec(rng, f, GLASSES_SHAPES), themed: theme?.glasses }),
-  toushi: (rng, _i, f, theme) => ({ ...accSpec(rng, f, HEADWEAR_SHAPES), themed: theme?.headwear }),
-  jingshi: (rng, _i, f) => accSpec(rng, f, NECKLACE_SHAPES),
-  chibang: (rng, _i, f, theme) => (theme?.wings ? { ...wingSpec(rng, f), kind: theme.wings } : wingSpec(rng, f)),
+  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothDesign(rng, f)),
+  kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothDesign(rng, f)),
+  waitao: (rng, _i, f) => clothDesign(rng, f),
+  lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothDesign(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : clothDesign(rng, f)),
+  wazi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none' } : footDesign(rng, f)),
+  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow' } : footDesign(rng, f)),
+  erhuang: (rng, _i, f) => accDesign(rng, f, EARRING_SHAPES),
+  yangjing: (rng, _i, f, theme) => ({ ...accDesign(rng, f, GLASSES_SHAPES), themed: theme?.glasses }),
+  toushi: (rng, _i, f, theme) => ({ ...accDesign(rng, f, HEADWEAR_SHAPES), themed: theme?.headwear }),
+  jingshi: (rng, _i, f) => accDesign(rng, f, NECKLACE_SHAPES),
+  chibang: (rng, _i, f, theme) => (theme?.wings ? { ...wingDesign(rng, f), kind: theme.wings } : wingDesign(rng, f)),
   bg: (rng, _i, f, theme) => ({ scene: theme?.scene ?? rng.pick(SCENES), hue: f.main, constellation: theme?.constellation }),
-  tiezhi: (rng, _i, f, theme) => stickerSpec(rng, theme?.sparkle ?? f.main),
+  tiezhi: (rng, _i, f, theme) => stickerDesign(rng, theme?.sparkle ?? f.main),
 };
 
 /**

@@ -8,7 +8,7 @@ import type { Rng } from '../Rng';
 import type { FaceTheme } from './themes';
 
 /** How one face is drawn; picked from a seed so every face index has its own expression. */
-export interface FaceSpec {
+export interface FaceDesign {
   readonly eye: 'round' | 'tall' | 'cat' | 'droopy' | 'sleepy' | 'wink';
   readonly iris: string;
   readonly highlight: 'dots' | 'star' | 'heart' | 'big';
@@ -30,8 +30,8 @@ const MARKS = ['none', 'none', 'none', 'mole', 'star', 'heart', 'tear'] as const
 const LIPS = ['#f06a8a', '#e8577a', '#ff8f9f', '#d94f7a', '#c9607a', '#ff7a6b'];
 
 /** A face picked from a seed; `theme` nudges it (a vampire face gets red eyes and a fang). */
-export function faceSpec(rng: Rng, theme?: FaceTheme): FaceSpec {
-  const design: FaceSpec = {
+export function faceDesign(rng: Rng, theme?: FaceTheme): FaceDesign {
+  const design: FaceDesign = {
     eye: rng.pick(EYES),
     iris: rng.pick(EYE_COLOURS),
     highlight: rng.pick(HIGHLIGHTS),
@@ -50,7 +50,7 @@ export function faceSpec(rng: Rng, theme?: FaceTheme): FaceSpec {
 }
 
 /** The default face: calm round eyes and a small smile, the first look's face. */
-export const PLAIN_FACE: FaceSpec = {
+export const PLAIN_FACE: FaceDesign = {
   eye: 'round', iris: '#6b3f2a', highlight: 'dots', lashes: 1, brow: 'soft', browColour: '#7a4a3a',
   mouth: 'smile', lip: '#f06a8a', blush: 'ovals', mark: 'none',
 };
@@ -61,7 +61,7 @@ const INK_LINE = '#5a2e3e';
  * The face picture without its eyes: brows, closed eye lines (seen while the open eyes of the
  * second picture blink away), nose, mouth, blush and any beauty mark.
  */
-export function drawFaceBase(ctx: Ctx, f: FaceSpec): void {
+export function drawFaceBase(ctx: Ctx, f: FaceDesign): void {
   for (const side of [-1, 1] as const) {
     const e = side < 0 ? BODY.eyes.left : BODY.eyes.right;
     // brow
@@ -131,7 +131,7 @@ export function drawFaceBase(ctx: Ctx, f: FaceSpec): void {
   drawMark(ctx, f);
 }
 
-function drawMouth(ctx: Ctx, f: FaceSpec): void {
+function drawMouth(ctx: Ctx, f: FaceDesign): void {
   const { x, y } = BODY.mouth;
   const ink = darken(f.lip, 0.35);
   switch (f.mouth) {
@@ -200,7 +200,7 @@ function drawMouth(ctx: Ctx, f: FaceSpec): void {
   }
 }
 
-function drawMark(ctx: Ctx, f: FaceSpec): void {
+function drawMark(ctx: Ctx, f: FaceDesign): void {
   const e = BODY.eyes.right;
   switch (f.mark) {
     case 'mole':
@@ -227,7 +227,7 @@ function drawMark(ctx: Ctx, f: FaceSpec): void {
 }
 
 /** The second face picture: the open eyes, drawn so they cover the closed eye lines. */
-export function drawFaceEyes(ctx: Ctx, f: FaceSpec): void {
+export function drawFaceEyes(ctx: Ctx, f: FaceDesign): void {
   for (const side of [-1, 1] as const) {
     const e = side < 0 ? BODY.eyes.left : BODY.eyes.right;
     if (f.eye === 'wink' && side > 0) {
@@ -245,7 +245,7 @@ export function drawFaceEyes(ctx: Ctx, f: FaceSpec): void {
   }
 }
 
-function drawOpenEye(ctx: Ctx, f: FaceSpec, x: number, y: number, side: -1 | 1): void {
+function drawOpenEye(ctx: Ctx, f: FaceDesign, x: number, y: number, side: -1 | 1): void {
   const w = f.eye === 'tall' ? 31 : 34;
   const h = f.eye === 'tall' ? 44 : f.eye === 'sleepy' ? 33 : 39;
   const cy = y + (f.eye === 'sleepy' ? 6 : 0);

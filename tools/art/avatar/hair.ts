@@ -7,7 +7,7 @@ import { bow, circle, ellipse, flower, heart, softStar } from '../draw/shapes';
 import type { Rng } from '../Rng';
 
 /** How one hairstyle is drawn. */
-export interface HairSpec {
+export interface HairDesign {
   readonly base: string;
   readonly sheen: string;
   readonly fringe: 'straight' | 'swept' | 'parted' | 'curly' | 'wispy';
@@ -33,7 +33,7 @@ export interface HairSpec {
 const ACCENTS = ['#ff6f9f', '#ffd24d', '#7cc4ff', '#ffffff', '#b292ff', '#6fd49a', '#ff8f6b'];
 
 /** A hairstyle picked from a seed for a back-hair variant. */
-export function hairSpec(rng: Rng, back: HairSpec['back'], colour?: { base: string; sheen: string }): HairSpec {
+export function hairDesign(rng: Rng, back: HairDesign['back'], colour?: { base: string; sheen: string }): HairDesign {
   const c = colour ?? rng.pick(HAIR_COLOURS);
   return {
     base: c.base,
@@ -55,7 +55,7 @@ const H = BODY.head;
 const CROWN = { x: H.x, y: H.y - 8, rx: H.rx + 22, ry: H.ry + 22 };
 const TEMPLE_Y = H.y - 14;
 
-function lockBottom(design: HairSpec): number {
+function lockBottom(design: HairDesign): number {
   switch (design.locks) {
     case 'none': return TEMPLE_Y + 40;
     case 'short': return H.y + 95;
@@ -65,7 +65,7 @@ function lockBottom(design: HairSpec): number {
 }
 
 /** The front hair's outline: crown, both side locks and the fringe over the forehead. */
-function frontPath(ctx: Ctx, design: HairSpec): void {
+function frontPath(ctx: Ctx, design: HairDesign): void {
   const lb = lockBottom(design);
   const outerX = (side: -1 | 1) => CROWN.x + side * (CROWN.rx - 4);
   const innerX = (side: -1 | 1) => H.x + side * (H.rx - 22);
@@ -94,7 +94,7 @@ function frontPath(ctx: Ctx, design: HairSpec): void {
 }
 
 /** Fringe from the right temple to the left one, as pointed strands. */
-function fringe(ctx: Ctx, design: HairSpec): void {
+function fringe(ctx: Ctx, design: HairDesign): void {
   const x0 = H.x + H.rx - 28;
   const x1 = H.x - H.rx + 28;
   const n = design.strands;
@@ -147,7 +147,7 @@ function fringe(ctx: Ctx, design: HairSpec): void {
 }
 
 /** The front hair picture: fringe, crown and side locks, with strands, sheen and an accessory. */
-export function drawHairFront(ctx: Ctx, design: HairSpec): void {
+export function drawHairFront(ctx: Ctx, design: HairDesign): void {
   const outline = outlineOf(design.base);
   frontPath(ctx, design);
   fillOutlined(ctx, design.base, { outline, width: 4, shade: true, y0: CROWN.y - CROWN.ry, y1: H.y + 200 });
@@ -179,7 +179,7 @@ export function drawHairFront(ctx: Ctx, design: HairSpec): void {
   drawAccessory(ctx, design);
 }
 
-function drawAccessory(ctx: Ctx, design: HairSpec): void {
+function drawAccessory(ctx: Ctx, design: HairDesign): void {
   const x = H.x + 78;
   const y = H.y - 100;
   switch (design.accessory) {
@@ -216,7 +216,7 @@ function drawAccessory(ctx: Ctx, design: HairSpec): void {
 }
 
 /** The back hair picture (behind the body), by the style's back variant. */
-export function drawHairBack(ctx: Ctx, design: HairSpec): void {
+export function drawHairBack(ctx: Ctx, design: HairDesign): void {
   if (design.updo) {
     drawUpdo(ctx, design);
     return;
@@ -363,7 +363,7 @@ function scallop(ctx: Ctx, x0: number, x1: number, y: number, depth: number, n: 
  * A robe's updo: the back hair smoothed behind the head, a high chignon of two loops over the
  * crown, and a gold hairpin through it with a tassel of beads at the viewer's right.
  */
-function drawUpdo(ctx: Ctx, design: HairSpec): void {
+function drawUpdo(ctx: Ctx, design: HairDesign): void {
   const dark = darken(design.base, 0.12);
   ctx.beginPath();
   ctx.ellipse(CROWN.x + 2, CROWN.y + 10, CROWN.rx + 4, CROWN.ry + 6, 0, 0, Math.PI * 2);
@@ -406,12 +406,12 @@ function drawUpdo(ctx: Ctx, design: HairSpec): void {
 }
 
 /** The accent of hair ties, never white on white. */
-export function tieColour(design: HairSpec): string {
+export function tieColour(design: HairDesign): string {
   return design.accent === '#ffffff' ? '#ff6f9f' : design.accent;
 }
 
 /** A bun: a round knot of hair with a swirl and a shine, tied with a ribbon at its foot. */
-function bun(ctx: Ctx, design: HairSpec, x: number, y: number, r: number): void {
+function bun(ctx: Ctx, design: HairDesign, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.ellipse(x, y + r * 0.8, r * 0.75, r * 0.3, 0, 0, Math.PI * 2);
   fillOutlined(ctx, tieColour(design), { width: 3 });
@@ -442,7 +442,7 @@ function along(pts: readonly (readonly [number, number])[], t: number): { x: num
 }
 
 /** A braid along a polyline: overlapping plaits leaning left and right, narrowing to a tied tuft. */
-function braid(ctx: Ctx, design: HairSpec, pts: readonly (readonly [number, number])[], w0: number, w1: number): void {
+function braid(ctx: Ctx, design: HairDesign, pts: readonly (readonly [number, number])[], w0: number, w1: number): void {
   const n = 17;
   for (let i = 0; i < n; i++) {
     const t = i / n;
@@ -472,7 +472,7 @@ function braid(ctx: Ctx, design: HairSpec, pts: readonly (readonly [number, numb
 }
 
 /** A ringlet: a spiral curl of shrinking loops hanging from (x, y0) to y1. */
-function ringlet(ctx: Ctx, design: HairSpec, x: number, y0: number, y1: number, w: number): void {
+function ringlet(ctx: Ctx, design: HairDesign, x: number, y0: number, y1: number, w: number): void {
   const n = 6;
   const step = (y1 - y0) / n;
   for (let i = 0; i < n; i++) {
@@ -487,7 +487,7 @@ function ringlet(ctx: Ctx, design: HairSpec, x: number, y0: number, y1: number, 
   }
 }
 
-function strandLines(ctx: Ctx, design: HairSpec, y0: number, y1: number): void {
+function strandLines(ctx: Ctx, design: HairDesign, y0: number, y1: number): void {
   for (const dx of [-130, -100, 100, 130]) {
     ctx.beginPath();
     ctx.moveTo(H.x + dx * 0.9, y0);

@@ -6,8 +6,8 @@ import { HAIR_COLOURS } from '../draw/palette';
 import { roundRect } from '../draw/shapes';
 import { Rng } from '../Rng';
 import { drawBody } from './body';
-import { drawFaceBase, drawFaceEyes, faceSpec, PLAIN_FACE } from './face';
-import { drawHairBack, drawHairFront, hairSpec } from './hair';
+import { drawFaceBase, drawFaceEyes, faceDesign, PLAIN_FACE } from './face';
+import { drawHairBack, drawHairFront, hairDesign } from './hair';
 import { drawItem, hasSecond, partBox, stickerOf } from './items';
 import { drawStickerBadge } from './stickers';
 
@@ -132,8 +132,8 @@ export function drawProfileIcon(ctx: Ctx, n: number, s: number): void {
   ctx.scale(k, k);
   ctx.translate(-(v.x - v.w / 2), -(v.y - v.w / 2));
   const back = (['short', 'long', 'twintail', 'ponytail'] as const)[n % 4]!;
-  const hair = hairSpec(rng, back, HAIR_COLOURS[(n * 5) % HAIR_COLOURS.length]);
-  const face = faceSpec(rng);
+  const hair = hairDesign(rng, back, HAIR_COLOURS[(n * 5) % HAIR_COLOURS.length]);
+  const face = faceDesign(rng);
   drawHairBack(ctx, hair);
   drawBody(ctx);
   drawFaceBase(ctx, face);

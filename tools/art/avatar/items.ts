@@ -9,21 +9,21 @@ import { drawBottom, drawCoat, drawDress, drawTop } from './clothes';
 import { DEFAULT, designOf } from './designs';
 import { drawRobe } from './robe';
 import { drawFaceBase, drawFaceEyes } from './face';
-import { drawHairBack, drawHairFront, type HairSpec } from './hair';
+import { drawHairBack, drawHairFront, type HairDesign } from './hair';
 import { drawShoes, drawSocks } from './legwear';
-import { drawStickers, type StickerSpec } from './stickers';
+import { drawStickers, type StickerDesign } from './stickers';
 import { drawWings } from './wings';
 
 /** Which picture of an item: the main one, or the second ("-2": open eyes, back hair). */
 export type Part = 'main' | 'second';
 
 /** The hair design of an item (shared by its front and back pictures). */
-export function hairOf(index: number): HairSpec {
+export function hairOf(index: number): HairDesign {
   return designOf('toufa', index).spec;
 }
 
 /** The sticker design of a sticker item (shared by its overlay and its icon). */
-export function stickerOf(index: number): StickerSpec {
+export function stickerOf(index: number): StickerDesign {
   return designOf('tiezhi', index).spec;
 }
 

@@ -10,7 +10,7 @@ import { garment, outline, trim, type Pt } from './garment';
 import type { Pattern } from './pattern';
 
 /** How a pair of socks or shoes is drawn. */
-export interface FootSpec {
+export interface FootDesign {
   readonly fabric: Fabric;
   readonly pattern: Pattern;
   readonly style: number;
@@ -19,7 +19,7 @@ export interface FootSpec {
 }
 
 /** A socks or shoes design from a seed. */
-export function footSpec(rng: Rng, fabric: Fabric): FootSpec {
+export function footDesign(rng: Rng, fabric: Fabric): FootDesign {
   return {
     fabric,
     pattern: rng.pick(['plain', 'plain', 'hstripes', 'dots', 'hearts', 'stars'] as const),
@@ -64,7 +64,7 @@ function footOutline(side: -1 | 1, m: number, toe = 0): Pt[] {
 }
 
 /** Socks (wazi): to the ankle, the knee or over the knee, covering the foot. */
-export function drawSocks(ctx: Ctx, s: FootSpec, variant: string): void {
+export function drawSocks(ctx: Ctx, s: FootDesign, variant: string): void {
   const topY = variant === 'ankle' ? 1232 : variant === 'knee' ? 1000 : 872;
   const m = 2.5;
   for (const side of sides) {
@@ -100,7 +100,7 @@ export function drawSocks(ctx: Ctx, s: FootSpec, variant: string): void {
   }
 }
 
-function charm(ctx: Ctx, s: FootSpec, x: number, y: number): void {
+function charm(ctx: Ctx, s: FootDesign, x: number, y: number): void {
   const c = s.fabric.accent === '#ffffff' ? '#ff6f9f' : s.fabric.accent;
   switch (s.charm) {
     case 'bow':
@@ -125,7 +125,7 @@ function charm(ctx: Ctx, s: FootSpec, x: number, y: number): void {
 }
 
 /** Shoes (xiezi): flats, heels or boots, over the feet. */
-export function drawShoes(ctx: Ctx, s: FootSpec, variant: string): void {
+export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
   const f = s.fabric;
   for (const side of sides) {
     const ft = side < 0 ? BODY.feet.left : BODY.feet.right;

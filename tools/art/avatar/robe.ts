@@ -3,7 +3,7 @@ import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import { fillOutlined, line } from '../draw/paint';
 import { circle, flower } from '../draw/shapes';
-import type { ClothSpec } from './clothes';
+import type { ClothDesign } from './clothes';
 import { CX, fold, garment, mirror, outline, torsoHalf, trim, type Pt } from './garment';
 
 const L = BODY.shoulders.left;
@@ -14,7 +14,7 @@ const HD = BODY.hands.left;
  * A traditional gown for the blind-box suits: crossed collar, a high sash with hanging
  * ribbons, a long pleated skirt and wide sleeves that fall in a curve below the wrists.
  */
-export function drawRobe(ctx: Ctx, s: ClothSpec, variant: string): void {
+export function drawRobe(ctx: Ctx, s: ClothDesign, variant: string): void {
   const f = s.fabric;
   const hem = variant === 'mini' ? 962 : variant === 'midi' ? 1150 : 1305;
   const flare = variant === 'mini' ? 150 : variant === 'midi' ? 170 : 205;

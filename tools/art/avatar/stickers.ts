@@ -8,13 +8,13 @@ import type { Rng } from '../Rng';
 export type StickerKind = 'hearts' | 'stars' | 'bubbles' | 'petals' | 'notes' | 'confetti' | 'bows' | 'clouds';
 
 /** A sticker recipe. */
-export interface StickerSpec {
+export interface StickerDesign {
   readonly kind: StickerKind;
   readonly colour: string;
 }
 
 /** A sticker design from a seed. */
-export function stickerSpec(rng: Rng, colour: string): StickerSpec {
+export function stickerDesign(rng: Rng, colour: string): StickerDesign {
   return { kind: rng.pick(['hearts', 'stars', 'bubbles', 'petals', 'notes', 'confetti', 'bows', 'clouds'] as const), colour };
 }
 
@@ -22,7 +22,7 @@ export function stickerSpec(rng: Rng, colour: string): StickerSpec {
  * A sticker overlay (tiezhi) around the whole figure: decorations scattered over the frame's
  * sides and top, leaving the middle column free so the look stays visible.
  */
-export function drawStickers(ctx: Ctx, s: StickerSpec, rng: Rng): void {
+export function drawStickers(ctx: Ctx, s: StickerDesign, rng: Rng): void {
   const spots: [number, number, number][] = [];
   for (let i = 0; i < 18; i++) {
     // alternate sides; y spans the overlay box (160 to 1360)
@@ -33,12 +33,12 @@ export function drawStickers(ctx: Ctx, s: StickerSpec, rng: Rng): void {
 }
 
 /** A sticker's icon: a cluster of its decorations filling a square of side `side`. */
-export function drawStickerBadge(ctx: Ctx, s: StickerSpec, rng: Rng, side: number): void {
+export function drawStickerBadge(ctx: Ctx, s: StickerDesign, rng: Rng, side: number): void {
   const k = side / 100;
   drawStickerSpots(ctx, s, rng, [[30 * k, 30 * k, 16 * k], [70 * k, 36 * k, 12 * k], [50 * k, 68 * k, 18 * k], [20 * k, 76 * k, 9 * k], [82 * k, 78 * k, 10 * k]]);
 }
 
-function drawStickerSpots(ctx: Ctx, s: StickerSpec, rng: Rng, spots: readonly [number, number, number][]): void {
+function drawStickerSpots(ctx: Ctx, s: StickerDesign, rng: Rng, spots: readonly [number, number, number][]): void {
   for (const [i, [x, y, r]] of spots.entries()) {
     const c = i % 3 === 0 ? lighten(s.colour, 0.35) : s.colour;
     switch (s.kind) {

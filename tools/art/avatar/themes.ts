@@ -1,7 +1,7 @@
 import type { Fabric } from '../draw/palette';
 import type { Scene } from '../scenes/backdrop';
 import type { ThemedGlasses, ThemedHeadwear } from './accessories';
-import type { WingSpec } from './wings';
+import type { WingDesign } from './wings';
 
 /** Face nudges a theme can ask for. */
 export type FaceTheme = 'vampire' | 'sweet' | 'star';
@@ -26,7 +26,7 @@ export interface Theme {
   /** The set's own glasses (a masquerade mask). */
   readonly glasses?: ThemedGlasses;
   /** The kind of the set's wings. */
-  readonly wings?: WingSpec['kind'];
+  readonly wings?: WingDesign['kind'];
 }
 
 const f = (main: string, accent: string, light: string): Fabric => ({ main, accent, light });

@@ -8,19 +8,19 @@ import type { Rng } from '../Rng';
 import { CX } from './garment';
 
 /** How a pair of wings is drawn. */
-export interface WingSpec {
+export interface WingDesign {
   readonly kind: 'angel' | 'fairy' | 'butterfly' | 'bat' | 'star' | 'feather';
   readonly fabric: Fabric;
   readonly size: number;
 }
 
 /** A wings design from a seed. */
-export function wingSpec(rng: Rng, fabric: Fabric): WingSpec {
+export function wingDesign(rng: Rng, fabric: Fabric): WingDesign {
   return { kind: rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const), fabric, size: rng.range(1, 1.15) };
 }
 
 /** Wings (chibang), spread from between the shoulder blades behind the body. */
-export function drawWings(ctx: Ctx, w: WingSpec): void {
+export function drawWings(ctx: Ctx, w: WingDesign): void {
   const b = BODY.back;
   const s = w.size;
   const f = w.fabric;

@@ -15,7 +15,7 @@ export type Scene = 'sky' | 'night' | 'candy' | 'garden' | 'beach' | 'room' | 's
 export const SCENES: readonly Scene[] = ['sky', 'night', 'candy', 'garden', 'beach', 'room', 'stage', 'sakura', 'castle', 'space', 'sea', 'snow', 'palace'];
 
 /** A background recipe: the scene, its tint and an optional constellation of a zodiac set. */
-export interface SceneSpec {
+export interface SceneDesign {
   readonly scene: Scene;
   readonly hue: string;
   readonly constellation?: readonly (readonly [number, number])[];
@@ -55,7 +55,7 @@ function spot(ctx: Ctx, colour = '#ffffff'): void {
 }
 
 /** Draws a full-stage background (720 × 1600, the avatar's frame). */
-export function drawScene(ctx: Ctx, s: SceneSpec, rng: Rng): void {
+export function drawScene(ctx: Ctx, s: SceneDesign, rng: Rng): void {
   const hue = s.hue;
   switch (s.scene) {
     case 'sky': {
