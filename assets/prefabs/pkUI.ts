@@ -140,7 +140,8 @@ export function pkUIData(): NodeData {
     node('rankMgr', { height: 0, width: 720, y: 300 }, PLACES.map((_p, n) => place(n))),
     node('playerView', { width: 720, height: PK_STRIP_HEIGHT, components: [align({ bottom: 0, hc: 0 }), { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'playerView/view/content' } } }] }, [
       picture('bg', PICTURES.panelBottom, { width: 720, height: PK_STRIP_HEIGHT, opacity: 230 }),
-      node('view', { width: 720, height: PK_STRIP_HEIGHT, components: [{ type: 'Mask' }] }, [node('content', { anchorX: 0, x: -360, width: 250, height: PK_STRIP_HEIGHT })]),
+      node('view', { width: 720, height: PK_STRIP_HEIGHT, components: [{ type: 'Mask' }] }, [// Slots sit 200 below the content's top, which puts a card in the middle of the strip.
+      node('content', { anchorX: 0, anchorY: 1, x: -360, y: 200, width: 250, height: PK_STRIP_HEIGHT })]),
     ]),
     node('bottom', { width: 720, height: BAR_HEIGHT, components: [align({ bottom: PK_BAR_OVER_STRIP, hc: 0 })] }, [
       picture('tips-选择练习生', PICTURES.pkChooseEntrant, {}, [text('Label', '请选择你的练习生', 34, { active: false, color: white, label: { bold: true, ...outline('#b03870') } })]),

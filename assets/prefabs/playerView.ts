@@ -29,7 +29,8 @@ export function playerViewData(): NodeData {
       picture('title', PICTURES.panelHeader, { y: PANEL_HEIGHT / 2 - 6, width: 300, height: 70 }, [text('Label', '我的形象', 32, { color: white, label: { bold: true } })]),
     ]),
     node('view', { width: 700, height: CARD_SIZE.height + 30, components: [align({ bottom: GALLERY_PANEL_MARGIN + 25, hc: 0 }), { type: 'Mask' }, { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'view/content' } } }] }, [
-      node('content', { anchorX: 0, x: -360, width: 270, height: CARD_SIZE.height + 30 }),
+      // Slots sit 180 below the content's top, which puts a card in the middle of the strip.
+      node('content', { anchorX: 0, anchorY: 1, x: -360, y: 180, width: 270, height: CARD_SIZE.height + 30 }),
     ]),
     picture('back', PICTURES.btnClose, { x: 318, components: [align({ bottom: GALLERY_PANEL_MARGIN + PANEL_HEIGHT - 50 }), buttonOf()] }),
     node('tips', { active: false }, [
