@@ -80,7 +80,10 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     v['tips'].y = dis;
     v['tips'].active = false;
     this.rebuild();
+    // Above the counter's value, which a screen instantiated since (the dressing room) may hold too.
+    GameManager.maxIndex += 1;
     this.node.zIndex = GameManager.maxIndex;
+    GameManager.maxIndex += 1;
     Tween.stopAllByTarget(this.node);
     this.scheduleOnce(() => tween(this.node).to(SLIDE_TIME, { y: -this.moveDis }).start(), 0);
   }

@@ -936,7 +936,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     }
     GameManager.dress_playeView = true;
     showSelected(true);
-    GameManager.menuUI_Ctrl?.myImage(() => {
+    // No event: the room's own button has been through the lock already.
+    GameManager.menuUI_Ctrl?.myImage(undefined, () => {
       GameManager.dress_playeView = false;
       showSelected(false);
       showToast(NOT_YET);
