@@ -26,8 +26,8 @@ const u = (screen: number) => screen / PLACE_SCALE;
 /** The five places: NO.1 in the middle at the top, NO.2 and NO.3 beside it, NO.4 and NO.5 below. */
 const PLACES = [
   { x: 0, y: 0 },
-  { x: -235, y: -40 },
-  { x: 235, y: -40 },
+  { x: -225, y: -40 },
+  { x: 225, y: -40 },
   { x: -125, y: -345 },
   { x: 125, y: -345 },
 ] as const;
@@ -101,7 +101,7 @@ function duel(): NodeData {
     picture('bg', PICTURES.arenaBg, { components: [align({ vc: 0, hc: 0 })] }),
     duelSide('node1', { x: -520, y: -85.472 }, false),
     duelSide('node2', { x: 485, y: -240.111 }, true),
-    picture('分割线', PICTURES.divider, { angle: -12, scaleX: 0, scaleY: 0, height: 1400 }, [picture('vs', PICTURES.pkVs, { active: false, angle: 12, components: [{ type: 'Animation', props: { clips: [vsClip()] } }] })]),
+    picture('分割线', PICTURES.divider, { scaleX: 0, scaleY: 0, height: 2000 }, [picture('vs', PICTURES.pkVs, { active: false, components: [{ type: 'Animation', props: { clips: [vsClip()] } }] })]),
     picture('win', PICTURES.pkWin, { active: false, y: -390 }),
     picture('lose', PICTURES.pkLose, { active: false, y: -390 }),
     node('Particle', { y: 300, components: [{ type: 'ParticleSystem', props: { playOnLoad: false, spriteFrame: { $frame: PICTURES.particle.name }, emissionRate: 60, totalParticles: 120, angleVar: 70, speed: 420 } }] }),

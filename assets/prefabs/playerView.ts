@@ -30,7 +30,7 @@ export function playerViewData(): NodeData {
     ]),
     node('view', { width: 700, height: CARD_SIZE.height + 30, components: [align({ bottom: GALLERY_PANEL_MARGIN + 25, hc: 0 }), { type: 'Mask' }, { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'view/content' } } }] }, [
       // Slots sit 180 below the content's top, which puts a card in the middle of the strip.
-      node('content', { anchorX: 0, anchorY: 1, x: -360, y: 180, width: 270, height: CARD_SIZE.height + 30 }),
+      node('content', { anchorX: 0, anchorY: 1, x: -380, y: 180, width: 270, height: CARD_SIZE.height + 30 }),
     ]),
     picture('back', PICTURES.btnClose, { x: 318, components: [align({ bottom: GALLERY_PANEL_MARGIN + PANEL_HEIGHT - 50 }), buttonOf()] }),
     node('tips', { active: false }, [

@@ -12,7 +12,6 @@ import type { Slot } from '../../core/updateNode';
 import { Animation } from '../../engine/components/Animation';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Label } from '../../engine/components/Label';
-import { Mask } from '../../engine/components/Mask';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
@@ -44,13 +43,16 @@ const TWO_TO_ONE_LIFT = 80;
 const OPPO_LIFT = 80;
 /** Room kept for the title above the places, and the largest scale the places grow to. */
 const TITLE_ROOM = 130;
-const PLACES_MAX_SCALE = 1.1;
+const PLACES_MAX_SCALE = 1;
 /** Where the duel avatars rest and where they slide to. */
 const DUEL_OPPONENT_AT = { x: -520, y: -85.472 } as const;
 const DUEL_ENTRANT_AT = { x: 485, y: -240.111 } as const;
 const DUEL_OPPONENT_IN = -90;
 const DUEL_ENTRANT_IN = 85;
 const DUEL_WINNER_AT = { x: -100, y: 0 } as const;
+/** Width of the entrant side's clip, right of the divider, and of the clip once it is lifted. */
+const ENTRANT_CLIP_WIDTH = 400;
+const UNMASKED_WIDTH = 4000;
 /** The result banners start here and rise by this much. */
 const RESULT_Y = -390;
 const RESULT_RISE = 600;
@@ -564,8 +566,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
         v['pk/lose'].active = false;
         tween(v['pk/node1']).to(1, { opacity: 0 }).start();
         tween(v['pk/分割线']).to(1, { opacity: 0 }).start();
-        const mask = v['pk/node2'].getComponent(Mask);
-        if (mask) mask.enabled = false;
+        this.maskEntrant(false);
         tween(v['pk/node2/player']).to(1, { x: DUEL_WINNER_AT.x, y: DUEL_WINNER_AT.y }).start();
         this.scheduleOnce(() => this.pkBack(), RESULT_HOLD);
       });
@@ -612,13 +613,22 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     v['pk/分割线/vs'].active = false;
     v['pk/分割线'].opacity = 255;
     v['pk/node1'].opacity = 255;
-    const mask = v['pk/node2'].getComponent(Mask);
-    if (mask) mask.enabled = true;
+    this.maskEntrant(true);
     v['pk/Particle'].getComponent(ParticleSystem)?.stopSystem();
     this.unhighlightPlace();
     this.forgetEntrant();
     this.forgetOpponent();
     this.dueling = false;
+  }
+
+  /**
+   * The entrant's side clips to the right of the divider, or (unmasked) to the whole frame. The
+   * mask stays on and only its box changes, so the renderer keeps one clip shape.
+   */
+  private maskEntrant(on: boolean): void {
+    const side = this.view['pk/node2'];
+    side.anchorX = on ? 0 : 0.5;
+    side.width = on ? ENTRANT_CLIP_WIDTH : UNMASKED_WIDTH;
   }
 
   private forgetEntrant(): void {
