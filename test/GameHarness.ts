@@ -20,7 +20,7 @@ import { TestLoader } from '../src/engine/testing/TestLoader';
 import { handlerChecks } from '../src/engine/components/EventHandler';
 import { SimulatedHost } from '../src/platform/SimulatedHost';
 import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
-import { registerScreens } from '../src/screens';
+import { TEXT_ASSETS, registerScreens } from '../src/screens';
 
 /** How a harness game starts. */
 export interface HarnessOptions {
@@ -68,6 +68,7 @@ export class GameHarness {
     this.loader = new TestLoader({
       prefabs: (name) => localAssets.prefab(name) ?? extra[name]?.() ?? null,
       json: { gameJson: localAssets.json('gameJson') },
+      text: { ...TEXT_ASSETS },
       materials: {
         'shader/material/HSL': () => localAssets.material('shader/material/HSL')!,
         'material/default': () => localAssets.material('material/default')!,

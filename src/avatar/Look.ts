@@ -81,4 +81,18 @@ export function parseLook(text: unknown, gameJson: GameJson): LookRecord | null 
   return kept > 0 ? look : null;
 }
 
+/** A look with every category it lacks taken from the default look (so drawing it leaves no layer of an earlier look). */
+export function withDefaults(look: LookRecord | null): LookRecord {
+  const out: LookRecord = look ? { ...look } : {};
+  const def = defaultLook();
+  for (const k of CATEGORY_KEYS) if (!out[k]) out[k] = def[k];
+  return out;
+}
+
+/** The look's stage name in the PK arena: the face entry's `name`, or "" when it has none. */
+export function stageName(look: unknown): string {
+  const face = (look as LookRecord | null)?.wuguan;
+  return typeof face?.name === 'string' ? face.name : '';
+}
+
 export { CATEGORY_KEYS };

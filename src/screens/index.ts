@@ -1,5 +1,11 @@
 import { dressUIData } from '../../assets/prefabs/dressUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
+import { pkUIData } from '../../assets/prefabs/pkUI';
+import { playerItemData } from '../../assets/prefabs/playerItem';
+import { playerViewData } from '../../assets/prefabs/playerView';
+import { localAssets } from '../../assets/localAssets';
+import { NAME_LIST } from '../../assets/nameList';
+import { playerView_ctrl } from '../avatar/playerView_ctrl';
 import { registerPrefab } from '../../assets/prefabs';
 import { tuijianData } from '../../assets/prefabs/tuijian';
 import { HSL } from '../avatar/HSL';
@@ -9,6 +15,7 @@ import type { NodeData } from '../engine/Prefab';
 import { dressUI_ctrl } from './dress/dressUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
+import { pkUI_ctrl } from './show/pkUI_ctrl';
 
 type ComponentClass = new () => Component;
 
@@ -23,11 +30,19 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl },
   { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
+  { name: 'playerView', prefab: playerViewData, controller: playerView_ctrl },
+  { name: 'pkUI', prefab: pkUIData, controller: pkUI_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
+  'prefab/playerItem': playerItemData,
+};
+
+/** Text assets the screens load, by load name. */
+export const TEXT_ASSETS: Readonly<Record<string, string>> = {
+  name: NAME_LIST,
 };
 
 /** Components the screens' prefabs name, other than controllers and the engine's own. */
@@ -44,4 +59,5 @@ export function registerScreens(): void {
   }
   for (const [name, build] of Object.entries(PART_PREFABS)) registerPrefab(name, build);
   for (const [name, cls] of Object.entries(PART_COMPONENTS)) registerComponent(name, cls);
+  for (const [name, value] of Object.entries(TEXT_ASSETS)) localAssets.registerText(name, value);
 }

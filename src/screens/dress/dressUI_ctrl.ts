@@ -1,5 +1,5 @@
 import { getMaterial as tintLayer } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, defaultLook, parseLook } from '../../avatar/Look';
+import { type CategoryEntry, type LookRecord, defaultLook, parseLook, withDefaults } from '../../avatar/Look';
 import { ARMS_Z } from '../../core/avatarLayers';
 import { type GameJson, type ItemRow, type SetRow, getItem, isLocal, itemPicture, itemTable, setRecommendPicture } from '../../core/Catalogue';
 import { DataManager } from '../../core/DataManager';
@@ -936,7 +936,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     }
     GameManager.dress_playeView = true;
     showSelected(true);
-    GameManager.menuUI_Ctrl?.myImage(() => {
+    // No event: the room's own button has been through the lock already.
+    GameManager.menuUI_Ctrl?.myImage(undefined, () => {
       GameManager.dress_playeView = false;
       showSelected(false);
       showToast(NOT_YET);
@@ -1246,13 +1247,5 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
 function copyLook(look: LookRecord): LookRecord {
   const out: LookRecord = {};
   for (const [k, entry] of Object.entries(look) as [CategoryKey, CategoryEntry][]) if (entry) out[k] = { ...entry, dt: [...entry.dt] };
-  return out;
-}
-
-/** A look with every category it lacks taken from the default look. */
-function withDefaults(look: LookRecord | null): LookRecord {
-  const out: LookRecord = look ? { ...look } : {};
-  const def = defaultLook();
-  for (const k of CATEGORY_KEYS) if (!out[k]) out[k] = def[k];
   return out;
 }

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
+import { type TestBackend, startTestBackend } from '../../test/testBackend';
+import { Sprite } from '../engine/components/Sprite';
+import { type LookRecord, defaultLook } from './Look';
+
+const GALLERY = 'Canvas/playerView';
+const MENU = 'Canvas/ScrollView/view/content/menuUI';
+const DRESS = 'Canvas/dressUI';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+/** A look whose hair is item `hair`, so the looks tell apart on the avatars. */
+const look = (hair: number): LookRecord => {
+  const l = defaultLook();
+  l.toufa!.dt = [hair];
+  return l;
+};
+const looks = (n: number) => Array.from({ length: n }, (_v, i) => look(i + 1));
+
+/** A returning player on the menu with `n` saved looks, who opens the gallery. */
+async function inGallery(n: number, opts: HarnessOptions = {}): Promise<GameHarness> {
+  const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks(n)), playerIndex: '0', ...(opts.storage ?? {}) };
+  const h = new GameHarness({ http: backend.http, ...opts, storage });
+  h.boot();
+  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
+  h.tap('Canvas/loadingUI/BG');
+  h.step(5);
+  h.tap(`${MENU}/bottom/bigBtn/myImage`);
+  h.step(1);
+  return h;
+}
+
+const cardAt = (h: GameHarness, i: number) => h.get(`${GALLERY}/view/content`).children.find((c) => c.index === i)!;
+function tapCard(h: GameHarness, i: number, part?: string): void {
+  const card = cardAt(h, i);
+  const n = part ? card.getChildByPath(part)! : card;
+  // The card's root is tapped beside its avatar, on its frame.
+  const p = part ? h.centreOf(n) : h.centreOf(n.getChildByName('nameCard')!);
+  h.tapAt(p.x, p.y);
+}
+const hairOf = (h: GameHarness, path: string) => h.get(`${path}/player/toufa`).getComponent(Sprite)?.spriteFrame?.source ?? null;
+const saved = (h: GameHarness): LookRecord[] => JSON.parse(h.storage.getItem('playerDt')!);
+
+describe('from the menu', () => {
+  it.each([
+    [1280, -500],
+    [1600, -600],
+  ])('at 720 × %i slides to %i, with one card per look and the add card; slots from the fifth show the video lock until unlocked', async (frameHeight, y) => {
+    const h = await inGallery(6, { storage: { playerImage5: 'true' }, frameHeight });
+    expect(h.get(GALLERY).y).toBe(y);
+    expect(h.get(`${GALLERY}/back`).active).toBe(true);
+    const content = h.get(`${GALLERY}/view/content`);
+    expect(content.width).toBe(240 * 7 + 30);
+    expect(cardAt(h, 0).getChildByName('curIndex')!.active).toBe(true);
+    expect(hairOf(h, `${GALLERY}/view/content/${cardAt(h, 1).name}`)).not.toBeNull();
+    content.x = -360 - 240 * 4;
+    h.step(0.1);
+    expect([4, 5, 6].map((i) => cardAt(h, i).getChildByName('ad')!.active)).toEqual([true, false, false]);
+    expect(cardAt(h, 6).getChildByName('add')!.active).toBe(true);
+    // A locked slot's edit button does nothing; a tap on the card unlocks it with a video.
+    tapCard(h, 4, 'editor');
+    h.step(0.1);
+    expect(h.find(DRESS)).toBeNull();
+    tapCard(h, 4);
+    h.step(0.1);
+    expect(h.storage.getItem('playerImage4')).toBe('true');
+    expect(cardAt(h, 4).getChildByName('ad')!.active).toBe(false);
+    expect(h.storage.getItem('playerIndex')).toBe('0');
+  });
+
+  it('a tap makes the look the menu shows: stored, marked, and the menu redrawn', async () => {
+    const h = await inGallery(3);
+    tapCard(h, 2);
+    expect(h.storage.getItem('playerIndex')).toBe('2');
+    expect(cardAt(h, 2).getChildByName('curIndex')!.active).toBe(true);
+    expect(cardAt(h, 0).getChildByName('curIndex')!.active).toBe(false);
+    h.step(0.1);
+    expect(hairOf(h, MENU)).toContain('toufa/3');
+  });
+
+  it.each([
+    ['look 2 while the menu shows look 4 stores 3', 2, '4', '3'],
+    ['look 4 while the menu shows look 4 stores "false"', 4, '4', 'false'],
+    ['look 5 while the menu shows look 4 leaves 4', 5, '4', '4'],
+  ])('deleting %s, after the confirmation', async (_what, d, before, after) => {
+    const h = await inGallery(6, { storage: { playerIndex: before, playerImage4: 'true', playerImage5: 'true' } });
+    h.get(`${GALLERY}/view/content`).x = -360 - 240 * Math.max(0, d - 2);
+    h.step(0.1);
+    tapCard(h, d, 'delete');
+    expect(h.get(`${GALLERY}/tips`).active).toBe(true);
+    h.tap(`${GALLERY}/tips/no`);
+    expect(saved(h)).toHaveLength(6);
+    tapCard(h, d, 'delete');
+    h.tap(`${GALLERY}/tips/yes`);
+    expect(h.get(`${GALLERY}/tips`).active).toBe(false);
+    expect(saved(h).map((l) => l.toufa!.dt[0])).toEqual([1, 2, 3, 4, 5, 6].filter((_v, i) => i !== d));
+    expect(h.storage.getItem('playerIndex')).toBe(after);
+    expect(h.get(`${GALLERY}/view/content`).width).toBe(240 * 6 + 30);
+  });
+
+  it('edit closes the gallery and opens the look in the room; add opens a new look', async () => {
+    const h = await inGallery(2);
+    tapCard(h, 1, 'editor');
+    h.step(1);
+    expect(h.get(GALLERY).active).toBe(false);
+    expect(h.gm.isDress).toBe(true);
+    expect(h.gm.dressUI_Ctrl!.playerDt!.toufa!.dt).toEqual([2]);
+    expect(h.gm.curPlayerDtIndex).toBe(1);
+  });
+});
+
+describe('inside the dressing room', () => {
+  it('slides 520 without close buttons; a tap makes the look the one edited; deleting keeps its place in step', async () => {
+    const h = await inGallery(3);
+    h.tap(`${GALLERY}/back`);
+    h.step(1);
+    h.tap(`${MENU}/bottom/dressBtn`);
+    h.step(2);
+    h.get(`${DRESS}/推荐`).active = false;
+    h.tap(`${DRESS}/bottom/typeView/myImage`);
+    h.step(1);
+    expect(h.gm.dress_playeView).toBe(true);
+    expect(h.get(GALLERY).y).toBe(-520);
+    expect(h.get(`${GALLERY}/back`).active).toBe(false);
+    expect(h.get(`${GALLERY}/backBig`).active).toBe(false);
+    tapCard(h, 2);
+    expect(h.gm.curPlayerDtIndex).toBe(2);
+    expect(h.gm.dressUI_Ctrl!.playerDt!.toufa!.dt).toEqual([3]);
+    expect(h.storage.getItem('playerIndex')).toBe('0');
+    tapCard(h, 0, 'delete');
+    h.tap(`${GALLERY}/tips/yes`);
+    expect(h.gm.curPlayerDtIndex).toBe(1);
+    // Saving puts the edited look back in its own place.
+    h.tap(`${DRESS}/top/rightBtn/save`);
+    h.tap(`${DRESS}/top/rightBtn/save/框4/save`);
+    h.step(1);
+    expect(saved(h).map((l) => l.toufa!.dt[0])).toEqual([2, 3]);
+    expect(h.get(GALLERY).active).toBe(false);
+  });
+
+  it('the add card closes the gallery and starts a new look', async () => {
+    const h = await inGallery(1);
+    h.tap(`${GALLERY}/back`);
+    h.step(1);
+    h.tap(`${MENU}/bottom/dressBtn`);
+    h.step(1);
+    h.get(`${DRESS}/推荐`).active = false;
+    h.gm.dressUI_Ctrl!.myImage();
+    h.step(1);
+    tapCard(h, 0);
+    tapCard(h, 1, 'add');
+    h.step(1);
+    expect(h.gm.dress_playeView).toBe(false);
+    expect(h.get(GALLERY).active).toBe(false);
+    expect(h.gm.curPlayerDtIndex).toBe(1);
+    expect(h.gm.dressUI_Ctrl!.playerDt!.toufa!.dt).toEqual([1000]);
+  });
+});
