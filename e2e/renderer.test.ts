@@ -186,6 +186,18 @@ describe('the renderer in Chromium', () => {
     expect(ellipseCorner[3]).toBe(0);
     expect(invIn[3]).toBe(0);
     expect(invOut).toEqual([0, 255, 0, 255]);
+    // Switched off, the children show unclipped; switched on again, clipped again.
+    const setMask = (on: boolean) => page.evaluate((on) => {
+      const E = (window as any).__engine;
+      (window as any).__demo.scene.getChildByName('rect').getComponent(E.Mask).enabled = on;
+    }, on);
+    await setMask(false);
+    await frames();
+    expect((await pixelsAt([[180, 1030]]))[0]).toEqual([0, 255, 0, 255]);
+    await setMask(true);
+    await frames();
+    expect((await pixelsAt([[180, 1030]]))[0][3]).toBe(0);
+    expect(errors).toEqual([]);
   });
 
   it('tints through one HSL filter that matches the colour arithmetic, and none while neutral', async () => {

@@ -83,10 +83,11 @@ export class NodeView {
     const n = this.node;
     const m = n._mask;
     if (!m) {
-      if (this.maskShape) {
-        this.kids.setMask({ mask: null });
-        this.maskShape.destroy();
-        this.maskShape = null;
+      if (this.maskShape && this.maskKey) {
+        // The shape is kept, out of the tree, for when the mask comes back: destroying it here
+        // leaves the renderer's batch holding a destroyed object.
+        this.kids.mask = null;
+        this.maskShape.removeFromParent();
         this.maskKey = '';
       }
       return;
