@@ -54,14 +54,14 @@ async function hammer(base: string): Promise<{ after: number; ok: number; failed
 
 describe('concurrent increments', () => {
   it('64 clients doing 200 increments each on one record end exactly 12,800 higher (SQLite, two serving processes)', async () => {
-    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
+    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2, voteRateLimit: 0 }, logLevel: 'silent' });
     cleanups.push(() => server.close());
     expect(await hammer(server.url)).toEqual({ after: 12_800, ok: 12_800, failed: 0 });
   });
 
   it.skipIf(!process.env.TEST_DATABASE_URL)('64 clients doing 200 increments each on one record end exactly 12,800 higher (PostgreSQL)', async () => {
     const storage = new PostgresAdapter({ connectionString: process.env.TEST_DATABASE_URL!, schema: `reliability_${process.pid}` });
-    const server: RunningServer = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir() }, storage, logLevel: 'silent' });
+    const server: RunningServer = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), voteRateLimit: 0 }, storage, logLevel: 'silent' });
     cleanups.push(async () => {
       await storage.dropSchema();
       await server.close();
@@ -76,7 +76,7 @@ const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 /** Starts the service as its own process tree, as `npm start` does, and waits for its address. */
 function spawnService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', TSX, MAIN], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', HTTP_PROCESSES: '2' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', HTTP_PROCESSES: '2', VOTE_RATE_LIMIT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   cleanups.push(() => {

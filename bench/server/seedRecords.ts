@@ -1,6 +1,7 @@
 import { CLASSES, rankDt } from '../../server/ClassSchema.js';
 import { RestService } from '../../server/RestService.js';
 import type { StorageAdapter } from '../../server/storage/StorageAdapter.js';
+import { MASTER_ACCESS } from '../../server/writeAccess.js';
 
 const CATEGORIES = [
   ['wuguan', 3], ['toufa', 4], ['shangyi', 7], ['kuzi', 8], ['waitao', 10], ['lianyiqun', 11], ['wazi', 6],
@@ -58,7 +59,7 @@ export async function seedRecords(storage: StorageAdapter, count: number, seed =
       body.iconFilePath = `icon/${1 + (i % 12)}`;
       names.push(body.name as string);
     }
-    pending.push(service.create(rankDt.name, body));
+    pending.push(service.create(rankDt.name, body, MASTER_ACCESS));
   }
   const ids = (await Promise.all(pending)).map((r) => r.objectId);
   return { ids, names };

@@ -1,6 +1,6 @@
 /**
  * Load benchmark of the backend on loopback: seeds 10,000 player records into a fresh SQLite
- * file, starts the built service (`node build/server/main.js`, compiled by `npm run bench:server`)
+ * file, starts the built service (`node build/server/server/main.js`, compiled by `npm run bench:server`)
  * as its own processes, drives it from separate load processes, and prints requests per second,
  * p50/p99 latency and the service's peak memory. Every run is bounded by time (about a minute
  * in all); the acknowledged increments are checked against the likes found afterwards.
@@ -20,14 +20,14 @@ const RECORDS = 10_000;
 const REQUEST_VARIANTS = 2_000;
 const LOAD_PROCESSES_AT_64 = 4;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SERVICE_ENTRY = join(ROOT, 'build/server/main.js');
+const SERVICE_ENTRY = join(ROOT, 'build/server/server/main.js');
 /**
  * How `npm run server` starts the service (environment and Node flags), read from its script so
  * the benchmark measures exactly that; BENCH_SERVICE_ENV ("A=1 B=2") and BENCH_NODE_FLAGS try others.
  */
 function serverCommand(): { env: Record<string, string>; flags: string[] } {
   const script = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.server ?? '';
-  const m = /((?:\w+=\S+\s+)*)node\s+((?:--\S+\s+)*)build\/server\/main\.js/.exec(script);
+  const m = /((?:\w+=\S+\s+)*)node\s+((?:--\S+\s+)*)build\/server\/server\/main\.js/.exec(script);
   const words = (text: string | undefined) => (text ?? '').split(/\s+/).filter(Boolean);
   const envWords = process.env.BENCH_SERVICE_ENV !== undefined ? words(process.env.BENCH_SERVICE_ENV) : words(m?.[1]);
   return {

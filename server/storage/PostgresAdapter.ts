@@ -67,6 +67,7 @@ export class PostgresAdapter implements StorageAdapter {
       if (this.schema !== undefined) await client.query(`CREATE SCHEMA IF NOT EXISTS ${quoteIdentifier(this.schema)}`);
       for (const cls of classes) {
         await client.query(this.sql.createTable(cls));
+        for (const name of Object.keys(cls.fields)) await client.query(this.sql.addColumn(cls, name, true));
         for (const index of this.sql.createIndexes(cls)) await client.query(index);
       }
       await client.query('COMMIT');

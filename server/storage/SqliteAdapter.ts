@@ -111,6 +111,8 @@ export class SqliteAdapter implements StorageAdapter {
     this.db.transaction(() => {
       for (const cls of classes) {
         this.db.exec(this.sql.createTable(cls));
+        const have = new Set((this.db.pragma(`table_info("${cls.name}")`) as { name: string }[]).map((c) => c.name));
+        for (const name of Object.keys(cls.fields)) if (!have.has(name)) this.db.exec(this.sql.addColumn(cls, name, false));
         for (const index of this.sql.createIndexes(cls)) this.db.exec(index);
       }
     })();

@@ -1,6 +1,6 @@
-import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu';
-import type { GameJson } from '../core/Catalogue';
-import { itemTable } from '../core/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu.js';
+import type { GameJson } from '../core/Catalogue.js';
+import { itemTable } from '../core/Catalogue.js';
 
 /** One category of a look: which item, its tint, its stacking and whether it shows. */
 export interface CategoryEntry {
