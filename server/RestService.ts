@@ -17,7 +17,16 @@ export interface RestServiceOptions {
   clock?: () => number;
   /** Reuse serialised query replies while the store reports no change. */
   cacheQueries?: boolean;
+  /**
+   * How long a reply to a plain list (no `where`) may be reused after the data changed, in ms.
+   * The game's lists may lag the latest votes by up to a second; a filtered query (the name
+   * check) never lags.
+   */
+  listLagMs?: number;
 }
+
+/** Default of `listLagMs`: with the change notice's own delay, a list lags by well under a second. */
+export const LIST_LAG_MS = 500;
 
 const ID_ATTEMPTS = 5;
 
@@ -58,6 +67,9 @@ function notFound(id: string): ApiError {
 export class RestService {
   private readonly clock: () => number;
   private readonly cache: QueryCache | undefined;
+  private readonly listLagMs: number;
+  /** Replies being computed, by cache key and token, so concurrent requests share one query. */
+  private readonly computing = new Map<string, Promise<Buffer>>();
 
   constructor(
     private readonly storage: StorageAdapter,
@@ -65,6 +77,7 @@ export class RestService {
   ) {
     this.clock = options.clock ?? Date.now;
     this.cache = options.cacheQueries !== false && storage.capabilities.changeToken ? new QueryCache() : undefined;
+    this.listLagMs = options.listLagMs ?? LIST_LAG_MS;
   }
 
   /** The schema of a class name from a request; unknown names answer 404. */
@@ -147,14 +160,28 @@ export class RestService {
   async find(className: string, params: Readonly<Record<string, unknown>>): Promise<Buffer> {
     const cls = this.classOf(className);
     const query = parseFindQuery(cls, params);
-    const token = this.cache ? this.storage.capabilities.changeToken!() : '';
-    const key = this.cache ? `${cls.name}\n${JSON.stringify([Object.entries(query.where).sort(), query.order, query.limit, query.skip])}` : '';
-    const hit = this.cache?.get(key, token);
+    if (!this.cache) return serialiseResults((await this.storage.find(cls, query)).map((r) => toPublic(cls, r)));
+    const cache = this.cache;
+    const token = this.storage.capabilities.changeToken!();
+    const key = `${cls.name}\n${JSON.stringify([Object.entries(query.where).sort(), query.order, query.limit, query.skip])}`;
+    const lag = Object.keys(query.where).length === 0 ? this.listLagMs : 0;
+    const hit = cache.get(key, token, performance.now(), lag);
     if (hit) return hit;
-    const records = await this.storage.find(cls, query);
-    const body = serialiseResults(records.map((r) => toPublic(cls, r)));
-    this.cache?.set(key, token, body);
-    return body;
+    const job = `${key}\n${token}`;
+    let pending = this.computing.get(job);
+    if (!pending) {
+      const at = performance.now();
+      pending = this.storage
+        .find(cls, query)
+        .then((records) => {
+          const body = serialiseResults(records.map((r) => toPublic(cls, r)));
+          cache.set(key, token, at, body);
+          return body;
+        })
+        .finally(() => this.computing.delete(job));
+      this.computing.set(job, pending);
+    }
+    return pending;
   }
 
   /** Creates the record `id` with the given fields unless it exists; used for the reward record. */

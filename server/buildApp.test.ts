@@ -31,7 +31,7 @@ beforeEach(async () => {
   storage = new SqliteAdapter(join(dir, 'db.sqlite'));
   await storage.init(CLASSES.values());
   now = Date.UTC(2024, 0, 1);
-  service = new RestService(storage, { clock: () => now });
+  service = new RestService(storage, { clock: () => now, listLagMs: 0 });
   await service.ensureRecord(reward.name, REWARD_ID, { rewardUser: '[]' });
   app = buildApp({ service, keys: KEYS, logLevel: 'silent', voteRateLimit: 30 });
   await app.ready();

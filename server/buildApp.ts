@@ -58,6 +58,29 @@ export const TIMEOUTS = {
 
 type ClassParams = { className: string; objectId: string };
 
+/** A storage failure's cause is logged once in this period, however many requests it fails. */
+const STORAGE_LOG_INTERVAL_MS = 60_000;
+
+/** Writes each distinct message at most once per interval, with the count of repeats it held back. */
+class OnceLog {
+  private readonly last = new Map<string, { at: number; repeats: number }>();
+
+  constructor(private readonly intervalMs: number) {}
+
+  report(message: string, log: { error(...args: unknown[]): void }): void {
+    const now = Date.now();
+    const seen = this.last.get(message);
+    if (seen && now - seen.at < this.intervalMs) {
+      seen.repeats++;
+      return;
+    }
+    if (this.last.size > 100) this.last.clear();
+    this.last.set(message, { at: now, repeats: 0 });
+    const held = seen && seen.repeats > 0 ? ` (${seen.repeats} more since the last report)` : '';
+    log.error(`storage unavailable: ${message}${held}`);
+  }
+}
+
 /** A vote as the game sends it: one like for one record, nothing else. */
 function isVote(request: FastifyRequest): boolean {
   const body = request.body as { likeCount?: { amount?: unknown } } | null;
@@ -116,12 +139,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.register(rateLimit, { global: false });
   const service = options.service;
+  const storageLog = new OnceLog(STORAGE_LOG_INTERVAL_MS);
   const keys = new KeyCheck(options.keys.appId, options.keys.restKey, options.keys.masterKey);
   const access = (request: FastifyRequest): Access => ({ master: keys.isMaster(request.headers), sessionToken: header(request, SESSION_TOKEN_HEADER) });
 
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.toBody());
     if (error instanceof StorageError && error.kind === 'unavailable') {
+      storageLog.report(error.message, request.log);
       return reply.code(503).send({ code: ErrorCode.unavailable, error: 'storage unavailable' });
     }
     const status = (error as FastifyError).statusCode;

@@ -214,13 +214,17 @@ async function main(): Promise<void> {
   if (usesDevelopmentKeys(server.config)) {
     console.log('backend: using the development keys; set BACKEND_APP_ID and BACKEND_REST_KEY for a real deployment');
   }
+  let stopping = false;
   const stop = () => {
+    // A second signal changes nothing: the stop under way ends within its bound anyway.
+    if (stopping) return;
+    stopping = true;
     // Whatever hangs, the service is gone once the grace period and the workers' own are over.
     setTimeout(() => process.exit(1), 2 * GRACE_MS + 2000).unref();
     server.close().then(() => process.exit(0), () => process.exit(1));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) void main();

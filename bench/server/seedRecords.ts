@@ -51,8 +51,14 @@ export async function seedRecords(storage: StorageAdapter, count: number, seed =
   const service = new RestService(storage);
   const random = mulberry32(seed);
   const names: string[] = [];
-  const pending: Promise<{ objectId: string }>[] = [];
+  const ids: string[] = [];
+  let pending: Promise<{ objectId: string }>[] = [];
   for (let i = 0; i < count; i++) {
+    // In batches, so a database's connection queue is never asked to hold them all.
+    if (pending.length === 200) {
+      ids.push(...(await Promise.all(pending)).map((r) => r.objectId));
+      pending = [];
+    }
     const body: Record<string, unknown> = { likeCount: Math.floor(random() * 500), playerDt: process.env.SEED_EMPTY ? '' : lookText(random) };
     if (i % 2 === 0) {
       body.name = `玩家${i}`;
@@ -61,6 +67,6 @@ export async function seedRecords(storage: StorageAdapter, count: number, seed =
     }
     pending.push(service.create(rankDt.name, body, MASTER_ACCESS));
   }
-  const ids = (await Promise.all(pending)).map((r) => r.objectId);
+  ids.push(...(await Promise.all(pending)).map((r) => r.objectId));
   return { ids, names };
 }

@@ -36,6 +36,10 @@ function toStorageError(error: unknown): unknown {
   if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
     return new StorageError('unavailable', 'database is busy');
   }
+  // The disk, not the request: full, failing, read-only, or the file gone.
+  if (typeof code === 'string' && /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|NOTADB|CORRUPT)/.test(code)) {
+    return new StorageError('unavailable', `SQLite: ${(error as Error).message} (${code})`);
+  }
   return error;
 }
 
