@@ -284,6 +284,17 @@ describe('slow and broken clients', () => {
   }, 30_000);
 });
 
+describe('socket folders', () => {
+  it('removes the folders that killed services left, and keeps those of services still running', async () => {
+    const stale = mkdtempSync(join(tmpdir(), 'backend-4194300-'));
+    const live = mkdtempSync(join(tmpdir(), `backend-${process.pid}-`));
+    cleanups.push(() => rmSync(live, { recursive: true, force: true }));
+    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
+    cleanups.push(() => server.close());
+    expect([existsSync(stale), existsSync(live)]).toEqual([false, true]);
+  });
+});
+
 describe('shutdown', () => {
   it('ends within the grace period on SIGTERM, even with a request that never finishes and a worker that has just been replaced', async () => {
     const service = await spawnService({ DATA_DIR: tempDir(), HTTP_PROCESSES: '2' });

@@ -6,7 +6,6 @@ import { CLASSES, rankDt } from './ClassSchema';
 import { RestService } from './RestService';
 import { PostgresAdapter } from './storage/PostgresAdapter';
 import { SqliteAdapter } from './storage/SqliteAdapter';
-import type { StorageAdapter } from './storage/StorageAdapter';
 import { MASTER_ACCESS, PUBLIC_ACCESS } from './writeAccess';
 
 const VOTE = { likeCount: { __op: 'Increment', amount: 1 } };
@@ -52,7 +51,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('list replies on PostgreSQL', ()
   it('learn of a change made by another process within a second, and are reused while nothing changes', async () => {
     const schema = `list_cache_${process.pid}`;
     const open = () => new PostgresAdapter({ connectionString: process.env.TEST_DATABASE_URL!, schema });
-    const here: StorageAdapter = open();
+    const here = open();
     const elsewhere = open();
     cleanups.push(async () => {
       await elsewhere.close();

@@ -198,8 +198,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 }
 
 async function main(): Promise<void> {
+  // The handlers come first, so a signal during the start stops the service too.
+  let server: RunningServer | undefined;
+  let stopping = false;
+  const stop = () => {
+    // A second signal changes nothing: the stop under way ends within its bound anyway.
+    if (stopping) return;
+    stopping = true;
+    // Whatever hangs, the service is gone once the grace period and the workers' own are over.
+    setTimeout(() => process.exit(1), 2 * GRACE_MS + 2000).unref();
+    server?.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   let config: ServerConfig | undefined;
-  let server: RunningServer;
   try {
     config = loadConfig();
     server = await startServer();
@@ -209,22 +221,15 @@ async function main(): Promise<void> {
     else console.error('backend: could not start:', error instanceof Error ? error.message : error);
     process.exit(1);
   }
+  if (stopping) {
+    await server.close();
+    process.exit(0);
+  }
   const store = server.config.databaseUrl !== undefined ? 'PostgreSQL' : `SQLite in ${server.config.dataDir}`;
   console.log(`backend: listening on ${server.url} (${store}, ${server.config.httpProcesses} processes)`);
   if (usesDevelopmentKeys(server.config)) {
     console.log('backend: using the development keys; set BACKEND_APP_ID and BACKEND_REST_KEY for a real deployment');
   }
-  let stopping = false;
-  const stop = () => {
-    // A second signal changes nothing: the stop under way ends within its bound anyway.
-    if (stopping) return;
-    stopping = true;
-    // Whatever hangs, the service is gone once the grace period and the workers' own are over.
-    setTimeout(() => process.exit(1), 2 * GRACE_MS + 2000).unref();
-    server.close().then(() => process.exit(0), () => process.exit(1));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) void main();

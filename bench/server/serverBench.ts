@@ -304,7 +304,10 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
 async function main(): Promise<void> {
   if (!existsSync(SERVICE_ENTRY)) throw new Error('build the service first: npx tsc -p server/tsconfig.json');
   console.log('votes are sent from one address, so the service runs with VOTE_RATE_LIMIT=0');
-  await runStore('SQLite', '');
+  // BENCH_STORES=sqlite or =postgres runs one store only.
+  const stores = process.env.BENCH_STORES ?? 'sqlite,postgres';
+  if (stores.includes('sqlite')) await runStore('SQLite', '');
+  if (!stores.includes('postgres')) return;
   const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
   if (!pgUrl) {
     console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL to a server where a database may be created)');
