@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { storeKinds, type OpenedStore } from '../test/storageAdapters';
 import { buildApp } from './buildApp';
 import { CLASSES, rankDt, reward } from './ClassSchema';
 import { DEV_DEFAULTS } from './config';
 import { MAX_REPLY_BYTES, RestService } from './RestService';
 import { SqliteAdapter } from './storage/SqliteAdapter';
+import type { StorageAdapter } from './storage/StorageAdapter';
 import { MASTER_ACCESS } from './writeAccess';
 
 const MASTER_KEY = 'studio-master-key-0123456789';
@@ -19,29 +21,37 @@ const REWARD_ID = 'Rw7kQ2pX';
 const LOOK = JSON.stringify({ wuguan: { zIndex: 3, dt: [79], h: null, s: null, l: null, isMore: false, active: true }, bg: { zIndex: 0, dt: [3], h: null, s: null, l: null, isMore: false, active: true } });
 
 let dir: string;
-let storage: SqliteAdapter;
+let storage: StorageAdapter;
 let service: RestService;
 let app: FastifyInstance;
 let now: number;
 /** Session tokens of the records created through the app, by id. */
 const tokens = new Map<string, string>();
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'app-test-'));
-  storage = new SqliteAdapter(join(dir, 'db.sqlite'));
-  await storage.init(CLASSES.values());
+/** The service and its app over `store`, at a fixed time. */
+async function serve(store: StorageAdapter): Promise<void> {
+  storage = store;
   now = Date.UTC(2024, 0, 1);
   service = new RestService(storage, { clock: () => now, listLagMs: 0 });
   await service.ensureRecord(reward.name, REWARD_ID, { rewardUser: '[]' });
   app = buildApp({ service, keys: KEYS, logLevel: 'silent', voteRateLimit: 30 });
   await app.ready();
-});
+}
 
-afterEach(async () => {
-  await app.close();
-  await storage.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+/** Gives each test of the group a fresh SQLite file. */
+function freshStorePerTest(): void {
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'app-test-'));
+    const store = new SqliteAdapter(join(dir, 'db.sqlite'));
+    await store.init(CLASSES.values());
+    await serve(store);
+  });
+  afterEach(async () => {
+    await app.close();
+    await storage.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+}
 
 async function call(method: 'GET' | 'POST' | 'PUT' | 'OPTIONS' | 'DELETE', url: string, body?: unknown, headers: Record<string, string> = JSON_AUTH) {
   const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
@@ -73,6 +83,7 @@ async function everything() {
 }
 
 describe('records', () => {
+  freshStorePerTest();
   it('creates a record with server times, the empty look and no name, and reads it back by id', async () => {
     const res = await call('POST', '/1/classes/rankDt', { likeCount: 0 });
     expect(res.body).toEqual({
@@ -160,6 +171,7 @@ describe('records', () => {
 });
 
 describe('queries', () => {
+  freshStorePerTest();
   async function seed(likes: number[]): Promise<string[]> {
     const ids: string[] = [];
     for (const [i, likeCount] of likes.entries()) {
@@ -231,7 +243,19 @@ describe('queries', () => {
   });
 });
 
-describe('bad requests answer 4xx with {code, error} and change nothing', () => {
+// The hostile requests run on both databases, each opened once for the whole table.
+const STORES = storeKinds().filter((k) => k.name === 'sqlite' || k.name === 'postgres');
+
+describe.each(STORES)('bad requests answer 4xx with {code, error} and change nothing ($name)', (kind) => {
+  let opened: OpenedStore;
+  beforeAll(async () => {
+    opened = await kind.open();
+    await serve(opened.storage);
+  });
+  afterAll(async () => {
+    await app.close();
+    await opened.close();
+  });
   const big = 'x'.repeat(200 * 1024);
   // OWN stands for the record's own session token, OTHER for another record's.
   const own = { ...JSON_AUTH, 'x-bmob-session-token': 'OWN' };
