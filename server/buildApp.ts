@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { ApiError, ErrorCode } from './ApiError.js';
 import type { ServerConfig } from './config.js';
-import { APP_ID_HEADER, KeyCheck, MASTER_KEY_HEADER, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
+import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
 import { consoleLogger } from './consoleLogger.js';
 import { serveFolder } from './serveFolder.js';
@@ -170,7 +170,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT')
-        .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, ${SESSION_TOKEN_HEADER}, ${MASTER_KEY_HEADER}, content-type`)
+        .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, ${SESSION_TOKEN_HEADER}, content-type`)
         .header('access-control-max-age', '600')
         .send(),
     );
