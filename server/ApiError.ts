@@ -8,10 +8,12 @@ export const ErrorCode = {
   invalidJson: 107,
   invalidType: 111,
   unauthorized: 401,
+  forbidden: 403,
   notFound: 404,
   conflict: 409,
   bodyTooLarge: 413,
   unsupportedMedia: 415,
+  tooManyRequests: 429,
   unavailable: 503,
 } as const;
 

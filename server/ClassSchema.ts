@@ -1,4 +1,5 @@
 /** Field and class definitions of the backend's data: the single source of names used in SQL. */
+import { iconRule, idListRule, lookRule, nameRule, type TextRule } from './fieldRules.js';
 
 /** How a stored field is typed on the wire and in the database. */
 export type FieldType = 'integer' | 'text';
@@ -10,12 +11,28 @@ export interface FieldSchema {
   maxLength?: number;
   /** Value stored when a record is created without the field; absent fields stay null. */
   defaultValue?: string | number;
+  /** What a text must be beyond its length; may store it normalised. */
+  rule?: TextRule;
+  /** The only values a request may set an integer field to (any value in range when absent). */
+  settable?: readonly number[];
+  /** Increments a request may apply: with the REST key alone, and with the record's session token. */
+  steps?: { anyone: readonly [number, number]; owner?: readonly [number, number] };
+  /** Kept by the service and never shown; no request can name it. */
+  hidden?: true;
 }
+
+/**
+ * Who may change a class's records with the REST key: anyone within the fields' own rules, the
+ * holder of the record's session token (given out when the record is created), or only the
+ * master key and the admin command.
+ */
+export type WriteRight = 'owner' | 'master';
 
 /** One backend class: its writable fields, its sortable keys and the indexes that serve its queries. */
 export interface ClassSchema {
   name: string;
   fields: Readonly<Record<string, FieldSchema>>;
+  writeRight: WriteRight;
   /** Keys a query may sort by. */
   orderKeys: readonly string[];
   /** Each index lists keys as in an order text ("-" for descending). */
@@ -24,21 +41,28 @@ export interface ClassSchema {
 
 /** Largest absolute value a client may set a number field to. */
 export const MAX_INTEGER = 2_147_483_647;
-/** Largest absolute step of one increment. */
+/** Largest absolute step of one increment (with the master key; the game's steps are smaller). */
 export const MAX_INCREMENT = 1_000_000;
 
+/** The hidden field of a player record holding the SHA-256 of its session token. */
+export const TOKEN_HASH_FIELD = 'tokenHash';
+
 /**
- * The player records. Limits: a published look is well under 4 KB of JSON, so 16 KB leaves room
- * for growth of the look format; a name is at most 64 code units and an icon path 128.
+ * The player records. A published look of the game's form is under 2 KB of JSON, so 4 KB leaves
+ * room for growth of the look format; a name is at most 12 characters (48 code units).
+ * Likes move only as the game moves them: +1 for a vote by anyone, 3 to 8 as the owner's daily
+ * bonus, and back to 0 by the owner when re-entering the show.
  */
 export const rankDt: ClassSchema = {
   name: 'rankDt',
   fields: {
-    likeCount: { type: 'integer', defaultValue: 0 },
-    playerDt: { type: 'text', maxLength: 16_384, defaultValue: '' },
-    name: { type: 'text', maxLength: 64 },
-    iconFilePath: { type: 'text', maxLength: 128 },
+    likeCount: { type: 'integer', defaultValue: 0, settable: [0], steps: { anyone: [1, 1], owner: [3, 8] } },
+    playerDt: { type: 'text', maxLength: 4096, defaultValue: '', rule: lookRule },
+    name: { type: 'text', maxLength: 48, rule: nameRule },
+    iconFilePath: { type: 'text', maxLength: 16, rule: iconRule },
+    [TOKEN_HASH_FIELD]: { type: 'text', hidden: true },
   },
+  writeRight: 'owner',
   orderKeys: ['likeCount', 'createdAt', 'updatedAt', 'objectId'],
   // Every increment moves its record in each index that holds likeCount, so there is one: it
   // serves "-likeCount,updatedAt" directly and "-likeCount" with a short sort among equal counts.
@@ -49,8 +73,10 @@ export const rankDt: ClassSchema = {
 export const reward: ClassSchema = {
   name: 'reward',
   fields: {
-    rewardUser: { type: 'text', maxLength: 65_536, defaultValue: '[]' },
+    rewardUser: { type: 'text', maxLength: 65_536, defaultValue: '[]', rule: idListRule },
   },
+  // The game only reads it; the admin command or the master key change it.
+  writeRight: 'master',
   orderKeys: ['createdAt', 'updatedAt', 'objectId'],
   indexes: [],
 };

@@ -4,6 +4,10 @@ import { timingSafeEqual } from 'node:crypto';
 export const APP_ID_HEADER = 'x-bmob-application-id';
 /** Header that carries the REST key. */
 export const REST_KEY_HEADER = 'x-bmob-rest-api-key';
+/** Header that carries a record's session token, for the writes only its owner may make. */
+export const SESSION_TOKEN_HEADER = 'x-bmob-session-token';
+/** Header that carries the master key, for the writes only the studio may make. */
+export const MASTER_KEY_HEADER = 'x-bmob-master-key';
 
 function matches(given: string | string[] | undefined, expected: Buffer): boolean {
   if (typeof given !== 'string') return false;
@@ -16,10 +20,17 @@ function matches(given: string | string[] | undefined, expected: Buffer): boolea
 export class KeyCheck {
   private readonly appId: Buffer;
   private readonly restKey: Buffer;
+  private readonly masterKey: Buffer | undefined;
 
-  constructor(appId: string, restKey: string) {
+  constructor(appId: string, restKey: string, masterKey?: string) {
     this.appId = Buffer.from(appId);
     this.restKey = Buffer.from(restKey);
+    this.masterKey = masterKey === undefined ? undefined : Buffer.from(masterKey);
+  }
+
+  /** True when a master key is configured and the request carries it. */
+  isMaster(headers: Readonly<Record<string, string | string[] | undefined>>): boolean {
+    return this.masterKey !== undefined && matches(headers[MASTER_KEY_HEADER], this.masterKey);
   }
 
   /** True when both headers are present, single and equal to the configured keys. */

@@ -1,10 +1,10 @@
 /**
- * Serialised query replies kept until the data changes. Every entry belongs to one change
- * token of the store; when the store reports another token, the whole cache is dropped.
+ * Serialised query replies, each kept with the store's change token it was computed under and
+ * the time it was computed. A reply is reused while the token is unchanged, or (where the caller
+ * allows some lag) while it is younger than that lag, however many changes came meanwhile.
  */
 export class QueryCache {
-  private token: string | undefined;
-  private readonly entries = new Map<string, Buffer>();
+  private readonly entries = new Map<string, { token: string; at: number; body: Buffer }>();
   private bytes = 0;
 
   /**
@@ -18,35 +18,31 @@ export class QueryCache {
     private readonly maxEntryBytes = 512 * 1024,
   ) {}
 
-  /** The reply stored under `key` for the store's current `token`, if any. */
-  get(key: string, token: string): Buffer | undefined {
-    if (token !== this.token) {
-      this.clear();
-      this.token = token;
-      return undefined;
-    }
+  /**
+   * The reply stored under `key`, if it was computed under `token` or less than `lagMs` before `now`.
+   */
+  get(key: string, token: string, now: number, lagMs = 0): Buffer | undefined {
     const hit = this.entries.get(key);
-    if (hit) {
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-    }
-    return hit;
+    if (!hit || (hit.token !== token && now - hit.at >= lagMs)) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, hit);
+    return hit.body;
   }
 
-  /** Keeps `body` under `key` when it was computed from data no older than `token`. */
-  set(key: string, token: string, body: Buffer): void {
-    if (token !== this.token || body.length > this.maxEntryBytes) return;
+  /** Keeps `body` under `key`, computed at `at` from data no older than `token`. */
+  set(key: string, token: string, at: number, body: Buffer): void {
+    if (body.length > this.maxEntryBytes) return;
     const old = this.entries.get(key);
     if (old) {
-      this.bytes -= old.length;
+      this.bytes -= old.body.length;
       this.entries.delete(key);
     }
     while (this.entries.size >= this.maxEntries || (this.entries.size > 0 && this.bytes + body.length > this.maxBytes)) {
       const [oldestKey, oldest] = this.entries.entries().next().value!;
       this.entries.delete(oldestKey);
-      this.bytes -= oldest.length;
+      this.bytes -= oldest.body.length;
     }
-    this.entries.set(key, body);
+    this.entries.set(key, { token, at, body });
     this.bytes += body.length;
   }
 

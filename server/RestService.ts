@@ -1,11 +1,12 @@
 import { ApiError, ErrorCode, badRequest } from './ApiError.js';
-import { CLASSES, type ClassSchema } from './ClassSchema.js';
+import { CLASSES, MAX_INTEGER, TOKEN_HASH_FIELD, type ClassSchema } from './ClassSchema.js';
 import { OBJECT_ID_PATTERN } from './config.js';
 import { newObjectId } from './newObjectId.js';
 import { parseFindQuery } from './parseFindQuery.js';
 import { parseWrite } from './parseWrite.js';
 import { QueryCache } from './QueryCache.js';
 import { StorageError, type FieldValue, type StorageAdapter, type StoredRecord } from './storage/StorageAdapter.js';
+import { authorise, hashSessionToken, MASTER_ACCESS, newSessionToken, ownerOnly, type Access } from './writeAccess.js';
 
 /** A record as the REST interface shows it: absent fields left out, times as ISO 8601 texts. */
 export type PublicRecord = Record<string, string | number>;
@@ -16,13 +17,37 @@ export interface RestServiceOptions {
   clock?: () => number;
   /** Reuse serialised query replies while the store reports no change. */
   cacheQueries?: boolean;
+  /**
+   * How long a reply to a plain list (no `where`) may be reused after the data changed, in ms.
+   * The game's lists may lag the latest votes by up to a second; a filtered query (the name
+   * check) never lags.
+   */
+  listLagMs?: number;
 }
+
+/** Default of `listLagMs`: with the change notice's own delay, a list lags by well under a second. */
+export const LIST_LAG_MS = 500;
 
 const ID_ATTEMPTS = 5;
 
+/**
+ * Most bytes of one list reply. A page of the game's (100 records with looks of 1 to 2 KB) is
+ * well under it; a larger page answers the records that fit, in order, so a client paging with
+ * `skip` goes on from the number it received.
+ */
+export const MAX_REPLY_BYTES = 1024 * 1024;
+
+/** What a creation answers; `sessionToken` for classes whose records belong to their creator. */
+export interface Created {
+  objectId: string;
+  createdAt: string;
+  sessionToken?: string;
+}
+
 function toPublic(cls: ClassSchema, record: StoredRecord): PublicRecord {
   const out: PublicRecord = { objectId: record.objectId };
-  for (const name of Object.keys(cls.fields)) {
+  for (const [name, field] of Object.entries(cls.fields)) {
+    if (field.hidden) continue;
     const v = record[name];
     if (v !== null && v !== undefined) out[name] = v;
   }
@@ -42,6 +67,9 @@ function notFound(id: string): ApiError {
 export class RestService {
   private readonly clock: () => number;
   private readonly cache: QueryCache | undefined;
+  private readonly listLagMs: number;
+  /** Replies being computed, by cache key and token, so concurrent requests share one query. */
+  private readonly computing = new Map<string, Promise<Buffer>>();
 
   constructor(
     private readonly storage: StorageAdapter,
@@ -49,6 +77,7 @@ export class RestService {
   ) {
     this.clock = options.clock ?? Date.now;
     this.cache = options.cacheQueries !== false && storage.capabilities.changeToken ? new QueryCache() : undefined;
+    this.listLagMs = options.listLagMs ?? LIST_LAG_MS;
   }
 
   /** The schema of a class name from a request; unknown names answer 404. */
@@ -66,17 +95,26 @@ export class RestService {
     return toPublic(cls, record);
   }
 
-  /** Creates a record with a new id; fields left out get their defaults. */
-  async create(className: string, body: unknown, id?: string): Promise<{ objectId: string; createdAt: string }> {
+  /**
+   * Creates a record with a new id; fields left out get their defaults. A player record comes
+   * with a new session token, answered once and stored only as its hash.
+   */
+  async create(className: string, body: unknown, access: Access, id?: string): Promise<Created> {
     const cls = this.classOf(className);
-    const { set } = parseWrite(cls, body, 'create');
+    const changes = parseWrite(cls, body, 'create');
+    authorise(cls, changes, 'create', access);
+    const owned = Object.hasOwn(cls.fields, TOKEN_HASH_FIELD);
+    const sessionToken = owned ? newSessionToken() : undefined;
     const now = this.clock();
     for (let attempt = 1; ; attempt++) {
       const record: StoredRecord = { objectId: id ?? newObjectId(), createdAt: now, updatedAt: now };
-      for (const [name, field] of Object.entries(cls.fields)) record[name] = set[name] ?? field.defaultValue ?? null;
+      for (const [name, field] of Object.entries(cls.fields)) record[name] = changes.set[name] ?? field.defaultValue ?? null;
+      if (sessionToken !== undefined) record[TOKEN_HASH_FIELD] = hashSessionToken(sessionToken);
       try {
         await this.storage.insert(cls, record);
-        return { objectId: record.objectId, createdAt: new Date(now).toISOString() };
+        const created: Created = { objectId: record.objectId, createdAt: new Date(now).toISOString() };
+        if (sessionToken !== undefined) created.sessionToken = sessionToken;
+        return created;
       } catch (error) {
         if (!(error instanceof StorageError && error.kind === 'duplicate') || id !== undefined || attempt >= ID_ATTEMPTS) {
           throw error;
@@ -86,24 +124,34 @@ export class RestService {
   }
 
   /**
-   * Sets fields and applies increments in one atomic change.
+   * Sets fields and applies increments in one atomic change, if `access` allows it. A write that
+   * needs the record's owner carries the token's hash as a condition of that same statement.
    * @param expect change only if these fields still hold these values (answers 409 otherwise)
    */
   async update(
     className: string,
     id: string,
     body: unknown,
+    access: Access,
     expect?: Readonly<Record<string, FieldValue>>,
   ): Promise<PublicRecord> {
     const cls = this.classOf(className);
     const changes = parseWrite(cls, body, 'update');
+    const needsOwner = authorise(cls, changes, 'update', access);
     if (!OBJECT_ID_PATTERN.test(id)) throw notFound(id);
-    const result = await this.storage.update(cls, id, changes, this.clock(), expect);
+    if (needsOwner && access.sessionToken === undefined) throw ownerOnly();
+    const conditions = needsOwner ? { ...expect, [TOKEN_HASH_FIELD]: hashSessionToken(access.sessionToken!) } : expect;
+    const result = await this.storage.update(cls, id, changes, this.clock(), conditions);
     if (!result) {
-      if (expect && (await this.storage.get(cls, id))) {
+      // Tell apart why nothing matched: no such record, not the owner, a changed value, or a
+      // count the increment would carry out of range.
+      const record = await this.storage.get(cls, id);
+      if (!record) throw notFound(id);
+      if (needsOwner && record[TOKEN_HASH_FIELD] !== conditions![TOKEN_HASH_FIELD]) throw ownerOnly();
+      if (expect && Object.entries(expect).some(([name, v]) => record[name] !== v)) {
         throw new ApiError(409, ErrorCode.conflict, 'the record changed meanwhile');
       }
-      throw notFound(id);
+      throw badRequest(ErrorCode.invalidType, `an increment may not carry a count beyond ±${MAX_INTEGER}`);
     }
     return { ...result.incremented, updatedAt: new Date(result.updatedAt).toISOString() };
   }
@@ -112,14 +160,28 @@ export class RestService {
   async find(className: string, params: Readonly<Record<string, unknown>>): Promise<Buffer> {
     const cls = this.classOf(className);
     const query = parseFindQuery(cls, params);
-    const token = this.cache ? this.storage.capabilities.changeToken!() : '';
-    const key = this.cache ? `${cls.name}\n${JSON.stringify([Object.entries(query.where).sort(), query.order, query.limit, query.skip])}` : '';
-    const hit = this.cache?.get(key, token);
+    if (!this.cache) return serialiseResults((await this.storage.find(cls, query)).map((r) => toPublic(cls, r)));
+    const cache = this.cache;
+    const token = this.storage.capabilities.changeToken!();
+    const key = `${cls.name}\n${JSON.stringify([Object.entries(query.where).sort(), query.order, query.limit, query.skip])}`;
+    const lag = Object.keys(query.where).length === 0 ? this.listLagMs : 0;
+    const hit = cache.get(key, token, performance.now(), lag);
     if (hit) return hit;
-    const records = await this.storage.find(cls, query);
-    const body = Buffer.from(JSON.stringify({ results: records.map((r) => toPublic(cls, r)) }));
-    this.cache?.set(key, token, body);
-    return body;
+    const job = `${key}\n${token}`;
+    let pending = this.computing.get(job);
+    if (!pending) {
+      const at = performance.now();
+      pending = this.storage
+        .find(cls, query)
+        .then((records) => {
+          const body = serialiseResults(records.map((r) => toPublic(cls, r)));
+          cache.set(key, token, at, body);
+          return body;
+        })
+        .finally(() => this.computing.delete(job));
+      this.computing.set(job, pending);
+    }
+    return pending;
   }
 
   /** Creates the record `id` with the given fields unless it exists; used for the reward record. */
@@ -127,10 +189,24 @@ export class RestService {
     const cls = this.classOf(className);
     if (await this.storage.get(cls, id)) return;
     try {
-      await this.create(className, body, id);
+      await this.create(className, body, MASTER_ACCESS, id);
     } catch (error) {
       // Another instance created it first.
       if (!(error instanceof StorageError && error.kind === 'duplicate')) throw error;
     }
   }
+}
+
+/** The reply `{"results": [...]}` with as many of the records, in order, as fit in MAX_REPLY_BYTES. */
+function serialiseResults(records: readonly PublicRecord[]): Buffer {
+  const parts: string[] = [];
+  let bytes = '{"results":[]}'.length;
+  for (const record of records) {
+    const text = JSON.stringify(record);
+    // Each record after the first also costs its comma.
+    bytes += Buffer.byteLength(text) + (parts.length > 0 ? 1 : 0);
+    if (bytes > MAX_REPLY_BYTES) break;
+    parts.push(text);
+  }
+  return Buffer.from(`{"results":[${parts.join(',')}]}`);
 }

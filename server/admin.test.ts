@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from './admin';
 import { CLASSES, rankDt, reward } from './ClassSchema';
 import { RestService } from './RestService';
+import { MASTER_ACCESS } from './writeAccess';
 import { SqliteAdapter } from './storage/SqliteAdapter';
 
 const config = { rewardRecordId: 'Rw7kQ2pX' };
@@ -27,7 +28,7 @@ beforeEach(async () => {
   storage = new SqliteAdapter(join(dir, 'db.sqlite'));
   await storage.init(CLASSES.values());
   const service = new RestService(storage);
-  for (const id of ['Player0001', 'Player0002']) await service.create(rankDt.name, { likeCount: 0 }, id);
+  for (const id of ['Player0001', 'Player0002']) await service.create(rankDt.name, { likeCount: 0 }, MASTER_ACCESS, id);
 });
 
 afterEach(async () => {

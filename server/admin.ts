@@ -12,6 +12,7 @@ import { rankDt, reward } from './ClassSchema.js';
 import { ConfigError, loadConfig, OBJECT_ID_PATTERN, type ServerConfig } from './config.js';
 import { RestService } from './RestService.js';
 import { openStorage } from './storage/openStorage.js';
+import { MASTER_ACCESS } from './writeAccess.js';
 import type { StorageAdapter } from './storage/StorageAdapter.js';
 
 /** Where the command writes; tests collect the lines. */
@@ -85,7 +86,7 @@ export async function runAdmin(
     const next = action === 'add' ? [...list, id!] : list.filter((entry) => entry !== id);
     try {
       // Only if nobody changed the list since it was read; otherwise read it again.
-      await service.update(reward.name, config.rewardRecordId, { rewardUser: JSON.stringify(next) }, { rewardUser: before });
+      await service.update(reward.name, config.rewardRecordId, { rewardUser: JSON.stringify(next) }, MASTER_ACCESS, { rewardUser: before });
       out.info(action === 'add' ? `${id} added (${next.length} in all)` : `${id} removed (${next.length} left)`);
       return 0;
     } catch (error) {

@@ -2,49 +2,78 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { storeKinds, type OpenedStore } from '../test/storageAdapters';
 import { buildApp } from './buildApp';
 import { CLASSES, rankDt, reward } from './ClassSchema';
 import { DEV_DEFAULTS } from './config';
-import { RestService } from './RestService';
+import { MAX_REPLY_BYTES, RestService } from './RestService';
 import { SqliteAdapter } from './storage/SqliteAdapter';
+import type { StorageAdapter } from './storage/StorageAdapter';
+import { MASTER_ACCESS } from './writeAccess';
 
-const KEYS = { appId: DEV_DEFAULTS.appId, restKey: DEV_DEFAULTS.restKey };
+const MASTER_KEY = 'studio-master-key-0123456789';
+const KEYS = { appId: DEV_DEFAULTS.appId, restKey: DEV_DEFAULTS.restKey, masterKey: MASTER_KEY };
 const AUTH = { 'x-bmob-application-id': KEYS.appId, 'x-bmob-rest-api-key': KEYS.restKey };
 const JSON_AUTH = { ...AUTH, 'content-type': 'application/json' };
 const REWARD_ID = 'Rw7kQ2pX';
+/** A look of the game's form. */
+const LOOK = JSON.stringify({ wuguan: { zIndex: 3, dt: [79], h: null, s: null, l: null, isMore: false, active: true }, bg: { zIndex: 0, dt: [3], h: null, s: null, l: null, isMore: false, active: true } });
 
 let dir: string;
-let storage: SqliteAdapter;
+let storage: StorageAdapter;
+let service: RestService;
 let app: FastifyInstance;
 let now: number;
+/** Session tokens of the records created through the app, by id. */
+const tokens = new Map<string, string>();
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'app-test-'));
-  storage = new SqliteAdapter(join(dir, 'db.sqlite'));
-  await storage.init(CLASSES.values());
+/** The service and its app over `store`, at a fixed time. */
+async function serve(store: StorageAdapter): Promise<void> {
+  storage = store;
   now = Date.UTC(2024, 0, 1);
-  const service = new RestService(storage, { clock: () => now });
+  service = new RestService(storage, { clock: () => now, listLagMs: 0 });
   await service.ensureRecord(reward.name, REWARD_ID, { rewardUser: '[]' });
-  app = buildApp({ service, keys: KEYS, logLevel: 'silent' });
+  app = buildApp({ service, keys: KEYS, logLevel: 'silent', voteRateLimit: 30 });
   await app.ready();
-});
+}
 
-afterEach(async () => {
-  await app.close();
-  await storage.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+/** Gives each test of the group a fresh SQLite file. */
+function freshStorePerTest(): void {
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'app-test-'));
+    const store = new SqliteAdapter(join(dir, 'db.sqlite'));
+    await store.init(CLASSES.values());
+    await serve(store);
+  });
+  afterEach(async () => {
+    await app.close();
+    await storage.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+}
 
 async function call(method: 'GET' | 'POST' | 'PUT' | 'OPTIONS' | 'DELETE', url: string, body?: unknown, headers: Record<string, string> = JSON_AUTH) {
-  const res = await app.inject({ method, url, headers, payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) });
+  const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  const res = await app.inject({ method, url, headers, payload });
   return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null, headers: res.headers };
 }
 
 async function create(fields: Record<string, unknown> = { likeCount: 0 }): Promise<string> {
   const res = await call('POST', '/1/classes/rankDt', fields);
   expect(res.status).toBe(201);
+  tokens.set(res.body.objectId, res.body.sessionToken);
   return res.body.objectId as string;
+}
+
+/** Creates a record with any values, as the admin command could; it has no session token. */
+async function seedRecord(fields: Record<string, unknown>): Promise<string> {
+  return (await service.create(rankDt.name, fields, MASTER_ACCESS)).objectId;
+}
+
+/** The headers of a write by the owner of record `id`. */
+function owner(id: string): Record<string, string> {
+  return { ...JSON_AUTH, 'x-bmob-session-token': tokens.get(id)! };
 }
 
 /** Every stored record of both classes, to show that a request changed nothing. */
@@ -54,9 +83,14 @@ async function everything() {
 }
 
 describe('records', () => {
+  freshStorePerTest();
   it('creates a record with server times, the empty look and no name, and reads it back by id', async () => {
     const res = await call('POST', '/1/classes/rankDt', { likeCount: 0 });
-    expect(res.body).toEqual({ objectId: expect.stringMatching(/^[A-Za-z0-9]{10}$/), createdAt: '2024-01-01T00:00:00.000Z' });
+    expect(res.body).toEqual({
+      objectId: expect.stringMatching(/^[A-Za-z0-9]{10}$/),
+      createdAt: '2024-01-01T00:00:00.000Z',
+      sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
+    });
     const got = await call('GET', `/1/classes/rankDt/${res.body.objectId}`, undefined, AUTH);
     expect(got.status).toBe(200);
     expect(got.body).toEqual({
@@ -74,19 +108,60 @@ describe('records', () => {
       expect(res.status, id).toBe(400);
       expect(res.body).toEqual({ code: 101, error: expect.any(String) });
     }
-    expect((await call('PUT', '/1/classes/rankDt/Missing123', { name: 'x' })).status).toBe(400);
+    expect((await call('PUT', '/1/classes/rankDt/Missing123', { likeCount: { __op: 'Increment', amount: 1 } })).status).toBe(400);
   });
 
   it('updates fields and applies increments, moving updatedAt to the server time', async () => {
     const id = await create();
     now += 60_000;
-    const put = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: 0, playerDt: '{"bg":{"dt":[3]}}', name: '小红' });
+    const put = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: 0, playerDt: LOOK, name: '小红', iconFilePath: 'icon/3' }, owner(id));
     expect(put).toMatchObject({ status: 200, body: { updatedAt: '2024-01-01T00:01:00.000Z' } });
     now += 1000;
-    const inc = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 5 } });
-    expect(inc.body).toEqual({ likeCount: 5, updatedAt: '2024-01-01T00:01:01.000Z' });
+    const vote = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 1 } });
+    expect(vote.body).toEqual({ likeCount: 1, updatedAt: '2024-01-01T00:01:01.000Z' });
+    const bonus = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 8 } }, owner(id));
+    expect(bonus.body.likeCount).toBe(9);
     const got = await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH);
-    expect(got.body).toMatchObject({ likeCount: 5, playerDt: '{"bg":{"dt":[3]}}', name: '小红', createdAt: '2024-01-01T00:00:00.000Z' });
+    expect(got.body).toMatchObject({ likeCount: 9, playerDt: LOOK, name: '小红', iconFilePath: 'icon/3', createdAt: '2024-01-01T00:00:00.000Z' });
+    expect(got.body).not.toHaveProperty('tokenHash');
+  });
+
+  it('stores names in NFC without surrounding spaces, and finds them by any spelling of that form', async () => {
+    const id = await create();
+    expect((await call('PUT', `/1/classes/rankDt/${id}`, { name: '  Cafe\u0301 ' }, owner(id))).status).toBe(200);
+    expect((await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.name).toBe('Caf\u00e9');
+    const where = encodeURIComponent(JSON.stringify({ name: 'Cafe\u0301' }));
+    expect((await call('GET', `/1/classes/rankDt/?where=${where}`, undefined, AUTH)).body.results).toHaveLength(1);
+  });
+
+  it('changes the reward record with the master key only', async () => {
+    const list = JSON.stringify(['Player0001']);
+    const path = `/1/classes/reward/${REWARD_ID}`;
+    expect((await call('PUT', path, { rewardUser: list })).status).toBe(403);
+    expect((await call('PUT', path, { rewardUser: list }, { ...JSON_AUTH, 'x-bmob-master-key': `${MASTER_KEY}x` })).status).toBe(403);
+    expect((await call('PUT', path, { rewardUser: list }, { ...JSON_AUTH, 'x-bmob-master-key': MASTER_KEY })).status).toBe(200);
+    expect((await call('GET', path, undefined, AUTH)).body.rewardUser).toBe(list);
+  });
+
+  it('refuses an increment that would carry the count past the 32-bit range', async () => {
+    const id = await seedRecord({ likeCount: 2_147_483_647 });
+    const res = await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 1 } });
+    expect(res).toMatchObject({ status: 400, body: { code: 111 } });
+    expect((await storage.get(rankDt, id))!.likeCount).toBe(2_147_483_647);
+  });
+
+  it('limits the votes of one client address per minute with a 429, and counts only votes', async () => {
+    const id = await create();
+    const vote = { likeCount: { __op: 'Increment', amount: 1 } };
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i++) statuses.push((await call('PUT', `/1/classes/rankDt/${id}`, vote)).status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(30);
+    const refused = await call('PUT', `/1/classes/rankDt/${id}`, vote);
+    expect(refused).toMatchObject({ status: 429, body: { code: 429, error: expect.any(String) } });
+    expect((await call('PUT', `/1/classes/rankDt/${id}`, { name: 'still me' }, owner(id))).status).toBe(200);
+    const other = await app.inject({ method: 'PUT', url: `/1/classes/rankDt/${id}`, headers: JSON_AUTH, payload: JSON.stringify(vote), remoteAddress: '10.0.0.7' });
+    expect(other.statusCode).toBe(200);
+    expect((await storage.get(rankDt, id))!.likeCount).toBe(31);
   });
 
   it('serves the reward record by its id', async () => {
@@ -96,11 +171,12 @@ describe('records', () => {
 });
 
 describe('queries', () => {
+  freshStorePerTest();
   async function seed(likes: number[]): Promise<string[]> {
     const ids: string[] = [];
     for (const [i, likeCount] of likes.entries()) {
       now = Date.UTC(2024, 0, 1) + i * 1000;
-      ids.push(await create({ likeCount, name: `p${i}` }));
+      ids.push(await seedRecord({ likeCount, name: `p${i}` }));
     }
     return ids;
   }
@@ -130,7 +206,7 @@ describe('queries', () => {
 
   it('filters by equality on a name, whatever characters it holds', async () => {
     const names = ['a+b&c=d#e', '名字 "引号"', '%41', 'plain'];
-    const ids = await Promise.all(names.map((name) => create({ likeCount: 0, name })));
+    const ids = await Promise.all(names.map((name) => seedRecord({ likeCount: 0, name })));
     for (const [i, name] of names.entries()) {
       const res = await call('GET', `/1/classes/rankDt/?where=${encodeURIComponent(JSON.stringify({ name }))}`, undefined, AUTH);
       expect(res.body.results.map((r: { objectId: string }) => r.objectId), name).toEqual([ids[i]]);
@@ -144,18 +220,84 @@ describe('queries', () => {
     const list = async () => (await call('GET', '/1/classes/rankDt/?order=-likeCount,updatedAt', undefined, AUTH)).body.results[0].likeCount;
     expect(await list()).toBe(1);
     expect(await list()).toBe(1);
-    await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 2 } });
-    expect(await list()).toBe(3);
+    await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 1 } });
+    expect(await list()).toBe(2);
     const other = new SqliteAdapter(join(dir, 'db.sqlite'));
     await other.update(rankDt, id!, { set: {}, increment: { likeCount: 10 } }, now);
     await other.close();
-    expect(await list()).toBe(13);
+    expect(await list()).toBe(12);
+  });
+
+  it('answers as many records of a page as fit in the reply limit, so paging goes on from there', async () => {
+    // Looks of nearly 4 KB each: 1000 of them would be 4 MB.
+    const look = JSON.stringify({ wuguan: { zIndex: 3, dt: [79], h: null, s: null, l: null, isMore: false, active: true, name: 'n'.repeat(3900) } });
+    await Promise.all(Array.from({ length: 600 }, (_, i) => seedRecord({ likeCount: i, playerDt: look })));
+    const res = await app.inject({ method: 'GET', url: '/1/classes/rankDt?order=-likeCount&limit=1000', headers: AUTH });
+    expect(res.rawPayload.length).toBeLessThanOrEqual(MAX_REPLY_BYTES);
+    const first = JSON.parse(res.body).results as { likeCount: number }[];
+    expect(first.length).toBeGreaterThan(200);
+    expect(first.length).toBeLessThan(600);
+    expect(first.map((r) => r.likeCount)).toEqual(Array.from({ length: first.length }, (_, i) => 599 - i));
+    const next = await call('GET', `/1/classes/rankDt?order=-likeCount&limit=1000&skip=${first.length}`, undefined, AUTH);
+    expect(next.body.results[0].likeCount).toBe(599 - first.length);
   });
 });
 
-describe('bad requests answer 4xx with {code, error} and change nothing', () => {
+// The hostile requests run on both databases, each opened once for the whole table.
+const STORES = storeKinds().filter((k) => k.name === 'sqlite' || k.name === 'postgres');
+
+describe.each(STORES)('bad requests answer 4xx with {code, error} and change nothing ($name)', (kind) => {
+  let opened: OpenedStore;
+  beforeAll(async () => {
+    opened = await kind.open();
+    await serve(opened.storage);
+  });
+  afterAll(async () => {
+    await app.close();
+    await opened.close();
+  });
   const big = 'x'.repeat(200 * 1024);
+  // OWN stands for the record's own session token, OTHER for another record's.
+  const own = { ...JSON_AUTH, 'x-bmob-session-token': 'OWN' };
+  const other = { ...JSON_AUTH, 'x-bmob-session-token': 'OTHER' };
+  const inc = (amount: number) => ({ likeCount: { __op: 'Increment', amount } });
   const cases: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?, Record<string, string>?, number?][] = [
+    ['likes set to the top of the range', 'PUT', '/1/classes/rankDt/ID', { likeCount: 2_147_483_647 }, own],
+    ['likes set to 0 without the token', 'PUT', '/1/classes/rankDt/ID', { likeCount: 0 }, undefined, 403],
+    ['a million likes at once', 'PUT', '/1/classes/rankDt/ID', inc(1_000_000), own],
+    ['two likes at once', 'PUT', '/1/classes/rankDt/ID', inc(2)],
+    ['a negative increment', 'PUT', '/1/classes/rankDt/ID', inc(-1), own],
+    ['an increment of nothing', 'PUT', '/1/classes/rankDt/ID', inc(0)],
+    ['the bonus without the token', 'PUT', '/1/classes/rankDt/ID', inc(5), undefined, 403],
+    ['the bonus with another record\'s token', 'PUT', '/1/classes/rankDt/ID', inc(5), other, 403],
+    ['a bonus beyond the game\'s', 'PUT', '/1/classes/rankDt/ID', inc(9), own],
+    ['a rename without the token', 'PUT', '/1/classes/rankDt/ID', { name: 'thief' }, undefined, 403],
+    ['a rename with a made-up token', 'PUT', '/1/classes/rankDt/ID', { name: 'thief' }, { ...JSON_AUTH, 'x-bmob-session-token': 'x'.repeat(32) }, 403],
+    ['a rename with another record\'s token', 'PUT', '/1/classes/rankDt/ID', { name: 'thief' }, other, 403],
+    ['a look without the token', 'PUT', '/1/classes/rankDt/ID', { likeCount: 0, playerDt: LOOK }, undefined, 403],
+    ['an icon without the token', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: 'icon/2' }, other, 403],
+    ['a vote that also renames', 'PUT', '/1/classes/rankDt/ID', { ...inc(1), name: 'thief' }, undefined, 403],
+    ['a record created with likes', 'POST', '/1/classes/rankDt', { likeCount: 5 }],
+    ['a record created with its token hash', 'POST', '/1/classes/rankDt', { tokenHash: 'x' }],
+    ['a token hash set by its owner', 'PUT', '/1/classes/rankDt/ID', { tokenHash: 'x' }, own],
+    ['a where on the token hash', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"tokenHash":"x"}')}`],
+    ['a reward list changed with the REST key', 'PUT', `/1/classes/reward/${REWARD_ID}`, { rewardUser: '["ID"]' }, undefined, 403],
+    ['a reward record created with the REST key', 'POST', '/1/classes/reward', { rewardUser: '[]' }, undefined, 403],
+    ['a reward list that is no list', 'PUT', `/1/classes/reward/${REWARD_ID}`, { rewardUser: '{"a":1}' }, { ...JSON_AUTH, 'x-bmob-master-key': MASTER_KEY }],
+    ['a look that is not JSON', 'PUT', '/1/classes/rankDt/ID', { playerDt: '{"wuguan":' }, own],
+    ['a look of unknown items', 'PUT', '/1/classes/rankDt/ID', { playerDt: JSON.stringify({ wuguan: { dt: [99999] } }) }, own],
+    ['a look as a JSON list', 'PUT', '/1/classes/rankDt/ID', { playerDt: '[1,2]' }, own],
+    ['a look of 5 KB', 'PUT', '/1/classes/rankDt/ID', { playerDt: JSON.stringify({ wuguan: { zIndex: 3, dt: [79], name: 'n'.repeat(5000) } }) }, own],
+    ['a name of 13 characters', 'PUT', '/1/classes/rankDt/ID', { name: '一二三四五六七八九十一二三' }, own],
+    ['a name of spaces only', 'PUT', '/1/classes/rankDt/ID', { name: ' \u3000 ' }, own],
+    ['an empty name', 'PUT', '/1/classes/rankDt/ID', { name: '' }, own],
+    ['a name with a zero-width space', 'PUT', '/1/classes/rankDt/ID', { name: 'ad\u200bmin' }, own],
+    ['a name with a right-to-left override', 'PUT', '/1/classes/rankDt/ID', { name: 'abc\u202edcb' }, own],
+    ['a name with a line break', 'PUT', '/1/classes/rankDt/ID', { name: 'two\nlines' }, own],
+    ['a name with a control character', 'PUT', '/1/classes/rankDt/ID', { name: 'bell\u0007' }, own],
+    ['an icon outside the icons', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: '../../secret' }, own],
+    ['a body that is not UTF-8', 'PUT', '/1/classes/rankDt/ID', Buffer.from([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]), own],
+    ['an address that does not decode', 'GET', '/1/classes/%zz%'],
     ['no keys', 'GET', '/1/classes/rankDt/ID', undefined, {}, 401],
     ['wrong REST key', 'PUT', '/1/classes/rankDt/ID', { likeCount: 9 }, { ...JSON_AUTH, 'x-bmob-rest-api-key': 'f'.repeat(32) }, 401],
     ['wrong application id', 'POST', '/1/classes/rankDt', { likeCount: 0 }, { ...JSON_AUTH, 'x-bmob-application-id': KEYS.restKey }, 401],
@@ -208,16 +350,20 @@ describe('bad requests answer 4xx with {code, error} and change nothing', () => 
   ];
 
   it.each(cases)('%s', async (_name, method, url, body, headers = JSON_AUTH, status = 400) => {
-    const id = await create({ likeCount: 4, name: 'keep' });
+    const id = await create({ likeCount: 0, name: 'keep' });
+    const otherId = await create();
+    await storage.update(rankDt, id, { set: { likeCount: 4 }, increment: {} }, now);
     const before = await everything();
-    const res = await call(method, url.replace('/ID', `/${id}`), body, headers);
+    const token = headers['x-bmob-session-token'];
+    const sent = token === 'OWN' || token === 'OTHER' ? { ...headers, 'x-bmob-session-token': tokens.get(token === 'OWN' ? id : otherId)! } : headers;
+    const res = await call(method, url.replace('/ID', `/${id}`), body, sent);
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ code: expect.any(Number), error: expect.any(String) });
     expect(await everything()).toEqual(before);
   });
 
   it('treats SQL in a where value as a name no one has', async () => {
-    await create({ likeCount: 1, name: 'keep' });
+    await create({ likeCount: 0, name: 'keep' });
     const before = await everything();
     const res = await call('GET', `/1/classes/rankDt?where=${encodeURIComponent(`{"name":"keep' OR '1'='1"}`)}`, undefined, AUTH);
     expect(res).toMatchObject({ status: 200, body: { results: [] } });

@@ -1,13 +1,18 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { isUtf8 } from 'node:buffer';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { ApiError, ErrorCode } from './ApiError.js';
 import type { ServerConfig } from './config.js';
-import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER } from './KeyCheck.js';
+import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
 import { consoleLogger } from './consoleLogger.js';
 import { serveFolder } from './serveFolder.js';
 import { StorageError } from './storage/StorageAdapter.js';
 import { parseModerationBody, type TtModeration } from './TtModeration.js';
+import type { Access } from './writeAccess.js';
 
 /** Largest request body accepted, in bytes: the longest field (64 K characters) plus room for JSON escapes. */
 export const BODY_LIMIT = 128 * 1024;
@@ -18,7 +23,9 @@ export type StaticFolders = Pick<ServerConfig, 'gameDir' | 'assetDir'>;
 /** Options of the HTTP application. */
 export interface AppOptions {
   service: RestService;
-  keys: Pick<ServerConfig, 'appId' | 'restKey'>;
+  keys: Pick<ServerConfig, 'appId' | 'restKey'> & Partial<Pick<ServerConfig, 'masterKey'>>;
+  /** Votes per minute one client address may send; 0 or absent: no limit. */
+  voteRateLimit?: number;
   /** The "tt" host's text moderation; absent: its route answers 503. */
   moderation?: TtModeration;
   folders?: StaticFolders;
@@ -36,7 +43,67 @@ const FASTIFY_CODES: Readonly<Record<string, number>> = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * How long a client may take: to send a request's headers, to send the whole request, and to
+ * send the next request on a kept-alive connection; a connection silent for SOCKET_IDLE_MS in
+ * any state is closed. Node checks the first two every CHECK_INTERVAL_MS.
+ */
+export const TIMEOUTS = {
+  headersMs: 5_000,
+  requestMs: 15_000,
+  keepAliveMs: 5_000,
+  socketIdleMs: 10_000,
+  checkIntervalMs: 1_000,
+} as const;
+
 type ClassParams = { className: string; objectId: string };
+
+/** A storage failure's cause is logged once in this period, however many requests it fails. */
+const STORAGE_LOG_INTERVAL_MS = 60_000;
+
+/** Writes each distinct message at most once per interval, with the count of repeats it held back. */
+class OnceLog {
+  private readonly last = new Map<string, { at: number; repeats: number }>();
+
+  constructor(private readonly intervalMs: number) {}
+
+  report(message: string, log: { error(...args: unknown[]): void }): void {
+    const now = Date.now();
+    const seen = this.last.get(message);
+    if (seen && now - seen.at < this.intervalMs) {
+      seen.repeats++;
+      return;
+    }
+    if (this.last.size > 100) this.last.clear();
+    this.last.set(message, { at: now, repeats: 0 });
+    const held = seen && seen.repeats > 0 ? ` (${seen.repeats} more since the last report)` : '';
+    log.error(`storage unavailable: ${message}${held}`);
+  }
+}
+
+/** A vote as the game sends it: one like for one record, nothing else. */
+function isVote(request: FastifyRequest): boolean {
+  const body = request.body as { likeCount?: { amount?: unknown } } | null;
+  return typeof body === 'object' && body !== null && Object.keys(body).length === 1 && body.likeCount?.amount === 1;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * Answers an HTTP request the server could not even parse (oversized headers, a broken request
+ * line, a client too slow to send its request) in the service's `{code, error}` form, echoing
+ * nothing of it, and closes the connection.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  if (socket.writable && !(socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+    const body = JSON.stringify({ code: status, error: STATUS_CODES[status]!.toLowerCase() });
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: ${JSON_TYPE}\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`);
+  } else socket.destroy();
+}
 
 /**
  * The HTTP face of the backend: key check, the class routes, error replies `{code, error}`,
@@ -50,15 +117,36 @@ export function buildApp(options: AppOptions): FastifyInstance {
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
+    // Slow or silent clients are cut off instead of holding a connection for ever.
+    connectionTimeout: TIMEOUTS.socketIdleMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    requestTimeout: TIMEOUTS.requestMs,
+    http: { headersTimeout: TIMEOUTS.headersMs, connectionsCheckingInterval: TIMEOUTS.checkIntervalMs },
+    // An address the router cannot decode answers like every other error, without echoing it.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).code(400).send({ code: ErrorCode.invalidQuery, error: 'invalid address' }),
+    clientErrorHandler: answerClientError,
   });
   // Bodies are JSON or nothing; a text body answers 415 instead of reaching validation as a string.
   app.removeContentTypeParser('text/plain');
+  // JSON must be valid UTF-8: a decoder would otherwise replace bad bytes and store what nobody sent.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(new ApiError(400, ErrorCode.invalidJson, 'the body is not valid UTF-8'), undefined);
+    parseJson(request, bytes.toString('utf8'), done);
+  });
+  app.register(rateLimit, { global: false });
   const service = options.service;
-  const keys = new KeyCheck(options.keys.appId, options.keys.restKey);
+  const storageLog = new OnceLog(STORAGE_LOG_INTERVAL_MS);
+  const keys = new KeyCheck(options.keys.appId, options.keys.restKey, options.keys.masterKey);
+  const access = (request: FastifyRequest): Access => ({ master: keys.isMaster(request.headers), sessionToken: header(request, SESSION_TOKEN_HEADER) });
 
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.toBody());
     if (error instanceof StorageError && error.kind === 'unavailable') {
+      storageLog.report(error.message, request.log);
       return reply.code(503).send({ code: ErrorCode.unavailable, error: 'storage unavailable' });
     }
     const status = (error as FastifyError).statusCode;
@@ -82,7 +170,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT')
-        .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, content-type`)
+        .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, ${SESSION_TOKEN_HEADER}, content-type`)
         .header('access-control-max-age', '600')
         .send(),
     );
@@ -93,10 +181,22 @@ export function buildApp(options: AppOptions): FastifyInstance {
       reply.header('content-type', JSON_TYPE).send(await service.find(request.params.className, request.query)),
     );
     api.post<{ Params: ClassParams }>('/classes/:className', async (request, reply) =>
-      reply.code(201).send(await service.create(request.params.className, request.body)),
+      reply.code(201).send(await service.create(request.params.className, request.body, access(request))),
     );
-    api.put<{ Params: ClassParams }>('/classes/:className/:objectId', async (request) =>
-      service.update(request.params.className, request.params.objectId, request.body),
+    const voteLimit = options.voteRateLimit ?? 0;
+    api.put<{ Params: ClassParams }>(
+      '/classes/:className/:objectId',
+      {
+        // Counted per client address once the body shows a vote; every other write passes.
+        preHandler: voteLimit > 0 ? api.rateLimit({
+          max: voteLimit,
+          timeWindow: 60_000,
+          allowList: (request) => !isVote(request),
+          errorResponseBuilder: (_request, context) =>
+            new ApiError(429, ErrorCode.tooManyRequests, `too many votes from this address; try again in ${context.after}`),
+        }) : [],
+      },
+      async (request) => service.update(request.params.className, request.params.objectId, request.body, access(request)),
     );
     // The "tt" host's text moderation, asked here so the app secret stays on the server.
     api.post('/tt/antidirt', async (request) => {

@@ -13,7 +13,7 @@ describe('settings', () => {
       databaseUrl: undefined,
       assetDir: 'build/assets',
       gameDir: 'build/game',
-      httpProcesses: 2,
+      httpProcesses: 3,
     });
     expect(DEV_DEFAULTS.appId).toMatch(/^[0-9a-f]{32}$/);
     expect(DEV_DEFAULTS.restKey).toMatch(/^[0-9a-f]{32}$/);
@@ -31,6 +31,13 @@ describe('settings', () => {
     expect(usesDevelopmentKeys(loadConfig({}))).toBe(true);
   });
 
+  it('listen beyond loopback only with keys of their own', () => {
+    const own = { BACKEND_APP_ID: 'a'.repeat(32), BACKEND_REST_KEY: 'b'.repeat(32) };
+    expect(loadConfig({ ...own, HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+    for (const host of ['127.0.0.1', '127.8.0.1', '::1', 'localhost']) expect(loadConfig({ HOST: host }).host).toBe(host);
+    expect(() => loadConfig({ HOST: '::', BACKEND_REST_KEY: 'b'.repeat(32) })).toThrow(ConfigError);
+  });
+
   it.each([
     ['PORT', '80a'],
     ['PORT', '70000'],
@@ -38,6 +45,11 @@ describe('settings', () => {
     ['BACKEND_REST_KEY', 'has a space in it!'],
     ['REWARD_RECORD_ID', "x'; DROP"],
     ['HTTP_PROCESSES', '0'],
+    ['VOTE_RATE_LIMIT', '-1'],
+    ['BACKEND_MASTER_KEY', 'too-short'],
+    ['BACKEND_MASTER_KEY', DEV_DEFAULTS.restKey],
+    ['HOST', '0.0.0.0'],
+    ['HOST', '192.168.1.20'],
   ])('refuse %s=%s with a message that never repeats the value', (name, value) => {
     let error: unknown;
     try {

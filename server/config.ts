@@ -9,12 +9,17 @@ import { DEV_DEFAULTS } from '../shared/devDefaults.js';
 
 export { DEV_DEFAULTS };
 
-/** Everything the service needs to run. `appId`, `restKey` and `databaseUrl` are secrets. */
+/** Everything the service needs to run. `appId`, `restKey`, `masterKey` and `databaseUrl` are secrets. */
 export interface ServerConfig {
   port: number;
   host: string;
   appId: string;
   restKey: string;
+  /**
+   * Key that may change what the REST key may only read (the reward record); never shipped in
+   * the game. Absent: only `npm run admin` changes those.
+   */
+  masterKey: string | undefined;
   rewardRecordId: string;
   dataDir: string;
   /** PostgreSQL connection string; when absent the embedded SQLite file is used. */
@@ -28,6 +33,8 @@ export interface ServerConfig {
   ttAppSecret: string;
   /** Base address of the "tt" host's open API; "simulated" answers from a built-in stand-in. */
   ttApiBase: string;
+  /** Votes one client address may send per minute to one serving process; 0 turns the limit off. */
+  voteRateLimit: number;
 }
 
 /** Object ids the service hands out and accepts: letters and digits only. */
@@ -52,6 +59,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     host: text(env, 'HOST', DEV_DEFAULTS.host),
     appId: text(env, 'BACKEND_APP_ID', DEV_DEFAULTS.appId),
     restKey: text(env, 'BACKEND_REST_KEY', DEV_DEFAULTS.restKey),
+    masterKey: env.BACKEND_MASTER_KEY === '' ? undefined : env.BACKEND_MASTER_KEY,
     rewardRecordId: text(env, 'REWARD_RECORD_ID', DEV_DEFAULTS.rewardRecordId),
     dataDir: text(env, 'DATA_DIR', DEV_DEFAULTS.dataDir),
     databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
@@ -61,7 +69,13 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     ttAppId: text(env, 'TT_APP_ID', ''),
     ttAppSecret: text(env, 'TT_APP_SECRET', ''),
     ttApiBase: text(env, 'TT_API_BASE', DEV_DEFAULTS.ttApiBase),
+    voteRateLimit: Number(text(env, 'VOTE_RATE_LIMIT', String(DEV_DEFAULTS.voteRateLimit))),
   };
+  return checkConfig(config);
+}
+
+/** Checks settings however they were given (the environment, or a caller's overrides). */
+export function checkConfig(config: ServerConfig): ServerConfig {
   if (!Number.isInteger(config.httpProcesses) || config.httpProcesses < 1 || config.httpProcesses > 16) {
     throw new ConfigError('HTTP_PROCESSES must be a whole number from 1 to 16');
   }
@@ -74,7 +88,31 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   if (!OBJECT_ID_PATTERN.test(config.rewardRecordId)) {
     throw new ConfigError('REWARD_RECORD_ID must be 1 to 32 letters or digits');
   }
+  if (!Number.isInteger(config.voteRateLimit) || config.voteRateLimit < 0 || config.voteRateLimit > 1_000_000) {
+    throw new ConfigError('VOTE_RATE_LIMIT must be a whole number of votes per minute (0 for no limit)');
+  }
+  if (config.masterKey !== undefined) {
+    // The master key must never be one the game carries.
+    if (!/^[\x21-\x7e]{16,256}$/.test(config.masterKey)) {
+      throw new ConfigError('BACKEND_MASTER_KEY must be 16 to 256 printable characters without spaces');
+    }
+    if ([config.appId, config.restKey, DEV_DEFAULTS.appId, DEV_DEFAULTS.restKey].includes(config.masterKey)) {
+      throw new ConfigError('BACKEND_MASTER_KEY must differ from the application id and the REST key');
+    }
+  }
+  // The development keys are published with the source; anyone could use them from outside.
+  if (!isLoopback(config.host) && usesDevelopmentKeys(config)) {
+    throw new ConfigError(
+      'HOST is not a loopback address, but BACKEND_APP_ID and BACKEND_REST_KEY are the development keys; set both before listening beyond this machine',
+    );
+  }
   return config;
+}
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
 /** True when the service runs with the published development keys. */

@@ -49,8 +49,8 @@ function parseWhere(cls: ClassSchema, text: string): Record<string, string | num
         throw badRequest(ErrorCode.invalidType, 'objectId must be an object id');
       }
       where[name] = value;
-    } else if (Object.hasOwn(cls.fields, name)) {
-      where[name] = checkValue(cls.fields[name]!, value, name);
+    } else if (Object.hasOwn(cls.fields, name) && !cls.fields[name]!.hidden) {
+      where[name] = checkValue(cls.fields[name]!, value, name, 'query');
     } else {
       throw badRequest(ErrorCode.invalidQuery, `cannot filter on "${name.slice(0, 40)}"`);
     }

@@ -1,11 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runLoad } from '../bench/server/loadGenerator';
+import { childrenOf, killService, spawnService, waitUntil, type ServiceProcess } from '../test/serviceProcess';
 import { DEV_DEFAULTS } from './config';
 import { startServer, type RunningServer } from './main';
 import { PostgresAdapter } from './storage/PostgresAdapter';
@@ -54,14 +52,14 @@ async function hammer(base: string): Promise<{ after: number; ok: number; failed
 
 describe('concurrent increments', () => {
   it('64 clients doing 200 increments each on one record end exactly 12,800 higher (SQLite, two serving processes)', async () => {
-    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
+    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2, voteRateLimit: 0 }, logLevel: 'silent' });
     cleanups.push(() => server.close());
     expect(await hammer(server.url)).toEqual({ after: 12_800, ok: 12_800, failed: 0 });
   });
 
   it.skipIf(!process.env.TEST_DATABASE_URL)('64 clients doing 200 increments each on one record end exactly 12,800 higher (PostgreSQL)', async () => {
     const storage = new PostgresAdapter({ connectionString: process.env.TEST_DATABASE_URL!, schema: `reliability_${process.pid}` });
-    const server: RunningServer = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir() }, storage, logLevel: 'silent' });
+    const server: RunningServer = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), voteRateLimit: 0 }, storage, logLevel: 'silent' });
     cleanups.push(async () => {
       await storage.dropSchema();
       await server.close();
@@ -70,50 +68,18 @@ describe('concurrent increments', () => {
   });
 });
 
-const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
-const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
-
-/** Starts the service as its own process tree, as `npm start` does, and waits for its address. */
-function spawnService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', TSX, MAIN], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', HTTP_PROCESSES: '2' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  cleanups.push(() => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ child, url: m[1]! });
-    });
-    child.once('exit', (code) => reject(new Error(`service exited (${code}) before listening`)));
-  });
-}
-
-function childrenOf(pid: number): number[] {
-  try {
-    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
-  } catch {
-    return [];
-  }
-}
-
-async function waitUntil(check: () => boolean, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (check()) return true;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return check();
+/** Starts the service as its own process tree (two serving processes on SQLite) and waits for its address. */
+async function startService(dataDir: string): Promise<{ child: ServiceProcess['child']; url: string }> {
+  const service = await spawnService({ DATA_DIR: dataDir, HTTP_PROCESSES: '2' });
+  cleanups.push(() => killService(service));
+  if (!service.url) throw new Error(`service exited before listening: ${service.stderr()}`);
+  return { child: service.child, url: service.url };
 }
 
 describe('durability', () => {
   it('loses no acknowledged write when the service is killed with SIGKILL under write load', async () => {
     const dataDir = tempDir();
-    const first = await spawnService(dataDir);
+    const first = await startService(dataDir);
     const counter = (await rest(first.url, 'POST', '/1/classes/rankDt', JSON.stringify({ likeCount: 0 }))).body.objectId as string;
     const helpers = childrenOf(first.child.pid!);
     expect(helpers.length).toBeGreaterThan(0);
@@ -148,7 +114,7 @@ describe('durability', () => {
     // The serving processes leave on their own once the writing one is gone.
     expect(await waitUntil(() => helpers.every((pid) => !existsSync(`/proc/${pid}`)), 5000)).toBe(true);
 
-    const second = await spawnService(dataDir);
+    const second = await startService(dataDir);
     const likes = (await rest(second.url, 'GET', `/1/classes/rankDt/${counter}`)).body.likeCount as number;
     expect(likes).toBeGreaterThanOrEqual(ackedIncrements);
     expect(likes).toBeLessThanOrEqual(sent);

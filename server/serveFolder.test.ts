@@ -33,6 +33,7 @@ beforeAll(async () => {
   writeFileSync(join(game, '.env'), 'SECRET=1');
   writeFileSync(join(assets, 'store', 'pic', 'image', '上衣 1.png'), 'PNG');
   writeFileSync(join(root, 'secret.txt'), 'outside');
+  mkdirSync(join(root, 'data'));
   symlinkSync(join(root, 'secret.txt'), join(assets, 'store', 'link.txt'));
   // No "direct" folder at all: its requests must just answer 404.
   server = await startServer({

@@ -12,6 +12,7 @@ export const DEV_DEFAULTS = {
   dataDir: './data',
   assetDir: 'build/assets',
   gameDir: 'build/game',
-  httpProcesses: 2,
+  httpProcesses: 3,
   ttApiBase: 'simulated',
+  voteRateLimit: 120,
 } as const;

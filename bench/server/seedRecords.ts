@@ -3,6 +3,7 @@ import { RestService } from '../../server/RestService.js';
 import type { StorageAdapter } from '../../server/storage/StorageAdapter.js';
 import { DEFAULT_LOOK } from '../../src/core/avatarLayers.js';
 import { mulberry32 } from '../../src/engine/services/Sys.js';
+import { MASTER_ACCESS } from '../../server/writeAccess.js';
 
 
 
@@ -39,16 +40,22 @@ export async function seedRecords(storage: StorageAdapter, count: number, seed =
   const service = new RestService(storage);
   const random = mulberry32(seed);
   const names: string[] = [];
-  const pending: Promise<{ objectId: string }>[] = [];
+  const ids: string[] = [];
+  let pending: Promise<{ objectId: string }>[] = [];
   for (let i = 0; i < count; i++) {
+    // In batches, so a database's connection queue is never asked to hold them all.
+    if (pending.length === 200) {
+      ids.push(...(await Promise.all(pending)).map((r) => r.objectId));
+      pending = [];
+    }
     const body: Record<string, unknown> = { likeCount: Math.floor(random() * 500), playerDt: process.env.SEED_EMPTY ? '' : lookText(random) };
     if (i % 2 === 0) {
       body.name = `玩家${i}`;
       body.iconFilePath = `icon/${1 + (i % 12)}`;
       names.push(body.name as string);
     }
-    pending.push(service.create(rankDt.name, body));
+    pending.push(service.create(rankDt.name, body, MASTER_ACCESS));
   }
-  const ids = (await Promise.all(pending)).map((r) => r.objectId);
+  ids.push(...(await Promise.all(pending)).map((r) => r.objectId));
   return { ids, names };
 }

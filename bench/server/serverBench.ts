@@ -1,9 +1,12 @@
 /**
  * Load benchmark of the backend on loopback: seeds 10,000 player records into a fresh SQLite
- * file, starts the built service (`node build/server/server/main.js`, compiled by `npm run bench:server`)
- * as its own processes, drives it from separate load processes, and prints requests per second,
- * p50/p99 latency and the service's peak memory. Every run is bounded by time (about a minute
- * in all); the acknowledged increments are checked against the likes found afterwards.
+ * file and, when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a PostgreSQL server, into a
+ * fresh database there; starts the built service (`node build/server/server/main.js`, compiled
+ * by `npm run bench:server`) on each as its own processes, drives it from separate load
+ * processes, and prints requests per second, p50/p99/maximum latency and the service's peak
+ * memory, for each request alone and for the game's mixed workload. Every run is bounded by
+ * time (about a minute per store); the acknowledged votes are checked against the likes found
+ * afterwards.
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -11,6 +14,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import pg from 'pg';
 import { DEV_DEFAULTS } from '../../server/config.js';
 import { openStorage } from '../../server/storage/openStorage.js';
 import type { LoadJob, LoadRequest, LoadResult } from './loadGenerator.js';
@@ -27,7 +31,7 @@ const SERVICE_ENTRY = join(ROOT, 'build/server/server/main.js');
  */
 function serverCommand(): { env: Record<string, string>; flags: string[] } {
   const script = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.server ?? '';
-  const m = /((?:\w+=\S+\s+)*)node\s+((?:--\S+\s+)*)build\/server\/main\.js/.exec(script);
+  const m = /((?:\w+=\S+\s+)*)node\s+((?:--\S+\s+)*)build\/server\/server\/main\.js/.exec(script);
   const words = (text: string | undefined) => (text ?? '').split(/\s+/).filter(Boolean);
   const envWords = process.env.BENCH_SERVICE_ENV !== undefined ? words(process.env.BENCH_SERVICE_ENV) : words(m?.[1]);
   return {
@@ -52,8 +56,18 @@ interface Scenario {
 
 const INCREMENT_BODY = '{"likeCount":{"__op":"Increment","amount":1}}';
 
+const LIST: LoadRequest = { method: 'GET', path: '/1/classes/rankDt/?order=-likeCount,updatedAt' };
+
+/** A small seeded random source, so every run sends the same mix. */
+function seeded(seed: number): () => number {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+}
+
 const SCENARIOS: Scenario[] = [
-  { name: 'ordered list (100)', requests: () => [{ method: 'GET', path: '/1/classes/rankDt/?order=-likeCount,updatedAt' }] },
+  { name: 'ordered list (100)', requests: () => [LIST] },
   {
     name: 'increment',
     requests: (ids) => ids.slice(0, REQUEST_VARIANTS).map((id) => ({ method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT_BODY })),
@@ -67,7 +81,26 @@ const SCENARIOS: Scenario[] = [
         path: `/1/classes/rankDt/?where=${encodeURIComponent(JSON.stringify({ name }))}`,
       })),
   },
+  {
+    // The game's own mix: each request is a list with odds 80 %, a record by id 10 %, a vote 10 %.
+    name: 'mixed 80/10/10',
+    requests: (ids) => {
+      const random = seeded(7);
+      return Array.from({ length: REQUEST_VARIANTS }, (_, i): LoadRequest => {
+        const r = random();
+        const id = ids[i % ids.length]!;
+        if (r < 0.8) return LIST;
+        if (r < 0.9) return { method: 'GET', path: `/1/classes/rankDt/${id}` };
+        return { method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT_BODY };
+      });
+    },
+  },
 ];
+
+/** Votes among a scenario's requests, so the acknowledged likes can be checked. */
+function votesIn(requests: LoadRequest[]): number {
+  return requests.filter((r) => r.method === 'PUT').length / requests.length;
+}
 
 /** A process and all its descendants. */
 function processTree(pid: number): number[] {
@@ -107,14 +140,15 @@ function serviceMemory(pid: number): { rss: number; pss: number } {
  * binary are shared only among the service's own processes, never with this process or the
  * load processes, and its proportional memory is what the service alone takes.
  */
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: URL }> {
+function startService(dataDir: string, databaseUrl: string): Promise<{ child: ChildProcess; url: URL }> {
   const none = join(dataDir, 'none');
   const node = join(dataDir, 'node');
   copyFileSync(process.execPath, node);
   chmodSync(node, 0o755);
   const child = spawn(node, [...SERVICE.flags, SERVICE_ENTRY], {
     cwd: ROOT,
-    env: { ...process.env, ...SERVICE.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', GAME_DIR: none, ASSET_DIR: none },
+    // Every vote comes from this one address, so the per-address vote limit is off.
+    env: { ...process.env, ...SERVICE.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: databaseUrl, GAME_DIR: none, ASSET_DIR: none, VOTE_RATE_LIMIT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -161,26 +195,53 @@ async function load(url: URL, requests: LoadRequest[], connections: number, dura
     perSecond: ok / (Math.max(...results.map((r) => r.elapsedMs)) / 1000),
     p50: at(0.5),
     p99: at(0.99),
+    max: latencies[latencies.length - 1] ?? NaN,
   };
 }
 
 async function totalLikes(url: URL): Promise<number> {
   let sum = 0;
-  for (let skip = 0; skip < RECORDS; skip += 1000) {
+  // A reply holds as many records as fit in its byte limit; paging goes on from there.
+  for (let skip = 0; skip < RECORDS; ) {
     const res = await fetch(new URL(`/1/classes/rankDt?order=objectId&limit=1000&skip=${skip}`, url), { headers: HEADERS });
     const { results } = (await res.json()) as { results: { likeCount: number }[] };
+    if (results.length === 0) break;
     for (const r of results) sum += r.likeCount;
+    skip += results.length;
   }
   return sum;
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(SERVICE_ENTRY)) throw new Error('build the service first: npx tsc -p server/tsconfig.json');
+/** A database of its own on the PostgreSQL server `adminUrl` names, dropped afterwards. */
+async function freshDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `bench_${process.pid}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.href,
+    drop: async () => {
+      const again = new pg.Client({ connectionString: adminUrl });
+      await again.connect();
+      await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await again.end();
+    },
+  };
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+
+/** Seeds one store, starts the service on it, runs every scenario and prints the table. */
+async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
-  const storage = await openStorage({ dataDir, databaseUrl: undefined });
+  const storage = await openStorage({ dataDir, databaseUrl: databaseUrl || undefined });
   const { ids, names } = await seedRecords(storage, RECORDS);
   await storage.close();
-  const { child, url } = await startService(dataDir);
+  const { child, url } = await startService(dataDir, databaseUrl);
   const peak = { rss: 0, pss: 0, processes: 0 };
   let phase = { rss: 0, pss: 0 };
   const sampler = setInterval(() => {
@@ -190,7 +251,6 @@ async function main(): Promise<void> {
     peak.pss = Math.max(peak.pss, now.pss);
     phase = { rss: Math.max(phase.rss, now.rss), pss: Math.max(phase.pss, now.pss) };
   }, 50);
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
   const rows: string[][] = [];
   let acknowledged = 0;
   const likesBefore = await totalLikes(url);
@@ -198,18 +258,22 @@ async function main(): Promise<void> {
     // BENCH_ONLY=increment (part of a name) runs only the matching scenarios.
     for (const scenario of SCENARIOS.filter((s) => s.name.includes(process.env.BENCH_ONLY ?? ''))) {
       const requests = scenario.requests(ids, names);
+      const votes = votesIn(requests);
       const warm = await load(url, requests, 64, WARMUP_MS);
-      if (scenario.name === 'increment') acknowledged += warm.ok;
+      // Every vote in a list of requests that holds only votes is counted; in a mix they are
+      // counted when the check below runs on a vote-only scenario.
+      if (votes === 1) acknowledged += warm.ok;
       for (const connections of [1, 64]) {
         phase = { rss: 0, pss: 0 };
         const r = await load(url, requests, connections, DURATION_MS[connections]!);
-        if (scenario.name === 'increment') acknowledged += r.ok;
+        if (votes === 1) acknowledged += r.ok;
         rows.push([
           scenario.name,
           String(connections),
           Math.round(r.perSecond).toLocaleString('en-US'),
           r.p50.toFixed(2),
           r.p99.toFixed(2),
+          r.max.toFixed(0),
           String(r.failed),
           `${mb(phase.pss)} / ${mb(phase.rss)}`,
         ]);
@@ -223,15 +287,38 @@ async function main(): Promise<void> {
   await new Promise((r) => child.once('exit', r));
   rmSync(dataDir, { recursive: true, force: true });
 
-  const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'peak MB pss / rss'];
+  const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'errors', 'peak MB pss / rss'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  console.log(`\n${store}: ${RECORDS.toLocaleString('en-US')} records seeded; ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
-  console.log(`\n${RECORDS.toLocaleString('en-US')} records seeded; ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
   console.log(`service peak memory: ${mb(peak.pss)} MB proportional (pages its processes share counted once), ${mb(peak.rss)} MB resident summed over processes`);
-  console.log(`increments acknowledged ${acknowledged}, likes added ${likesAfter - likesBefore}${acknowledged === likesAfter - likesBefore ? '' : '  MISMATCH'}`);
+  const added = likesAfter - likesBefore;
+  // The mixed workload's votes add likes too; only the vote-only runs are counted exactly.
+  const mixed = SCENARIOS.some((s) => s.name.startsWith('mixed') && s.name.includes(process.env.BENCH_ONLY ?? ''));
+  console.log(`votes acknowledged in the increment runs ${acknowledged}, likes added ${added}${mixed ? ' (with the mixed runs\' votes)' : ''}${!mixed && acknowledged !== added ? '  MISMATCH' : ''}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(SERVICE_ENTRY)) throw new Error('build the service first: npx tsc -p server/tsconfig.json');
+  console.log('votes are sent from one address, so the service runs with VOTE_RATE_LIMIT=0');
+  // BENCH_STORES=sqlite or =postgres runs one store only.
+  const stores = process.env.BENCH_STORES ?? 'sqlite,postgres';
+  if (stores.includes('sqlite')) await runStore('SQLite', '');
+  if (!stores.includes('postgres')) return;
+  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (!pgUrl) {
+    console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL to a server where a database may be created)');
+    return;
+  }
+  const db = await freshDatabase(pgUrl);
+  try {
+    await runStore('PostgreSQL', db.url);
+  } finally {
+    await db.drop();
+  }
 }
 
 await main();

@@ -10,6 +10,9 @@ import {
   type UpdateResult,
 } from './StorageAdapter.js';
 
+/** Longest wait for the writer's answer to one write, in milliseconds. */
+const WRITE_ANSWER_MS = 10_000;
+
 /** Distributive Omit, so each variant of the request union keeps its own fields. */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id' | 'type'> : never;
 
@@ -31,8 +34,9 @@ export interface WriteChannel {
 export class ForwardingAdapter implements StorageAdapter {
   readonly kind = 'sqlite-forwarding';
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+  private readonly pending = new Map<number, { at: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
   private open = true;
+  private readonly sweeper: NodeJS.Timeout;
 
   constructor(
     private readonly reader: StorageAdapter,
@@ -45,6 +49,16 @@ export class ForwardingAdapter implements StorageAdapter {
       if (reply.ok) waiting.resolve(reply.value);
       else waiting.reject(reply.kind ? new StorageError(reply.kind, reply.message) : new Error(reply.message));
     });
+    // A write the writer has not answered in time fails as unavailable, so a stuck disk never
+    // holds a request for ever (the write may still commit later, as with any lost answer).
+    this.sweeper = setInterval(() => {
+      const limit = performance.now() - WRITE_ANSWER_MS;
+      for (const [id, waiting] of this.pending) {
+        if (waiting.at > limit) break;
+        this.pending.delete(id);
+        waiting.reject(new StorageError('unavailable', 'the writer did not answer in time'));
+      }
+    }, 1000).unref();
     channel.onClose(() => {
       this.open = false;
       for (const waiting of this.pending.values()) waiting.reject(new StorageError('unavailable', 'writer gone'));
@@ -84,6 +98,7 @@ export class ForwardingAdapter implements StorageAdapter {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.sweeper);
     await this.reader.close();
     await this.channel.close?.();
   }
@@ -92,7 +107,7 @@ export class ForwardingAdapter implements StorageAdapter {
     if (!this.open) return Promise.reject(new StorageError('unavailable', 'writer gone'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { at: performance.now(), resolve, reject });
       this.channel.send({ ...request, id, type: 'write' } as WriteRequest, () => {
         if (this.pending.delete(id)) reject(new StorageError('unavailable', 'writer unreachable'));
       });

@@ -12,17 +12,48 @@ import {
   type UpdateResult,
 } from './StorageAdapter.js';
 
-/** Connection error codes (SQLSTATE classes 08 and 57P) that mean the server is not reachable now. */
-function isUnavailable(code: string | undefined): boolean {
-  return code !== undefined && (code.startsWith('08') || code.startsWith('57P') || code === 'ECONNREFUSED');
-}
+/**
+ * SQLSTATE classes that mean the database cannot serve now, not that the statement is wrong:
+ * connection failures (08), too many connections or no room (53), shutdown, crash recovery and
+ * cancelled statements (57, the statement time-out included), system errors (58).
+ */
+const UNAVAILABLE_CLASSES = ['08', '53', '57', '58'];
 
+/**
+ * How a driver error reads in the service's terms. An error the server answered carries a
+ * SQLSTATE; every other one (connection refused or reset, a connection that ended, a time-out
+ * waiting for a connection or an answer) is a lost connection, so the database is unavailable.
+ */
 function toStorageError(error: unknown): unknown {
-  const code = (error as { code?: string }).code;
+  if (error instanceof StorageError) return error;
+  const code = (error as { code?: unknown }).code;
   if (code === '23505') return new StorageError('duplicate', 'record id already taken');
-  if (isUnavailable(code)) return new StorageError('unavailable', 'database unavailable');
+  const answered = error instanceof pg.DatabaseError;
+  if (!answered || (typeof code === 'string' && UNAVAILABLE_CLASSES.includes(code.slice(0, 2)))) {
+    return new StorageError('unavailable', `database unavailable: ${(error as Error).message ?? code}`);
+  }
   return error;
 }
+
+/** Time limits of the PostgreSQL store, in milliseconds, and how many requests may wait for a connection. */
+export const POSTGRES_LIMITS = {
+  /** To open a connection, or to get one from the pool. */
+  connectMs: 3_000,
+  /** For the server to run a statement (a frozen client or lock wait is cancelled there). */
+  statementMs: 3_000,
+  /** For an answer to arrive at all (a frozen or unreachable server); the connection is then dropped. */
+  answerMs: 4_000,
+  /** Requests waiting for a connection beyond which new ones answer "unavailable" at once. */
+  maxWaiting: 1024,
+  /** How long the service waits for the database at start before it gives up. */
+  startWaitMs: 15_000,
+  /** Writes within this time share one change notice to the other processes and machines. */
+  noticeDelayMs: 50,
+  /** Pause before the change listener connects again after losing its connection. */
+  relistenMs: 1_000,
+} as const;
+
+export type PostgresLimits = { [K in keyof typeof POSTGRES_LIMITS]: number };
 
 /** Options of the PostgreSQL store. */
 export interface PostgresOptions {
@@ -30,21 +61,48 @@ export interface PostgresOptions {
   /** Schema holding the tables; created when missing. Tests give each run its own. */
   schema?: string;
   poolSize?: number;
+  /** Overrides of POSTGRES_LIMITS (tests shorten the waits). */
+  limits?: Partial<PostgresLimits>;
 }
 
 /**
  * The PostgreSQL store. Each write is one statement in autocommit, which PostgreSQL makes
  * durable before it answers; increments are `SET n = n + $k` and so atomic under any load.
+ *
+ * Several serving processes and machines may share one database, so a change made anywhere
+ * must reach every process's reply cache: each process listens on one notification channel
+ * of the database, and after its own writes sends one notice (several writes within
+ * `noticeDelayMs` share it). The change token moves on every notice and every own write;
+ * while the listener is not connected it moves on every call, so no reply is reused on
+ * the token alone.
  */
 export class PostgresAdapter implements StorageAdapter {
   readonly kind = 'postgres';
-  // Several service instances may share one database, so no result can be reused safely.
-  readonly capabilities: StorageCapabilities = {};
+  readonly capabilities: StorageCapabilities;
   private readonly pool: pg.Pool;
+  private readonly connectionString: string;
+  private readonly channel: string;
+  private listener: pg.Client | undefined;
+  private listening = false;
+  private generation = 0;
+  private noticeTimer: NodeJS.Timeout | undefined;
+  private relistenTimer: NodeJS.Timeout | undefined;
+  private closed = false;
   private readonly schema: string | undefined;
   private readonly sql: SqlBuilder;
+  private readonly limits: PostgresLimits;
 
   constructor(options: PostgresOptions) {
+    this.limits = { ...POSTGRES_LIMITS, ...options.limits };
+    this.connectionString = options.connectionString;
+    this.channel = `${options.schema ?? 'public'}_changed`;
+    this.capabilities = {
+      changeToken: () => {
+        if (this.listening) return `n${this.generation}`;
+        if (!this.listener && !this.closed && this.relistenTimer === undefined) void this.listen();
+        return `u${++this.generation}`;
+      },
+    };
     this.schema = options.schema;
     const prefix = options.schema === undefined ? '' : `${quoteIdentifier(options.schema)}.`;
     this.sql = new SqlBuilder({
@@ -53,12 +111,37 @@ export class PostgresAdapter implements StorageAdapter {
       integerType: 'BIGINT',
       idType: 'TEXT COLLATE "C"',
     });
-    this.pool = new pg.Pool({ connectionString: options.connectionString, max: options.poolSize ?? 10 });
+    this.pool = new pg.Pool({
+      connectionString: options.connectionString,
+      max: options.poolSize ?? 10,
+      connectionTimeoutMillis: this.limits.connectMs,
+      statement_timeout: this.limits.statementMs,
+      query_timeout: this.limits.answerMs,
+      // A peer that vanished without closing is noticed by the operating system.
+      keepAlive: true,
+    });
     // An idle client losing its connection must not take the process down; the next query reconnects.
     this.pool.on('error', () => {});
   }
 
+  /**
+   * Creates missing tables and indexes. At start the database may still be coming up, so an
+   * unreachable one is tried again until `startWaitMs` has passed.
+   */
   async init(classes: Iterable<ClassSchema>): Promise<void> {
+    const list = [...classes];
+    const deadline = Date.now() + this.limits.startWaitMs;
+    for (;;) {
+      try {
+        return await this.createTables(list);
+      } catch (error) {
+        if (!(error instanceof StorageError && error.kind === 'unavailable') || Date.now() >= deadline) throw error;
+        await new Promise((r) => setTimeout(r, 500));
+      }
+    }
+  }
+
+  private async createTables(classes: readonly ClassSchema[]): Promise<void> {
     const client = await this.connect();
     try {
       await client.query('BEGIN');
@@ -67,9 +150,11 @@ export class PostgresAdapter implements StorageAdapter {
       if (this.schema !== undefined) await client.query(`CREATE SCHEMA IF NOT EXISTS ${quoteIdentifier(this.schema)}`);
       for (const cls of classes) {
         await client.query(this.sql.createTable(cls));
+        for (const name of Object.keys(cls.fields)) await client.query(this.sql.addColumn(cls, name, true));
         for (const index of this.sql.createIndexes(cls)) await client.query(index);
       }
       await client.query('COMMIT');
+      await this.listen();
     } catch (error) {
       await client.query('ROLLBACK').catch(() => {});
       throw toStorageError(error);
@@ -85,6 +170,7 @@ export class PostgresAdapter implements StorageAdapter {
 
   async insert(cls: ClassSchema, record: StoredRecord): Promise<void> {
     await this.query(this.sql.insert(cls, record));
+    this.changed();
   }
 
   async update(
@@ -96,6 +182,7 @@ export class PostgresAdapter implements StorageAdapter {
   ): Promise<UpdateResult | null> {
     const rows = await this.query(this.sql.update(cls, id, changes, now, expect));
     if (rows.length === 0) return null;
+    this.changed();
     const row = rows[0]!;
     const incremented: Record<string, number> = {};
     for (const name of Object.keys(changes.increment)) incremented[name] = Number(row[name]);
@@ -108,7 +195,63 @@ export class PostgresAdapter implements StorageAdapter {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.relistenTimer);
+    if (this.noticeTimer !== undefined) {
+      // The last writes' notice still goes out, so other processes drop their replies now.
+      clearTimeout(this.noticeTimer);
+      await this.notify();
+    }
+    await this.listener?.end().catch(() => {});
     await this.pool.end();
+  }
+
+  /** Opens the notification listener; a lost one connects again after `relistenMs`. */
+  private async listen(): Promise<void> {
+    if (this.closed || this.listener) return;
+    const client = new pg.Client({ connectionString: this.connectionString, connectionTimeoutMillis: this.limits.connectMs, keepAlive: true });
+    this.listener = client;
+    const lost = () => {
+      if (this.listener !== client) return;
+      this.listening = false;
+      this.listener = undefined;
+      client.end().catch(() => {});
+      if (!this.closed) {
+        this.relistenTimer = setTimeout(() => {
+          this.relistenTimer = undefined;
+          void this.listen();
+        }, this.limits.relistenMs).unref();
+      }
+    };
+    client.on('error', lost);
+    client.on('end', lost);
+    client.on('notification', () => this.generation++);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${quoteIdentifier(this.channel)}`);
+      // Whatever changed while no one listened is a change too.
+      this.generation++;
+      this.listening = true;
+    } catch {
+      lost();
+    }
+  }
+
+  /** Marks an own write: the token moves now, and one notice goes out shortly for everyone else. */
+  private changed(): void {
+    this.generation++;
+    if (this.noticeTimer !== undefined) return;
+    this.noticeTimer = setTimeout(() => void this.notify(), this.limits.noticeDelayMs);
+    this.noticeTimer.unref();
+  }
+
+  private async notify(): Promise<void> {
+    this.noticeTimer = undefined;
+    try {
+      await this.pool.query('SELECT pg_notify($1, $2)', [this.channel, '']);
+    } catch {
+      // The database is unreachable; lists elsewhere lag by the cache's own limit at most.
+    }
   }
 
   /** Drops the schema and everything in it; for tests that gave the adapter a schema of their own. */
@@ -118,6 +261,7 @@ export class PostgresAdapter implements StorageAdapter {
   }
 
   private async connect(): Promise<pg.PoolClient> {
+    this.admit();
     try {
       return await this.pool.connect();
     } catch (error) {
@@ -125,7 +269,13 @@ export class PostgresAdapter implements StorageAdapter {
     }
   }
 
+  /** Refuses at once when too many requests already wait for a connection, so the queue stays bounded. */
+  private admit(): void {
+    if (this.pool.waitingCount >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many requests waiting');
+  }
+
   private async query(q: BoundSql): Promise<Record<string, unknown>[]> {
+    this.admit();
     try {
       const result = await this.pool.query(q.text, q.values);
       return result.rows as Record<string, unknown>[];

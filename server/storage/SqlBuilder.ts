@@ -1,4 +1,4 @@
-import type { ClassSchema, FieldSchema } from '../ClassSchema.js';
+import { MAX_INTEGER, type ClassSchema, type FieldSchema } from '../ClassSchema.js';
 import type { FieldValue, FindQuery, RecordChanges } from './StorageAdapter.js';
 
 /** How one SQL database spells what differs between engines. */
@@ -58,6 +58,12 @@ export class SqlBuilder {
     return `CREATE TABLE IF NOT EXISTS ${d.table(cls)} (${cols.join(', ')})`;
   }
 
+  /** Adds a field's column to a table made before the field existed. */
+  addColumn(cls: ClassSchema, name: string, ifNotExists: boolean): string {
+    const type = fieldColumnType(cls.fields[name]!, this.dialect);
+    return `ALTER TABLE ${this.dialect.table(cls)} ADD COLUMN ${ifNotExists ? 'IF NOT EXISTS ' : ''}${quoteIdentifier(name)} ${type}`;
+  }
+
   createIndexes(cls: ClassSchema): string[] {
     return cls.indexes.map((keys) => {
       const parts = keys.map((k) => (k.startsWith('-') ? `${quoteIdentifier(k.slice(1))} DESC` : quoteIdentifier(k)));
@@ -88,7 +94,10 @@ export class SqlBuilder {
     };
   }
 
-  /** One UPDATE that sets, increments and stamps the record, returning the incremented values. */
+  /**
+   * One UPDATE that sets, increments and stamps the record, returning the incremented values.
+   * It matches nothing when an increment would carry a number out of the 32-bit range.
+   */
   update(
     cls: ClassSchema,
     id: string,
@@ -108,6 +117,10 @@ export class SqlBuilder {
       assignments.push(`${col} = ${col} + ${bind(n)}`);
     }
     const conditions = [`"objectId" = ${bind(id)}`];
+    for (const [name, n] of Object.entries(changes.increment)) {
+      const col = quoteIdentifier(name);
+      conditions.push(`${col} + ${bind(n)} BETWEEN ${bind(-MAX_INTEGER)} AND ${bind(MAX_INTEGER)}`);
+    }
     for (const [name, v] of Object.entries(expect)) {
       conditions.push(v === null ? `${quoteIdentifier(name)} IS NULL` : `${quoteIdentifier(name)} = ${bind(v)}`);
     }

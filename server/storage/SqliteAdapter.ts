@@ -36,6 +36,10 @@ function toStorageError(error: unknown): unknown {
   if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
     return new StorageError('unavailable', 'database is busy');
   }
+  // The disk, not the request: full, failing, read-only, or the file gone.
+  if (typeof code === 'string' && /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|NOTADB|CORRUPT)/.test(code)) {
+    return new StorageError('unavailable', `SQLite: ${(error as Error).message} (${code})`);
+  }
   return error;
 }
 
@@ -111,6 +115,8 @@ export class SqliteAdapter implements StorageAdapter {
     this.db.transaction(() => {
       for (const cls of classes) {
         this.db.exec(this.sql.createTable(cls));
+        const have = new Set((this.db.pragma(`table_info("${cls.name}")`) as { name: string }[]).map((c) => c.name));
+        for (const name of Object.keys(cls.fields)) if (!have.has(name)) this.db.exec(this.sql.addColumn(cls, name, false));
         for (const index of this.sql.createIndexes(cls)) this.db.exec(index);
       }
     })();

@@ -1,7 +1,7 @@
-import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu';
-import type { GameJson } from '../core/Catalogue';
-import { itemTable } from '../core/Catalogue';
-import { DEFAULT_LOOK } from '../core/avatarLayers';
+import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu.js';
+import type { GameJson } from '../core/Catalogue.js';
+import { itemTable } from '../core/Catalogue.js';
+import { DEFAULT_LOOK } from '../core/avatarLayers.js';
 
 /** One category of a look: which item, its tint, its stacking and whether it shows. */
 export interface CategoryEntry {

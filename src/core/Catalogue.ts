@@ -4,7 +4,7 @@
  * so the data is only ever extended, never renumbered. All functions are pure and take the
  * catalogue object they read.
  */
-import { CATEGORY_KEYS, enmu, type CategoryKey, type CategoryType } from './enmu';
+import { CATEGORY_KEYS, enmu, type CategoryKey, type CategoryType } from './enmu.js';
 
 /** Design point of an item's second picture. */
 export interface AfterPoint {

@@ -153,6 +153,17 @@ const operations = {
     LocalStore.setJSON(KEYS.UserId, id);
   },
 
+  /** Stores the session token of the player's record beside its id (plain text). */
+  SetUserToken(token: string): void {
+    LocalStore.set(KEYS.UserToken, token);
+  },
+
+  /** The stored session token, or null when this device has none (a record made before tokens, or lost). */
+  GetUserToken(): string | null {
+    const t = LocalStore.get(KEYS.UserToken);
+    return t === null || t === '' ? null : t;
+  },
+
   /** The stored player id, or null when absent or empty. */
   GetUserId(): string | null {
     const t = LocalStore.get(KEYS.UserId);

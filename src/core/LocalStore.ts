@@ -9,6 +9,8 @@ import { services } from '../engine/services';
 export const KEYS = {
   /** JSON text of the backend record id (a quoted string). */
   UserId: 'UserId',
+  /** The session token the backend gave with the record under UserId; only it may change that record. */
+  UserToken: 'UserToken',
   /** "true": privacy consent given; presence alone counts. */
   yinsi: 'yinsi',
   /** "true": the sound switches were initialised. */

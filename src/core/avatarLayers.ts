@@ -1,4 +1,4 @@
-import type { CategoryKey } from './enmu';
+import type { CategoryKey } from './enmu.js';
 
 /**
  * The avatar's layers in child order. Layers of equal stacking order draw in this order, so the

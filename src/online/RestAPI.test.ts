@@ -85,8 +85,19 @@ beforeEach(() => {
   GameManager.loadingAnim = busy;
 });
 
+/** Creates a record and makes it the player's own, as the profile does. */
 function created(): Promise<string> {
-  return new Promise((resolve) => RestAPI.postInfo((res) => resolve(res.objectId)));
+  return new Promise((resolve) =>
+    RestAPI.postInfo((res) => {
+      RestAPI.setOwner(res.objectId, res.sessionToken!);
+      resolve(res.objectId);
+    }),
+  );
+}
+
+function vote(id: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) RestAPI.Increment(id, JSON.stringify({ likeCount: { __op: 'Increment', amount: 1 } }));
+  return http.settled();
 }
 
 function fetchRecord(id: string): Promise<PlayerRecord | 'missing'> {
@@ -123,6 +134,21 @@ describe('player records', () => {
     expect(await fetchRecord(id)).toMatchObject({ likeCount: 25, playerDt: look });
   });
 
+  it("sends the session token with writes to the player's own record only, and only the owner's change lands", async () => {
+    const someone = await created();
+    const mine = await created();
+    const start = http.sent.length;
+    RestAPI.putInfo(someone, JSON.stringify({ name: 'taken over' }), () => {});
+    RestAPI.putInfo(mine, JSON.stringify({ name: 'mine' }), () => {});
+    await vote(someone, 1);
+    const token = (i: number) => http.sent[start + i]!.headers['X-Bmob-Session-Token'];
+    expect([token(0), token(1), token(2)]).toEqual([undefined, RestAPI.sessionToken, undefined]);
+    expect(warnings.join('\n')).toContain('record update failed (403)');
+    expect(await fetchRecord(someone)).toMatchObject({ likeCount: 1 });
+    expect(await fetchRecord(someone)).not.toHaveProperty('name');
+    expect(await fetchRecord(mine)).toMatchObject({ name: 'mine' });
+  });
+
   it('reads the reward record by its configured id', async () => {
     const record = await new Promise((resolve) => RestAPI.getRankReward(resolve));
     expect(record).toMatchObject({ objectId: server.config.rewardRecordId, rewardUser: '[]' });
@@ -132,9 +158,9 @@ describe('player records', () => {
 describe('ordered list', () => {
   it('lists records by likes, then earliest update, and hides the busy overlay', async () => {
     const [low, high, mid] = [await created(), await created(), await created()];
-    await new Promise((r) => RestAPI.putInfo(high, JSON.stringify({ likeCount: 900 }), r));
-    await new Promise((r) => RestAPI.putInfo(mid, JSON.stringify({ likeCount: 500 }), r));
-    await new Promise((r) => RestAPI.putInfo(low, JSON.stringify({ likeCount: 500 }), r));
+    await vote(high, 3);
+    await vote(mid, 2);
+    await vote(low, 2);
     const records = await list('-likeCount,updatedAt');
     const ours = records.map((r) => r.objectId).filter((id) => [low, high, mid].includes(id));
     expect(ours).toEqual([high, mid, low]);
@@ -171,11 +197,11 @@ describe('ordered list', () => {
 describe('name check', () => {
   it('answers true for a name nobody has and false for one any record holds, its own included', async () => {
     const id = await created();
-    const names = ['小明', 'a+b&c=d#e', '"quoted" name', '100%'];
+    const names = ['小明', 'a+b&c=d#e', '"quoted"', '100%'];
     for (const name of names) await new Promise((r) => RestAPI.putInfo(id, JSON.stringify({ name }), r));
     const answer = (name: string) => new Promise<boolean>((resolve) => RestAPI.checkName(name, resolve));
     expect(await answer('100%')).toBe(false);
-    for (const name of ['小明', 'a+b&c=d#e', '"quoted" name', 'a b&c=d#e', '100']) expect(await answer(name), name).toBe(true);
+    for (const name of ['小明', 'a+b&c=d#e', '"quoted"', 'a b&c=d#e', '100']) expect(await answer(name), name).toBe(true);
     await new Promise((r) => RestAPI.putInfo(id, JSON.stringify({ name: 'a+b&c=d#e' }), r));
     expect(await answer('a+b&c=d#e')).toBe(false);
   });

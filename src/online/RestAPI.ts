@@ -76,6 +76,9 @@ export const RestAPI = {
   ApplicationId: '',
   RestAPIkey: '',
   timeoutCount: 0,
+  /** The player's own record and its session token, sent with the writes to that record only. */
+  ownId: '',
+  sessionToken: '',
 
   /** Stores the keys and resets the retry count; the menu calls it once before any request. */
   initRestAPI(applicationId: string, restKey: string): void {
@@ -84,9 +87,17 @@ export const RestAPI = {
     this.timeoutCount = 0;
   },
 
-  headers(json: boolean): Record<string, string> {
+  /** Remembers the player's own record; its token goes with every write to it from now on. */
+  setOwner(id: string, sessionToken: string): void {
+    this.ownId = id;
+    this.sessionToken = sessionToken;
+  },
+
+  /** @param writeTo the record a write changes; the session token is added when it is the player's own */
+  headers(json: boolean, writeTo?: string): Record<string, string> {
     const h: Record<string, string> = { 'X-Bmob-Application-Id': this.ApplicationId, 'X-Bmob-REST-API-Key': this.RestAPIkey };
     if (json) h['Content-Type'] = 'application/json';
+    if (writeTo !== undefined && writeTo === this.ownId && this.sessionToken) h['X-Bmob-Session-Token'] = this.sessionToken;
     return h;
   },
 
@@ -107,8 +118,8 @@ export const RestAPI = {
     });
   },
 
-  /** Creates a record with no likes. */
-  postInfo(onCreated: (res: { objectId: string; createdAt?: string }) => void): void {
+  /** Creates a record with no likes; the answer carries its id and the session token that owns it. */
+  postInfo(onCreated: (res: { objectId: string; createdAt?: string; sessionToken?: string }) => void): void {
     ajax({
       url: this.url('/1/classes/rankDt'),
       method: 'POST',
@@ -124,7 +135,7 @@ export const RestAPI = {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
       method: 'PUT',
-      headers: this.headers(true),
+      headers: this.headers(true, id),
       data: body,
       success: (res) => onDone(res),
       error: (status) => log.warn(`[rest] record update failed (${status})`),
@@ -136,7 +147,7 @@ export const RestAPI = {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
       method: 'PUT',
-      headers: this.headers(true),
+      headers: this.headers(true, id),
       data: body,
       error: (status) => log.warn(`[rest] increment failed (${status})`),
     });

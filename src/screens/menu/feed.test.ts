@@ -11,7 +11,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   // Seven records: five published looks (one without a name), two without a look.
   for (let i = 0; i < 7; i++) {
-    const c = await backend.rest('POST', '/1/classes/rankDt', { likeCount: 10 - i });
+    const c = await backend.admin('POST', '/1/classes/rankDt', { likeCount: 10 - i });
     const fields: Record<string, unknown> = i < 5 ? { playerDt: LOOK } : {};
     if (i !== 2) fields.name = `玩家${i}`;
     await backend.rest('PUT', `/1/classes/rankDt/${c.body.objectId}`, fields);

@@ -58,7 +58,7 @@ function heldHttp(hold: (req: HttpRequest) => boolean) {
 }
 
 async function publishedPlayer(likeCount = 0): Promise<string> {
-  const created = await backend.rest('POST', '/1/classes/rankDt', { likeCount });
+  const created = await backend.admin('POST', '/1/classes/rankDt', { likeCount });
   await backend.rest('PUT', `/1/classes/rankDt/${created.body.objectId}`, { playerDt: '{"toufa":{"zIndex":4,"dt":[5],"h":null,"s":null,"l":null,"isMore":false,"active":true}}' });
   return created.body.objectId;
 }
@@ -79,9 +79,22 @@ describe('first launch', () => {
   });
 
   it('a stored id whose record is gone (400) gets a new record and the stored id is replaced', async () => {
-    const h = await menu({ storage: { UserId: '"goneGone1"' } });
+    const h = await menu({ storage: { UserId: '"goneGone1"', UserToken: 'aTokenOfNoRecord' } });
     expect(h.gm.user_id).not.toBe('goneGone1');
     expect(h.storage.getItem('UserId')).toBe(JSON.stringify(h.gm.user_id));
+    expect(h.storage.getItem('UserToken')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  });
+
+  it('a device that lost its session token goes on with a new record it owns, and the old one stays as it was', async () => {
+    const old = await publishedPlayer(4);
+    const h = await menu({ storage: { UserId: JSON.stringify(old) } });
+    const id = h.gm.user_id!;
+    expect(id).not.toBe(old);
+    expect(h.storage.getItem('UserToken')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    h.menu.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
+    await h.waitFor(() => h.gm.userInfo?.iconFilePath === 'icon/3', 'the record update');
+    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.iconFilePath).toBe('icon/3');
+    expect((await backend.rest('GET', `/1/classes/rankDt/${old}`)).body).toMatchObject({ likeCount: 4 });
   });
 });
 
@@ -371,14 +384,14 @@ describe('like bonus', () => {
 
   it('17:20 with a published look adds 3 to 5 once; a second start at 17:40 adds none', async () => {
     const id = await publishedPlayer(7);
-    const storage = { UserId: JSON.stringify(id), likeCountTime: at(17, 0).toLocaleDateString() };
+    const storage = { UserId: JSON.stringify(id), UserToken: backend.tokenOf(id), likeCountTime: at(17, 0).toLocaleDateString() };
     const first = await menu({ storage, at: at(17, 20) });
     await settle(first);
     const after = await likes(id);
     expect(after - 7).toBeGreaterThanOrEqual(3);
     expect(after - 7).toBeLessThanOrEqual(5);
     expect(first.storage.getItem('xiawu')).toBe('false');
-    const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id) }, at: at(17, 40) });
+    const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) }, at: at(17, 40) });
     await settle(again);
     expect(await likes(id)).toBe(after);
   });
@@ -390,7 +403,7 @@ describe('like bonus', () => {
     [11, 5, 0.9999, 8],
   ])('at %s:%s a draw of %s adds %s likes', async (hh, mm, draw, added) => {
     const id = await publishedPlayer(10);
-    const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(id) } });
+    const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) } });
     h.sys.setNow(at(hh, mm).getTime());
     h.sys.random = () => draw;
     h.boot();
@@ -404,7 +417,7 @@ describe('like bonus', () => {
     [10, 5, false],
   ])('%s:%s in the morning grants a bonus: %s', async (hh, mm, granted) => {
     const id = await publishedPlayer(0);
-    const h = await menu({ storage: { UserId: JSON.stringify(id) }, at: at(hh, mm) });
+    const h = await menu({ storage: { UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) }, at: at(hh, mm) });
     await settle(h);
     const n = await likes(id);
     if (granted) {
@@ -441,7 +454,7 @@ describe('rank reward', () => {
 
   it('in July 2021 a listed player gets the set and the notice', async () => {
     const h = await menu({ at: new Date(2021, 6, 15) });
-    await backend.rest('PUT', `/1/classes/reward/${backend.server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
+    await backend.admin('PUT', `/1/classes/reward/${backend.server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
     h.menu.getRankReward();
     await h.waitFor(() => h.storage.getItem('fanpai') === 'true', 'the reward');
     expect(h.get(`${MENU}/rankReward`).active).toBe(true);

@@ -47,10 +47,16 @@ export function initUserDt(ctrl: menuUI_ctrl): void {
       if (typeof id !== 'string') return;
       GameManager.user_id = id;
       GameManager.SetUserId(id);
+      const token = typeof created.sessionToken === 'string' ? created.sessionToken : '';
+      GameManager.SetUserToken(token);
+      RestAPI.setOwner(id, token);
       RestAPI.getInfoById(id, found, () => {});
     });
   const id = GameManager.GetUserId();
-  if (id) {
+  const token = GameManager.GetUserToken();
+  // Only the session token may change a record: a device without it goes on with a new record.
+  if (id && token) {
+    RestAPI.setOwner(id, token);
     GameManager.user_id = id;
     RestAPI.getInfoById(id, found, create);
   } else create();

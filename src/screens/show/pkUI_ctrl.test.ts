@@ -21,7 +21,8 @@ let backend: TestBackend;
 /** The other players' records by likes: "strong" (bg 1, 69 points), "weak" (20), "plain" (20, no name), one without a look. */
 beforeAll(async () => {
   backend = await startTestBackend();
-  const post = (fields: object) => backend.rest('POST', '/1/classes/rankDt', fields);
+  // Other players' records as they stand after their own games wrote them.
+  const post = (fields: object) => backend.admin('POST', '/1/classes/rankDt', fields);
   await post({ likeCount: 90, name: '强者', playerDt: JSON.stringify(look(1)) });
   await post({ likeCount: 80, name: '弱者', playerDt: JSON.stringify(look()) });
   await post({ likeCount: 70, playerDt: '' });
