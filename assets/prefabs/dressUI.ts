@@ -12,7 +12,7 @@ export const DRESS_BOTTOM_HEIGHT = 520;
 const GRID_VIEW_HEIGHT = 400;
 
 /** A dim that swallows touches, under a dialog. */
-function dim(name = 'dim'): NodeData {
+export function dim(name = 'dim'): NodeData {
   return node(name, { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), { type: 'BlockInputEvents' }] });
 }
 
@@ -189,7 +189,8 @@ function recommendPopup(): NodeData {
   ]);
 }
 
-function resultPanel(): NodeData {
+/** The result of a set video: the granted items' icons (the dressing room's popup and the shop share it). */
+export function resultPanel(): NodeData {
   const slot = (n: number) => node(`icon${n}`, { active: false, width: ITEM_ICON_SIZE.width, height: ITEM_ICON_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] });
   return node('itemTips', { active: false, components: [fill(), buttonOf({ transition: 0 })] }, [
     dim(),

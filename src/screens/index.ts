@@ -1,6 +1,9 @@
 import { dressUIData } from '../../assets/prefabs/dressUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { registerPrefab } from '../../assets/prefabs';
+import { roomUIData } from '../../assets/prefabs/roomUI';
+import { screeShortUIData } from '../../assets/prefabs/screeShortUI';
+import { shopItemData, shopViewData } from '../../assets/prefabs/shopView';
 import { tuijianData } from '../../assets/prefabs/tuijian';
 import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
@@ -9,6 +12,9 @@ import type { NodeData } from '../engine/Prefab';
 import { dressUI_ctrl } from './dress/dressUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
+import { roomUI_ctrl } from './shop/roomUI_ctrl';
+import { screeShortUI_ctrl } from './shop/screeShortUI_ctrl';
+import { shopView_ctrl } from './shop/shopView_ctrl';
 
 type ComponentClass = new () => Component;
 
@@ -23,11 +29,15 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl },
   { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
+  { name: 'shopView', prefab: shopViewData, controller: shopView_ctrl },
+  { name: 'roomUI', prefab: roomUIData, controller: roomUI_ctrl },
+  { name: 'screeShortUI', prefab: screeShortUIData, controller: screeShortUI_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
+  'prefab/shopItem': shopItemData,
 };
 
 /** Components the screens' prefabs name, other than controllers and the engine's own. */
