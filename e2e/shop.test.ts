@@ -87,7 +87,7 @@ describe('the shop, the room and the photo', () => {
   });
 
   it('collects a set with three videos on the simulated phone and wears it with one key', async () => {
-    await toMenu(page, '?ads=1');
+    await toMenu(page, '?channel=tt&ads=1');
     await tapNode(page, `${MENU}/bottom/shop`);
     await settle(page, 1500);
     await page.screenshot({ path: 'build/e2e/shop.png' });

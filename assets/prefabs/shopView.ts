@@ -25,7 +25,6 @@ export function shopItemData(): NodeData {
     unlit.push(picture(String(n), PICTURES.progressMarkOff, { x }));
   }
   return node('shopItem', { width: SET_CARD_SIZE.width, height: SET_CARD_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }, [
-    picture('frame', PICTURES.frameCard, { width: SET_CARD_SIZE.width + 16, height: SET_CARD_SIZE.height + 16, opacity: 200 }),
     node('overBg', { x: -190, y: -160 }, unlit),
     node('over', { x: -190, y: -160 }, marks),
     picture('ad', PICTURES.btnYellow, { x: 190, y: -150, width: 230, height: 80, components: [buttonOf()] }, [

@@ -66,7 +66,7 @@ describe('saving', () => {
     expect(h.host.toasts.map((t) => t.text)).toEqual(want.toasts);
     expect(h.host.modals.map((m) => `${m.title}/${m.content}/${m.showCancel}`)).toEqual(want.modals);
     expect(h.host.settingsOpened).toBe(want.settings);
-    if (photo.album === 'ok') {
+    if ((photo as Partial<PhotoScript>).album === 'ok') {
       const path = h.host.album[0];
       expect(h.host.files.get(path)).toMatchObject({ width: 600, height: 900 });
       expect(h.host.files.get(path)!.data).toEqual(h.gm.imageData![0]);
