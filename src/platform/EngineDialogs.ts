@@ -1,13 +1,12 @@
 import { PICTURES, type PictureEntry } from '../../assets/pictures';
+import { pictureNode } from './EngineAdOverlay';
 import { showToast } from '../core/Toast';
 import { BlockInputEvents } from '../engine/components/BlockInputEvents';
 import { Button } from '../engine/components/Button';
 import { Label, Overflow } from '../engine/components/Label';
-import { Sprite, SpriteType } from '../engine/components/Sprite';
 import { Color } from '../engine/Color';
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
-import { resources } from '../engine/resources';
 import type { DialogPresenter, ModalOptions } from './Host';
 
 /** Draw order of a host dialog: above every screen of the game and the ad overlays. */
@@ -15,20 +14,6 @@ const MODAL_Z = 11_000;
 
 /** Node name of a host modal under `Canvas`, for finding it. */
 export const MODAL_NAME = 'hostModal';
-
-function pictureNode(name: string, pic: PictureEntry, width: number, height: number): Node {
-  const n = new Node(name);
-  n.setContentSize(width, height);
-  const sprite = n.addComponent(Sprite);
-  if (pic.slice) {
-    sprite.type = SpriteType.SLICED;
-    sprite.insets = { left: pic.slice, right: pic.slice, top: pic.slice, bottom: pic.slice };
-  }
-  resources.load(pic.name, 'texture', (err, frame) => {
-    if (!err && frame && n.isValid) sprite.spriteFrame = frame;
-  });
-  return n;
-}
 
 function labelNode(name: string, text: string, fontSize: number, y: number, width: number, color: Color): Node {
   const n = new Node(name);
