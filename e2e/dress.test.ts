@@ -82,6 +82,10 @@ describe('a new player', () => {
     await page.screenshot({ path: 'build/e2e/dress-offer.png' });
     await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
     await settle(page);
+    // Declining the offer opens the shop; its back button returns to the room.
+    expect(await active(page, 'Canvas/shopView')).toBe(true);
+    await tapNode(page, 'Canvas/shopView/back');
+    await settle(page);
     await page.screenshot({ path: 'build/e2e/dress-first-run.png' });
 
     await tapNode(page, `${DRESS}/bottom/typeView/view/content/1`);

@@ -22,6 +22,7 @@ function resolveAddresses(): void {
     directURL: abs(settings.directURL),
     restBase: abs(settings.restBase || '/').replace(/\/$/, ''),
     privacyPolicyUrl: abs(settings.privacyPolicyUrl),
+    shareImageHost: abs(settings.shareImageHost),
   });
 }
 

@@ -12,7 +12,7 @@ export const DRESS_BOTTOM_HEIGHT = 520;
 const GRID_VIEW_HEIGHT = 400;
 
 /** A dim that swallows touches, under a dialog. */
-function dim(name = 'dim'): NodeData {
+export function dim(name = 'dim'): NodeData {
   return node(name, { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), { type: 'BlockInputEvents' }] });
 }
 
@@ -189,10 +189,12 @@ function recommendPopup(): NodeData {
   ]);
 }
 
-function resultPanel(): NodeData {
+/** The result of a set video: the granted items' icons (the dressing room's popup and the shop share it). */
+export function resultPanel(): NodeData {
   const slot = (n: number) => node(`icon${n}`, { active: false, width: ITEM_ICON_SIZE.width, height: ITEM_ICON_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] });
+  // The dim lets touches through to the panel's own button: a press anywhere closes it.
   return node('itemTips', { active: false, components: [fill(), buttonOf({ transition: 0 })] }, [
-    dim(),
+    node('dim', { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] }),
     picture('box', PICTURES.panelDialog, { width: 620, height: 440 }, [
       picture('title', PICTURES.congrats, { y: 150 }),
       text('hint', '点击任意地方返回', 26, { y: -160, color: '#8a6a7a' }),

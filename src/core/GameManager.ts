@@ -24,7 +24,10 @@ import type {
   TintControl,
 } from './screens';
 import type { AudioClip } from '../engine/AudioClip';
+import type { Camera } from '../engine/components/Camera';
 import { Sprite } from '../engine/components/Sprite';
+import type { ImageCanvas } from '../engine/ImageCanvas';
+import type { SpriteFrame } from '../engine/SpriteFrame';
 import { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
@@ -35,6 +38,7 @@ import { CATEGORY_KEYS, type CategoryKey } from './enmu';
 import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
+import { capture } from './ScreenShot';
 import { type Channel, settings } from './Settings';
 import { updateNode, updateNodeX } from './updateNode';
 
@@ -130,7 +134,7 @@ function initialState() {
     videoPath: undefined as string | undefined,
     startRecordTime: undefined as number | undefined,
     imageData: undefined as Uint8Array[] | undefined,
-    tempCanvas: undefined as unknown,
+    tempCanvas: undefined as ImageCanvas | undefined,
     width: undefined as number | undefined,
     height: undefined as number | undefined,
   };
@@ -248,6 +252,19 @@ const operations = {
       if (wx) services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
       else services.analytics.onEvent(eventId, 'label', params);
     });
+  },
+
+  /**
+   * The photo: renders the camera once, cuts out the target node's rectangle the right way up and
+   * keeps it as the last capture (`imageData`, `width`, `height`, `tempCanvas`) for saving.
+   */
+  ScreenShot(target: Node, camera: Camera): SpriteFrame {
+    const shot = capture(target, camera);
+    GameManager.imageData = [shot.image];
+    GameManager.width = shot.width;
+    GameManager.height = shot.height;
+    GameManager.tempCanvas = shot.canvas;
+    return shot.frame;
   },
 
   updateNode,

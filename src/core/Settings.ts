@@ -25,6 +25,8 @@ export interface GameSettings {
   /** The WeChat analytics form's fixed identifier text. */
   analyticsWxId: string;
   privacyPolicyUrl: string;
+  /** Image host of the "wx" share picture, ending in "/". */
+  shareImageHost: string;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -42,6 +44,7 @@ export const settings: GameSettings = {
   analyticsAppKey: 'dev-analytics-key',
   analyticsWxId: 'dev-wx-analytics',
   privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',
+  shareImageHost: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/store/`,
   ...built,
 };
 

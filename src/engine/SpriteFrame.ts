@@ -1,3 +1,10 @@
+/** Pixels a picture made by the game carries itself: RGBA, rows from the top down. */
+export interface PixelImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
 /**
  * A picture the engine can show. The engine only carries its identity and size;
  * the renderer maps `source` to a real texture, the tests never need one.
@@ -9,12 +16,15 @@ export class SpriteFrame {
   readonly rect: { x: number; y: number; width: number; height: number } | null;
   readonly width: number;
   readonly height: number;
+  /** The pixels of a picture made in the game (a photo); null for a loaded picture. */
+  readonly image: PixelImage | null;
 
-  constructor(source: string, width: number, height: number, rect: SpriteFrame['rect'] = null) {
+  constructor(source: string, width: number, height: number, rect: SpriteFrame['rect'] = null, image: PixelImage | null = null) {
     this.source = source;
     this.width = width;
     this.height = height;
     this.rect = rect;
+    this.image = image;
   }
 }
 

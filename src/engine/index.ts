@@ -14,6 +14,8 @@ export type { NodeData, ComponentData, Ref } from './Prefab';
 export { instantiate } from './instantiate';
 export { Material } from './Material';
 export { SpriteFrame, SpriteAtlas } from './SpriteFrame';
+export type { PixelImage } from './SpriteFrame';
+export { ImageCanvas } from './ImageCanvas';
 export { AudioClip } from './AudioClip';
 export { Color } from './Color';
 export { RenderTexture } from './RenderTexture';

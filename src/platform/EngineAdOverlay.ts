@@ -21,8 +21,8 @@ const WINDOW_WIDTH = 360;
 /** Node names of the overlays, for finding them in the scene. */
 export const OVERLAY_NAMES = { video: 'simulatedAdVideo', interstitial: 'simulatedAdInterstitial', banner: 'simulatedAdBanner' } as const;
 
-/** A node showing a register picture, stretched to the given size. */
-function pictureNode(name: string, pic: PictureEntry, width: number, height: number): Node {
+/** A node showing a register picture, stretched to the given size (the host dialogs draw with it too). */
+export function pictureNode(name: string, pic: PictureEntry, width: number, height: number): Node {
   const n = new Node(name);
   n.setContentSize(width, height);
   const sprite = n.addComponent(Sprite);

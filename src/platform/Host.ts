@@ -1,10 +1,43 @@
 import type { Channel } from '../core/Settings';
+import type { ImageCanvas } from '../engine/ImageCanvas';
+import type { PixelImage } from '../engine/SpriteFrame';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
 export interface Shell {
   openUrl(url: string): void;
   exit(): void;
+  /** Hands a picture to the person as a PNG file (a browser download). */
+  savePicture(fileName: string, image: PixelImage): void;
+}
+
+/** A region of a canvas to export, and the size of the exported picture. */
+export interface CanvasExport {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  destWidth: number;
+  destHeight: number;
+}
+
+/** Why saving to the album failed: the player cancelled the host's prompt, or the host refused. */
+export interface AlbumError {
+  cancelled: boolean;
+  message: string;
+}
+
+/** A host modal dialog. */
+export interface ModalOptions {
+  title: string;
+  content: string;
+  showCancel: boolean;
+}
+
+/** What a share of the game shows; the host's defaults where absent. */
+export interface ShareOptions {
+  title?: string;
+  imageUrl?: string;
 }
 
 /**
@@ -42,12 +75,44 @@ export interface Host {
   createNativeAd(unitId: string): HostNativeAd;
   /** The host's app box for an ad unit. */
   createAppBox(unitId: string): HostAppBox;
+
+  /** Exports a region of a canvas to a temporary image file and answers later with its path ("tt"). */
+  canvasToTempFilePath(canvas: ImageCanvas, area: CanvasExport, done: (err: string | null, path: string | null) => void): void;
+  /** The same at once ("wx"): the file's path, or null when the export failed. */
+  canvasToTempFilePathSync(canvas: ImageCanvas, area: CanvasExport): string | null;
+  /** Saves raw RGBA pixels (rows top-down) as a temporary PNG file ("oppo", "vivo", "huawei"). */
+  savePixelsToTempPng(pixels: Uint8Array, width: number, height: number, done: (err: string | null, path: string | null) => void): void;
+  /** Saves an image file to the phone's photo album; `done(null)` when it was saved. */
+  saveImageToPhotosAlbum(path: string, done: (err: AlbumError | null) => void): void;
+  /** A short toast; with `icon` false the text stands alone. */
+  showToast(text: string, seconds: number, icon?: boolean): void;
+  /** A modal dialog; `done(true)` when the player confirmed. */
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void;
+  /** Opens the app's permission settings. */
+  openSetting(): void;
+  /** Shares the game; `done(null)` when the host reports success. */
+  shareAppMessage(options: ShareOptions, done: (err: string | null) => void): void;
+  /**
+   * Offers a picture as a PNG file to keep on this machine (a desktop browser's download).
+   * False where the host has no such place (a phone keeps pictures in its album).
+   */
+  offerPictureFile(fileName: string, canvas: ImageCanvas): boolean;
+}
+
+/** Shows what a host shows over the game: its toasts and modal dialogs. */
+export interface DialogPresenter {
+  toast(text: string, seconds: number): void;
+  modal(options: ModalOptions, done: (confirmed: boolean) => void): void;
 }
 
 /** Records what the game asked a shell to do (tests, headless runs). */
 export class RecordingShell implements Shell {
   readonly opened: string[] = [];
+  readonly pictures: { fileName: string; image: PixelImage }[] = [];
   exited = 0;
+  savePicture(fileName: string, image: PixelImage): void {
+    this.pictures.push({ fileName, image });
+  }
   openUrl(url: string): void {
     this.opened.push(url);
   }

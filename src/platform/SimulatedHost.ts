@@ -1,7 +1,9 @@
 import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
-import type { Host, Shell } from './Host';
+import type { ImageCanvas } from '../engine/ImageCanvas';
+import type { PixelImage } from '../engine/SpriteFrame';
+import type { AlbumError, CanvasExport, DialogPresenter, Host, ModalOptions, ShareOptions, Shell } from './Host';
 import type { BannerStyle, HostSystemInfo, NativeAdItem } from './HostAds';
 import {
   type AdPresenter,
@@ -67,6 +69,17 @@ function defaultScript(channel: Channel): AdScript {
   };
 }
 
+/** How the simulated host answers the photo screen. */
+export interface PhotoScript {
+  /** Exporting a canvas to a file ("tt", "wx") and saving pixels as a PNG file ("oppo", "vivo", "huawei"). */
+  exportFile: 'ok' | 'fail';
+  /** Saving to the album: saved, cancelled by the player, or refused (no album permission). */
+  album: 'ok' | 'cancel' | 'denied';
+  /** The player's answer to a modal when no presenter draws it. */
+  modalConfirm: boolean;
+  share: 'ok' | 'fail';
+}
+
 /** How a simulated host is set up. */
 export interface SimulatedHostOptions {
   /** Outcomes that differ from the defaults (everything loads, shows and is watched to the end). */
@@ -77,6 +90,10 @@ export interface SimulatedHostOptions {
   device?: boolean;
   /** Where pages open and the exit goes (the browser trial); otherwise only recorded. */
   shell?: Shell;
+  /** Draws toasts and modals (the browser trial); without one they are only recorded. */
+  dialogs?: DialogPresenter;
+  /** Photo outcomes that differ from the defaults (everything succeeds). */
+  photo?: Partial<PhotoScript>;
 }
 
 /**
@@ -103,12 +120,25 @@ export class SimulatedHost implements Host, SimulationContext {
   private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
   private readonly device: boolean;
   private readonly shell: Shell | null;
+  private readonly dialogs: DialogPresenter | null;
+  /** How the photo screen's calls end; tests change it between calls. */
+  photo: PhotoScript;
+  /** The temporary files made so far, by path. */
+  readonly files = new Map<string, PixelImage>();
+  /** Paths saved to the album, in order. */
+  readonly album: string[] = [];
+  readonly toasts: { text: string; seconds: number; icon: boolean }[] = [];
+  readonly modals: ModalOptions[] = [];
+  readonly shares: ShareOptions[] = [];
+  settingsOpened = 0;
 
   constructor(readonly channel: Channel, options: SimulatedHostOptions = {}) {
     this.script = { ...defaultScript(channel), ...options.script };
     this.presenter = options.presenter ?? null;
     this.device = options.device ?? false;
     this.shell = options.shell ?? null;
+    this.dialogs = options.dialogs ?? null;
+    this.photo = { exportFile: 'ok', album: 'ok', modalConfirm: true, share: 'ok', ...options.photo };
     this.miniGameRuntime = MINI_GAME_RUNTIME.includes(channel);
   }
 
@@ -223,5 +253,80 @@ export class SimulatedHost implements Host, SimulationContext {
     const b = new SimulatedAppBox(this, unitId);
     this.appBoxes.push(b);
     return b;
+  }
+
+  // Photo and sharing.
+
+  private keepFile(image: PixelImage): string {
+    const path = `sim://tmp/photo-${this.files.size + 1}.png`;
+    this.files.set(path, image);
+    return path;
+  }
+
+  private exported(canvas: ImageCanvas, area: CanvasExport): string | null {
+    if (this.photo.exportFile !== 'ok') return null;
+    return this.keepFile({ width: area.width, height: area.height, data: canvas.getImageData(area.x, area.y, area.width, area.height) });
+  }
+
+  canvasToTempFilePath(canvas: ImageCanvas, area: CanvasExport, done: (err: string | null, path: string | null) => void): void {
+    this.calls.push({ op: 'canvasToTempFilePath' });
+    const path = this.exported(canvas, area);
+    this.deliver(() => (path ? done(null, path) : done('canvasToTempFilePath:fail (simulated)', null)));
+  }
+
+  canvasToTempFilePathSync(canvas: ImageCanvas, area: CanvasExport): string | null {
+    this.calls.push({ op: 'canvasToTempFilePathSync' });
+    return this.exported(canvas, area);
+  }
+
+  savePixelsToTempPng(pixels: Uint8Array, width: number, height: number, done: (err: string | null, path: string | null) => void): void {
+    this.calls.push({ op: 'savePixelsToTempPng' });
+    const path = this.photo.exportFile === 'ok' ? this.keepFile({ width, height, data: pixels.slice() }) : null;
+    this.deliver(() => (path ? done(null, path) : done('saveImageTempSync:fail (simulated)', null)));
+  }
+
+  saveImageToPhotosAlbum(path: string, done: (err: AlbumError | null) => void): void {
+    this.calls.push({ op: 'saveImageToPhotosAlbum', arg: path });
+    const outcome = this.photo.album;
+    this.deliver(() => {
+      if (outcome === 'cancel') return done({ cancelled: true, message: 'saveImageToPhotosAlbum:fail cancel' });
+      if (outcome === 'denied') return done({ cancelled: false, message: 'saveImageToPhotosAlbum:fail auth deny' });
+      this.album.push(path);
+      // The browser trial hands the saved picture to the person, as the album would keep it.
+      const image = this.files.get(path);
+      if (image && this.shell) this.shell.savePicture(`photo-${this.album.length}.png`, image);
+      done(null);
+    });
+  }
+
+  showToast(text: string, seconds: number, icon = true): void {
+    this.toasts.push({ text, seconds, icon });
+    this.dialogs?.toast(text, seconds);
+  }
+
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void {
+    this.modals.push({ ...options });
+    if (this.dialogs) this.dialogs.modal(options, done);
+    else {
+      const answer = options.showCancel ? this.photo.modalConfirm : true;
+      this.deliver(() => done(answer));
+    }
+  }
+
+  openSetting(): void {
+    this.calls.push({ op: 'openSetting' });
+    this.settingsOpened++;
+  }
+
+  shareAppMessage(options: ShareOptions, done: (err: string | null) => void): void {
+    this.calls.push({ op: 'shareAppMessage' });
+    this.shares.push({ ...options });
+    const ok = this.photo.share === 'ok';
+    this.deliver(() => done(ok ? null : 'shareAppMessage:fail (simulated)'));
+  }
+
+  /** A simulated phone keeps pictures in its album, never as a download. */
+  offerPictureFile(): boolean {
+    return false;
   }
 }

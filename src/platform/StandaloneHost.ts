@@ -1,7 +1,9 @@
 import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
-import { type Host, RecordingShell, type Shell } from './Host';
+import type { ImageCanvas } from '../engine/ImageCanvas';
+import { EngineDialogs } from './EngineDialogs';
+import { type AlbumError, type DialogPresenter, type Host, type ModalOptions, RecordingShell, type Shell } from './Host';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 import { unavailableAds } from './UnavailableAds';
 
@@ -13,7 +15,11 @@ import { unavailableAds } from './UnavailableAds';
 export class StandaloneHost implements Host {
   readonly miniGameRuntime = false;
 
-  constructor(readonly channel: Channel = 'huaweiApk', private shell: Shell = new RecordingShell()) {}
+  constructor(
+    readonly channel: Channel = 'huaweiApk',
+    private shell: Shell = new RecordingShell(),
+    private readonly dialogs: DialogPresenter = new EngineDialogs(),
+  ) {}
 
   loadSubpackage(_name: string, done: (ok: boolean) => void): void {
     director.enqueue(() => done(true));
@@ -68,5 +74,44 @@ export class StandaloneHost implements Host {
 
   createAppBox(): HostAppBox {
     return unavailableAds.appBox();
+  }
+
+  // Photo and sharing: there is no album, no file export and no share sheet; pictures are kept as
+  // files only where a desktop browser can download them.
+
+  canvasToTempFilePath(_canvas: ImageCanvas, _area: unknown, done: (err: string | null, path: string | null) => void): void {
+    director.enqueue(() => done('canvasToTempFilePath: not available', null));
+  }
+
+  canvasToTempFilePathSync(): string | null {
+    return null;
+  }
+
+  savePixelsToTempPng(_pixels: Uint8Array, _w: number, _h: number, done: (err: string | null, path: string | null) => void): void {
+    director.enqueue(() => done('saveImageTempSync: not available', null));
+  }
+
+  saveImageToPhotosAlbum(_path: string, done: (err: AlbumError | null) => void): void {
+    director.enqueue(() => done({ cancelled: false, message: 'saveImageToPhotosAlbum: not available' }));
+  }
+
+  showToast(text: string, seconds: number): void {
+    this.dialogs.toast(text, seconds);
+  }
+
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void {
+    this.dialogs.modal(options, done);
+  }
+
+  openSetting(): void {}
+
+  shareAppMessage(_options: unknown, done: (err: string | null) => void): void {
+    director.enqueue(() => done('shareAppMessage: not available'));
+  }
+
+  offerPictureFile(fileName: string, canvas: ImageCanvas): boolean {
+    if (!this.isDesktopBrowser()) return false;
+    this.shell.savePicture(fileName, { width: canvas.width, height: canvas.height, data: canvas.data.slice() });
+    return true;
   }
 }

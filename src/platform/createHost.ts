@@ -2,6 +2,7 @@ import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import type { Host, Shell } from './Host';
 import { EngineAdOverlay } from './EngineAdOverlay';
+import { EngineDialogs } from './EngineDialogs';
 import { SimulatedHost } from './SimulatedHost';
 import { StandaloneHost } from './StandaloneHost';
 
@@ -47,6 +48,7 @@ export function createHost(channel: Channel, options: CreateHostOptions): Host {
   return new SimulatedHost(channel, {
     device: true,
     presenter: new EngineAdOverlay(),
+    dialogs: new EngineDialogs(),
     script: { latency: TRIAL_LATENCY, systemInfo: trialPhone(), bannerSize: TRIAL_BANNER },
     ...(options.shell ? { shell: options.shell } : {}),
   });

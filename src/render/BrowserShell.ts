@@ -1,3 +1,4 @@
+import type { PixelImage } from '../engine';
 import type { Shell } from '../platform/Host';
 
 /**
@@ -16,6 +17,29 @@ export class BrowserShell implements Shell {
     }
     if (!/^https?:/i.test(href)) return;
     window.open(href, '_blank', 'noopener');
+  }
+
+  /** Offers the picture as a PNG download: drawn into a page canvas, encoded by the browser. */
+  savePicture(fileName: string, image: PixelImage): void {
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || image.width === 0 || image.height === 0) return;
+    const pixels = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+    ctx.putImageData(pixels, 0, 0);
+    canvas.toBlob((blob) => {
+      if (!blob) return;
+      const url = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }, 'image/png');
   }
 
   exit(): void {

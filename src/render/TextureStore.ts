@@ -1,4 +1,4 @@
-import { Rectangle, Texture } from 'pixi.js';
+import { BufferImageSource, Rectangle, Texture } from 'pixi.js';
 import { log, type SpriteFrame } from '../engine';
 import { localFileUrl, remoteUrl } from './pictureUrl';
 
@@ -32,6 +32,14 @@ export class TextureStore {
   textureFor(frame: SpriteFrame, onReady: () => void): Texture | null {
     const own = this.textures.get(frame.source);
     if (own) return own;
+    if (frame.image) {
+      // A picture made in the game carries its pixels: upload them as they are.
+      const { width, height, data } = frame.image;
+      const source = new BufferImageSource({ resource: data, width, height, format: 'rgba8unorm', alphaMode: 'premultiply-alpha-on-upload' });
+      const tex = new Texture({ source });
+      this.textures.set(frame.source, tex);
+      return tex;
+    }
     if (frame.rect) {
       const cut = frame.source.lastIndexOf('#');
       const base = cut > 0 ? this.textures.get(frame.source.slice(0, cut)) : undefined;

@@ -7,6 +7,9 @@ import { localAssets } from '../../assets/localAssets';
 import { NAME_LIST } from '../../assets/nameList';
 import { playerView_ctrl } from '../avatar/playerView_ctrl';
 import { registerPrefab } from '../../assets/prefabs';
+import { roomUIData } from '../../assets/prefabs/roomUI';
+import { screeShortUIData } from '../../assets/prefabs/screeShortUI';
+import { shopItemData, shopViewData } from '../../assets/prefabs/shopView';
 import { tuijianData } from '../../assets/prefabs/tuijian';
 import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
@@ -16,6 +19,9 @@ import { dressUI_ctrl } from './dress/dressUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
 import { pkUI_ctrl } from './show/pkUI_ctrl';
+import { roomUI_ctrl } from './shop/roomUI_ctrl';
+import { screeShortUI_ctrl } from './shop/screeShortUI_ctrl';
+import { shopView_ctrl } from './shop/shopView_ctrl';
 
 type ComponentClass = new () => Component;
 
@@ -32,12 +38,16 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
   { name: 'playerView', prefab: playerViewData, controller: playerView_ctrl },
   { name: 'pkUI', prefab: pkUIData, controller: pkUI_ctrl },
+  { name: 'shopView', prefab: shopViewData, controller: shopView_ctrl },
+  { name: 'roomUI', prefab: roomUIData, controller: roomUI_ctrl },
+  { name: 'screeShortUI', prefab: screeShortUIData, controller: screeShortUI_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
   'prefab/playerItem': playerItemData,
+  'prefab/shopItem': shopItemData,
 };
 
 /** Text assets the screens load, by load name. */

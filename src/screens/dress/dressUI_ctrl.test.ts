@@ -93,6 +93,11 @@ describe('first run, end to end', () => {
     h.tap(`${DRESS}/推荐/shopItem/hide`);
     h.step(0.5);
     expect(h.get(`${DRESS}/推荐`).active).toBe(false);
+    // Declining opens the shop; its back button returns to the room.
+    expect(h.get('Canvas/shopView').active).toBe(true);
+    h.tap('Canvas/shopView/back');
+    h.step(0.5);
+    expect(h.get('Canvas/shopView').active).toBe(false);
     openTab(h, 1);
     const hair = free(1).index;
     press(h, hair);

@@ -10,6 +10,7 @@ import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { DressScreen } from '../../core/screens';
 import { TOOL_SPACING } from '../../../assets/prefabs/dressUI';
 import { advanceSet, grantListOf, grantSetItems, itemStanding, markWorn, setProgress, unlockItem } from '../../core/setRules';
+import { showGrantResult, showGrantedIcon } from '../../core/grantResult';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
@@ -60,8 +61,6 @@ const RANDOM_BARE = 0.9;
 /** The two recommended sets: positions 0 and 1 of the shop's second table. */
 const RECOMMEND_TABLE = 1;
 const RECOMMEND_CANDIDATES = [0, 1] as const;
-/** Slots of the result panel. */
-const RESULT_SLOTS = 4;
 /** Where the tool columns start below the frame's top, the bottom panel's button row, and the column's largest scale (so it never leaves the frame). */
 const COLUMN_TOP = 160;
 const BOTTOM_BUTTONS = 130;
@@ -1208,11 +1207,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     else GameManager.talkdt('recommend', undefined, `${set.name}ad`);
     if (GameManager.channel === 'wx') GameManager.curScene?.HidePanelClick(false);
     const v = this.view;
-    for (let k = 1; k <= RESULT_SLOTS; k++) v[`itemTips/itemMgr/icon${k}`].active = false;
-    const granted = grantSetItems(this.gameDt, set, grantListOf(RECOMMEND_TABLE, this.tuijianIndex), owned);
-    for (const g of granted) if (g.row) this.setItemTips(`pic/icon/${g.key}/${g.index}`, g.row, g.place);
-    v['itemTips/itemMgr'].width = granted.length === 1 ? 150 : 300;
-    v['itemTips'].active = true;
+    showGrantResult(v['itemTips'], grantSetItems(this.gameDt, set, grantListOf(RECOMMEND_TABLE, this.tuijianIndex), owned));
     UI_manager.hideNode(v['推荐'], v['推荐/shopItem']);
     // The granted items belong in the grid and their tabs now carry the new badge.
     this.showTabBadges();
@@ -1221,14 +1216,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
 
   /** Shows a granted item's icon in result slot k (1 to 4; later items have no slot). */
   setItemTips(path: string, row: ItemRow, k: number): void {
-    if (k < 1 || k > RESULT_SLOTS) return;
-    const slot = this.view[`itemTips/itemMgr/icon${k}`];
-    slot.active = true;
-    const done = (err: Error | null, frame: SpriteFrame | null) => {
-      if (!err && frame) (slot.getComponent(Sprite) ?? slot.addComponent(Sprite)).spriteFrame = frame;
-    };
-    if (isLocal(row)) resources.load(path, 'texture', done);
-    else resources.loadRemote(`${GameManager.URL}${path}.png`, done);
+    showGrantedIcon(this.view['itemTips'], path, row, k);
   }
 
   hideTuijian(): void {

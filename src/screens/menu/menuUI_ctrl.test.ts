@@ -129,6 +129,9 @@ describe('navigation', () => {
     expect(prefabRequests(h, 'ui_prefabs/shopView')).toBe(1);
     expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
     h.step(2);
+    // The shop covers the menu until its back button closes it.
+    h.tap('Canvas/shopView/back');
+    h.step(0.5);
     h.tap(`${MENU}/bottom/选秀`);
     expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(1);
     expect(h.gm.isDianping).toBe(true);

@@ -1,0 +1,36 @@
+import type { NodeData } from '../../src/engine/Prefab';
+import { PICTURES, type PictureEntry } from '../pictures';
+import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+
+const white = '#ffffff';
+const outline = (c: string, w = 2) => ({ outlineWidth: w, outlineColor: { $color: c } });
+
+/** The rectangle the photo cuts out (the scene's `Canvas/targetNode`): size and place from the frame's centre. */
+export const PHOTO_TARGET = { width: 600, height: 900, y: 60 } as const;
+/** The row of buttons under the frame. */
+const BUTTON_Y = PHOTO_TARGET.y - PHOTO_TARGET.height / 2 - 80;
+
+function labelButton(name: string, pic: PictureEntry, caption: string, x: number, icon: PictureEntry): NodeData {
+  return picture(name, pic, { x, y: BUTTON_Y, width: 230, height: 88, components: [buttonOf()] }, [
+    picture('icon', icon, { x: -70, width: 60, height: 60 }),
+    text('Label', caption, 32, { x: 20, color: white, label: { bold: true, ...outline('#b03870') } }),
+  ]);
+}
+
+/**
+ * The photo screen: the picture `mask/photo` in its frame `框`, the save (`saveflie`) and share
+ * (`分享`) buttons, `back`, and the two save results `success` and `fail`.
+ */
+export function screeShortUIData(): NodeData {
+  const { width, height, y } = PHOTO_TARGET;
+  return node('screeShortUI', { components: [fill(), { type: 'BlockInputEvents' }] }, [
+    node('dim', { opacity: 190, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] }),
+    picture('框', PICTURES.framePhoto, { y, width: width + 20, height: height + 80 }),
+    node('mask', { y, width, height, components: [{ type: 'Mask' }] }, [node('photo', { width, height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] })]),
+    labelButton('saveflie', PICTURES.btnPink, '保存', -130, PICTURES.iconSave),
+    labelButton('分享', PICTURES.btnYellow, '分享', 130, PICTURES.iconShare),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 24, left: 20 }), buttonOf()] }),
+    picture('success', PICTURES.msgSaved, { active: false, y }),
+    picture('fail', PICTURES.msgSaveFailed, { active: false, y }),
+  ]);
+}

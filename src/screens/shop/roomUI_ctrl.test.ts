@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import gameJson from '../../../assets/gameJson.json';
+import type { GameHarness } from '../../../test/GameHarness';
+import { MENU, startOnMenu } from '../../../test/menuStart';
+import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import type { GameJson } from '../../core/Catalogue';
+import { Sprite } from '../../engine/components/Sprite';
+import type { Node } from '../../engine/Node';
+import type { roomUI_ctrl } from './roomUI_ctrl';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const ROOM = 'Canvas/ScrollView/view/content/roomUI';
+const cat = gameJson as unknown as GameJson;
+const room = (h: GameHarness) => h.gm.roomUI_ctrl as roomUI_ctrl;
+const stored = (h: GameHarness) => JSON.parse(h.storage.getItem('roomDt')!);
+const picOf = (h: GameHarness, place: string) => h.get(`${ROOM}/bg/${place}`).getComponent(Sprite)?.spriteFrame?.source ?? null;
+const editorOpen = (h: GameHarness) => ['bottom', 'back', 'posBtn'].map((p) => h.get(`${ROOM}/${p}`).active);
+
+async function inEditor(storage: Record<string, string> = {}): Promise<GameHarness> {
+  const h = await startOnMenu(backend, { storage });
+  h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
+  h.step(1);
+  return h;
+}
+
+/** The cell on screen that shows piece `index` (-1: the remove cell) of the place being edited. */
+function cell(h: GameHarness, index: number): Node {
+  // Scroll the list so that the piece's line is the first one in view.
+  const slot = room(h).itemObj.findIndex((s) => s.dt.index === index);
+  const content = h.get(`${ROOM}/bottom/itmeView/view/content`);
+  const y = 150 + 145 * Math.floor(Math.max(0, slot) / 5);
+  if (content.y !== y) {
+    content.y = y;
+    h.step(0.05);
+  }
+  const found = h.get(`${ROOM}/bottom/itmeView/view/content`).children.find((c) => room(h)['cellRows'].get(c)?.index === index);
+  if (!found) throw new Error(`no cell for piece ${index}`);
+  return found;
+}
+function press(h: GameHarness, index: number): void {
+  room(h).clickItem({ target: cell(h, index) });
+  h.step(0.1);
+}
+
+describe('the editor', () => {
+  it('opens on L1 with the first room stored, its list in lines of five from the highest piece down', async () => {
+    const h = await inEditor();
+    expect(stored(h)).toEqual({ L1: null, L2: null, M1: 0, M2: 0, R1: null, R2: null });
+    expect(room(h).type).toBe('L1');
+    expect(editorOpen(h)).toEqual([true, true, true]);
+    expect(h.get(ROOM).zIndex).toBeGreaterThanOrEqual(h.get(MENU).zIndex);
+    expect(h.get(ROOM).getSiblingIndex()).toBeGreaterThan(h.get(MENU).getSiblingIndex());
+    // L1 has 36 rows with the remove row: 8 lines.
+    expect(h.get(`${ROOM}/bottom/itmeView/view/content`).height).toBe(8 * 145);
+    const slots = room(h).itemObj;
+    expect(slots.map((s) => s.dt.index).slice(0, 3)).toEqual([-1, 34, 33]);
+    expect([slots[6].x, slots[6].y]).toEqual([-145, -62.5 - 145]);
+    expect(cell(h, -1).getChildByName('重置')!.active).toBe(true);
+  });
+
+  it('puts a piece in its place at its row, stores it, and empties a side place with the remove cell', async () => {
+    const h = await inEditor({ 'L1-34': 'true' });
+    press(h, 34);
+    const row = cat.room[0][35];
+    expect(stored(h).L1).toBe(34);
+    expect(picOf(h, 'L1')).toContain('room/image/L1/34.png');
+    expect([h.get(`${ROOM}/bg/L1`).x, h.get(`${ROOM}/bg/L1`).y]).toEqual([row.x, -row.y]);
+    expect(cell(h, 34).getChildByName('select')!.active).toBe(true);
+    press(h, -1);
+    expect(stored(h).L1).toBe(null);
+    expect(picOf(h, 'L1')).toBe(null);
+  });
+
+  it('keeps the wall: its remove cell puts piece 0 back', async () => {
+    const h = await inEditor();
+    room(h).selectPosBtn({ target: h.get(`${ROOM}/posBtn/M1`) }, 'M1');
+    h.step(0.1);
+    expect(h.get(`${ROOM}/posBtn`).children[6].x).toBe(h.get(`${ROOM}/posBtn/M1`).x);
+    press(h, 5);
+    expect(stored(h).M1).toBe(5);
+    press(h, -1);
+    expect(stored(h).M1).toBe(0);
+    expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
+    expect(cell(h, -1).getChildByName('重置')!.active).toBe(true);
+  });
+
+  it('lets only the latest choice land on a place when pictures arrive out of order', async () => {
+    const h = await inEditor();
+    const first = cat.room[0].slice(1).find((r) => r.ad === 0)!.index;
+    const second = cat.room[0].slice(1).filter((r) => r.ad === 0)[1].index;
+    h.loader.latencyOf.set(`${h.gm.URL}room/image/L1/${first}.png`, 1);
+    room(h).clickItem({ target: cell(h, first) });
+    room(h).clickItem({ target: cell(h, second) });
+    h.step(1.5);
+    expect(picOf(h, 'L1')).toContain(`room/image/L1/${second}.png`);
+    expect(stored(h).L1).toBe(second);
+  });
+
+  it('unlocks a locked piece with a video for good, without placing it', async () => {
+    const locked = cat.room[0].find((r) => r.ad === 1)!;
+    const h = await inEditor();
+    expect(cell(h, locked.index).getChildByName('ad')!.active).toBe(true);
+    press(h, locked.index);
+    expect(h.storage.getItem(`L1-${locked.index}`)).toBe('true');
+    expect(cell(h, locked.index).getChildByName('ad')!.active).toBe(false);
+    expect(stored(h).L1).toBe(null);
+    room(h).selectPosBtn(null, 'L2');
+    room(h).selectPosBtn(null, 'L1');
+    h.step(0.1);
+    expect(cell(h, locked.index).getChildByName('ad')!.active).toBe(false);
+  });
+});
+
+describe('the backdrop', () => {
+  it('settles behind the menu on back, one "home_out" per press, and the menu button brings the editor back', async () => {
+    const h = await inEditor();
+    for (let k = 0; k < 2; k++) {
+      h.tap(`${ROOM}/back`);
+      h.step(1.5);
+      expect(editorOpen(h)).toEqual([false, false, false]);
+      expect([h.get(ROOM).zIndex, h.get(MENU).zIndex]).toEqual([1, 2]);
+      expect(h.get(`${MENU}/BG`).opacity).toBe(0);
+      expect(h.get(`${ROOM}/bg`).opacity).toBe(255);
+      expect(room(h).isShowPush).toBe(true);
+      h.step(2);
+      h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
+      h.step(1);
+      expect(editorOpen(h)).toEqual([true, true, true]);
+      expect(h.get(`${MENU}/BG`).opacity).toBe(255);
+    }
+    expect(h.analytics.events.filter((e) => e.params.key1 === 'home_out')).toHaveLength(2);
+  });
+
+  it('draws a stored room at start and stands behind the menu, whose own backdrop fades out', async () => {
+    const h = await startOnMenu(backend, { storage: { roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
+    const row = cat.room[0][4];
+    expect(picOf(h, 'L1')).toContain('room/image/L1/3.png');
+    expect([h.get(`${ROOM}/bg/L1`).x, h.get(`${ROOM}/bg/L1`).y]).toEqual([row.x, -row.y]);
+    expect(picOf(h, 'R2')).toContain('room/image/R2/1.png');
+    expect(picOf(h, 'L2')).toBe(null);
+    expect(editorOpen(h)).toEqual([false, false, false]);
+    expect([h.get(ROOM).zIndex, h.get(MENU).zIndex]).toEqual([1, 2]);
+    expect(h.get(`${MENU}/BG`).opacity).toBe(0);
+    expect(h.analytics.events.filter((e) => e.params.key1 === 'home_out')).toHaveLength(0);
+  });
+
+  it('reads a stored room that is not one as the first room', async () => {
+    const h = await startOnMenu(backend, { storage: { roomDt: '{"L1": "x", "M1": null' } });
+    expect(stored(h)).toEqual({ L1: null, L2: null, M1: 0, M2: 0, R1: null, R2: null });
+    expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
+    expect(editorOpen(h)).toEqual([false, false, false]);
+  });
+});

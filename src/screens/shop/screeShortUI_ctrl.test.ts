@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GameHarness } from '../../../test/GameHarness';
+import { MENU, startOnMenu } from '../../../test/menuStart';
+import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import type { Channel } from '../../core/Settings';
+import { Sprite } from '../../engine/components/Sprite';
+import { RecordingShell } from '../../platform/Host';
+import type { PhotoScript } from '../../platform/SimulatedHost';
+import { StandaloneHost } from '../../platform/StandaloneHost';
+import { setHost } from '../../platform/currentHost';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const PHOTO = 'Canvas/screeShortUI';
+
+/** The menu of a channel's build with the photo screen open. */
+async function photoOpen(channel: Channel, opts: { photo?: Partial<PhotoScript>; hostKind?: 'desktop-browser' } = {}): Promise<GameHarness> {
+  const h = await startOnMenu(backend, { channel, isApk: false, ...(opts.hostKind ? { hostKind: opts.hostKind } : {}) });
+  Object.assign(h.host.photo, opts.photo ?? {});
+  h.camera.pixel = (x, y) => [x % 256, y % 256, 9, x > 300 && x < 420 ? 255 : 0];
+  h.tap(`${MENU}/photo`);
+  h.step(1);
+  return h;
+}
+
+function save(h: GameHarness): void {
+  h.tap(`${PHOTO}/saveflie`);
+  h.step(0.1);
+}
+
+describe('the photo', () => {
+  it('is taken afresh each time the screen is shown, cut to the target node', async () => {
+    const h = await photoOpen('tt');
+    expect(h.camera.renders).toBe(1);
+    expect([h.gm.width, h.gm.height]).toEqual([600, 900]);
+    const frame = h.get(`${PHOTO}/mask/photo`).getComponent(Sprite)!.spriteFrame!;
+    expect(frame.image!.data).toEqual(h.gm.imageData![0]);
+    // Column 0 of the photo is frame column 60; its first row is the target's top (frame row 60 + 450 + 640 - 1).
+    expect([...h.gm.imageData![0].subarray(0, 4)]).toEqual([60, (640 + 60 + 449) % 256, 9, 0]);
+    h.tap(`${PHOTO}/back`);
+    h.step(0.5);
+    expect(h.get(PHOTO).active).toBe(false);
+    h.tap(`${MENU}/photo`);
+    h.step(0.5);
+    expect(h.camera.renders).toBe(2);
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['tt', { album: 'ok' }, { toasts: ['图片已保存'], modals: [] as string[], settings: 0 }],
+    ['wx', { album: 'cancel' }, { toasts: [], modals: ['保存图片失败/您已取消保存图片到相册！/false'], settings: 0 }],
+    ['tt', { album: 'denied', modalConfirm: true }, { toasts: [], modals: ['提示/保存图片失败，请检查设置的获取相册权限后再尝试保存！/true'], settings: 1 }],
+    ['wx', { album: 'denied', modalConfirm: false }, { toasts: [], modals: ['提示/保存图片失败，请检查设置的获取相册权限后再尝试保存！/true', '保存图片失败/您已取消保存图片到相册！/false'], settings: 0 }],
+    ['tt', { exportFile: 'fail' }, { toasts: [], modals: [], settings: 0 }],
+  ] as const)('on "%s" with %o: toasts, modals and settings as the host is told', async (channel, photo, want) => {
+    const h = await photoOpen(channel, { photo });
+    save(h);
+    h.step(0.5);
+    expect(h.host.toasts.map((t) => t.text)).toEqual(want.toasts);
+    expect(h.host.modals.map((m) => `${m.title}/${m.content}/${m.showCancel}`)).toEqual(want.modals);
+    expect(h.host.settingsOpened).toBe(want.settings);
+    if ((photo as Partial<PhotoScript>).album === 'ok') {
+      const path = h.host.album[0];
+      expect(h.host.files.get(path)).toMatchObject({ width: 600, height: 900 });
+      expect(h.host.files.get(path)!.data).toEqual(h.gm.imageData![0]);
+    }
+  });
+
+  it.each([
+    ['oppo', 'ok', 'success'],
+    ['vivo', 'denied', 'fail'],
+  ] as const)('on "%s" an album save that is %s shows "%s" for 2 s and nothing else', async (channel, album, shown) => {
+    const h = await photoOpen(channel, { photo: { album } });
+    save(h);
+    expect(h.get(`${PHOTO}/${shown}`).active).toBe(true);
+    expect(h.host.files.size).toBe(1);
+    expect([h.host.toasts.length, h.host.modals.length]).toEqual([0, 0]);
+    h.step(2.1);
+    expect(h.get(`${PHOTO}/${shown}`).active).toBe(false);
+  });
+
+  it('on "huawei" says so in a toast without an icon; on "qq" and the package nothing happens', async () => {
+    const h = await photoOpen('huawei');
+    save(h);
+    expect(h.host.toasts).toEqual([{ text: '图片保存成功', seconds: 2, icon: false }]);
+    for (const channel of ['qq', 'huaweiApk'] as const) {
+      const q = await photoOpen(channel);
+      save(q);
+      expect(q.host.calls.filter((c) => c.op !== 'loadSubpackage')).toEqual([]);
+      expect(q.host.toasts).toEqual([]);
+    }
+  });
+
+  it('in a desktop browser offers the photo as a PNG download', async () => {
+    const h = await photoOpen('huaweiApk', { hostKind: 'desktop-browser' });
+    const shell = new RecordingShell();
+    setHost(new StandaloneHost('huaweiApk', shell));
+    save(h);
+    expect(shell.pictures).toHaveLength(1);
+    expect(shell.pictures[0]).toMatchObject({ fileName: 'photo.png', image: { width: 600, height: 900 } });
+    expect(shell.pictures[0].image.data).toEqual(h.gm.imageData![0]);
+  });
+});
+
+describe('sharing and the buttons', () => {
+  it.each([
+    ['wx', { title: '装扮我眼中最闪亮的他！', imageUrl: expect.stringMatching(/\/tt\/lumoraShareGame\.png$/) }],
+    ['tt', {}],
+  ] as const)('"%s" shares the game', async (channel, want) => {
+    const h = await photoOpen(channel);
+    expect(h.get(`${PHOTO}/分享`).active).toBe(true);
+    h.tap(`${PHOTO}/分享`);
+    expect(h.host.shares).toEqual([want]);
+  });
+
+  it.each(['vivo', 'oppo', 'huawei', 'qq', 'huaweiApk'] as const)('on "%s" the share button is hidden and save stands at x 0', async (channel) => {
+    const h = await photoOpen(channel);
+    expect(h.get(`${PHOTO}/分享`).active).toBe(false);
+    expect(h.get(`${PHOTO}/saveflie`).x).toBe(0);
+  });
+});

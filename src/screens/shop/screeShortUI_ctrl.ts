@@ -1,0 +1,177 @@
+import { GameManager } from '../../core/GameManager';
+import type { PhotoScreen } from '../../core/screens';
+import { settings } from '../../core/Settings';
+import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_manager } from '../../core/UI_manager';
+import { Camera } from '../../engine/components/Camera';
+import { Sprite } from '../../engine/components/Sprite';
+import { director } from '../../engine/Director';
+import { log } from '../../engine/log';
+import type { Node } from '../../engine/Node';
+import type { AlbumError } from '../../platform/Host';
+import { host } from '../../platform/currentHost';
+
+/** Draw order of the photo screen when it is built. */
+const PHOTO_Z = 10;
+/** Seconds the save results (toast or picture) stay up. */
+const RESULT_SECONDS = 2;
+/** The texts of the save flow. */
+const TEXT = {
+  saved: '图片已保存',
+  savedHuawei: '图片保存成功',
+  failedTitle: '保存图片失败',
+  cancelled: '您已取消保存图片到相册！',
+  permissionTitle: '提示',
+  permission: '保存图片失败，请检查设置的获取相册权限后再尝试保存！',
+  shareTitle: '装扮我眼中最闪亮的他！',
+} as const;
+/** The share picture on the image host ("wx"). */
+const SHARE_PICTURE = 'tt/lumoraShareGame.png';
+/** The file a desktop browser downloads. */
+const DOWNLOAD_NAME = 'photo.png';
+
+/**
+ * The photo screen: each time it is shown it photographs the avatar on screen (the scene's camera,
+ * cut to the target node) and shows the picture; the player saves it to the album through the
+ * host of the channel, or shares the game.
+ */
+export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
+  shortCamera: Camera | null = null;
+  targetNode: Node | null = null;
+  /** The temporary file of the last export. */
+  imageUrl: string | null = null;
+  /** Bumped by each result shown, so an earlier result's timer does not hide a later one. */
+  private resultShows = 0;
+
+  onLoad(): void {
+    super.onLoad();
+    GameManager.screeShortUI = this;
+    const canvas = director.scene?.getChildByName('Canvas');
+    this.shortCamera = canvas?.getChildByName('shortCamera')?.getComponent(Camera) ?? null;
+    this.targetNode = canvas?.getChildByName('targetNode') ?? null;
+    this.node.zIndex = PHOTO_Z;
+    const ch = GameManager.channel;
+    if (ch !== 'tt' && ch !== 'wx') {
+      this.view['saveflie'].x = 0;
+      this.view['分享'].active = false;
+    }
+  }
+
+  start(): void {
+    const on = (path: string, handler: string) => UI_manager.add_button_listen2(this.view[path], this.node, 'screeShortUI_ctrl', handler);
+    on('back', 'back');
+    on('saveflie', 'saveFile');
+    on('分享', 'share');
+  }
+
+  /** Each show takes a new photo of what is on screen at that moment. */
+  onEnable(): void {
+    const camera = this.shortCamera;
+    const target = this.targetNode;
+    if (!camera || !target) return;
+    // The screen itself is not in its photo, even on the frame in which it first appears.
+    const opacity = this.node.opacity;
+    this.node.opacity = 0;
+    const frame = GameManager.ScreenShot(target, camera);
+    this.node.opacity = opacity;
+    const photo = this.view['mask/photo'];
+    (photo.getComponent(Sprite) ?? photo.addComponent(Sprite)).spriteFrame = frame;
+    for (const p of ['success', 'fail']) this.view[p].active = false;
+  }
+
+  back(): void {
+    UI_manager.hideNode(this.node);
+  }
+
+  /** Saves the last photo: a download in a desktop browser, otherwise to the album by the channel's host. */
+  saveFile(): void {
+    const canvas = GameManager.tempCanvas;
+    const image = GameManager.imageData?.[0];
+    if (!canvas || !image) return;
+    const h = host();
+    if (h.offerPictureFile(DOWNLOAD_NAME, canvas)) {
+      h.showToast(TEXT.saved, RESULT_SECONDS);
+      return;
+    }
+    const area = { x: 0, y: 0, width: canvas.width, height: canvas.height, destWidth: canvas.width, destHeight: canvas.height };
+    switch (GameManager.channel) {
+      case 'tt':
+        if (!h.miniGameRuntime) return;
+        h.canvasToTempFilePath(canvas, area, (err, path) => {
+          if (err || !path) return log.warn('[photo] export failed', err);
+          this.imageUrl = path;
+          this.toAlbum(path);
+        });
+        return;
+      case 'wx': {
+        if (!h.miniGameRuntime) return;
+        const path = h.canvasToTempFilePathSync(canvas, area);
+        if (!path) return log.warn('[photo] export failed');
+        this.imageUrl = path;
+        this.toAlbum(path);
+        return;
+      }
+      case 'oppo':
+      case 'vivo':
+      case 'huawei': {
+        const huawei = GameManager.channel === 'huawei';
+        h.savePixelsToTempPng(image, canvas.width, canvas.height, (err, path) => {
+          if (err || !path) return log.warn('[photo] temporary file failed', err);
+          this.imageUrl = path;
+          h.saveImageToPhotosAlbum(path, (albumErr) => {
+            if (huawei) {
+              if (albumErr) log.warn('[photo] album save failed', albumErr.message);
+              else h.showToast(TEXT.savedHuawei, RESULT_SECONDS, false);
+            } else this.showResult(albumErr ? 'fail' : 'success');
+          });
+        });
+        return;
+      }
+      default:
+        // "qq" and the standalone package keep no photos.
+        return;
+    }
+  }
+
+  /** The album step of "tt" and "wx", with their toast and modals. */
+  private toAlbum(path: string): void {
+    const h = host();
+    h.saveImageToPhotosAlbum(path, (err) => {
+      if (!err) h.showToast(TEXT.saved, RESULT_SECONDS);
+      else this.albumFailed(err);
+    });
+  }
+
+  private albumFailed(err: AlbumError): void {
+    const h = host();
+    const cancelled = () => h.showModal({ title: TEXT.failedTitle, content: TEXT.cancelled, showCancel: false }, () => {});
+    if (err.cancelled) {
+      cancelled();
+      return;
+    }
+    h.showModal({ title: TEXT.permissionTitle, content: TEXT.permission, showCancel: true }, (confirmed) => {
+      if (confirmed) h.openSetting();
+      else cancelled();
+    });
+  }
+
+  /** Shows `success` or `fail` for 2 s. */
+  private showResult(which: 'success' | 'fail'): void {
+    const node = this.view[which];
+    this.view[which === 'success' ? 'fail' : 'success'].active = false;
+    node.active = true;
+    const mine = ++this.resultShows;
+    this.scheduleOnce(() => {
+      if (mine === this.resultShows) node.active = false;
+    }, RESULT_SECONDS);
+  }
+
+  /** Shares the game ("tt" and "wx", in the host's mini-game runtime). */
+  share(): void {
+    const h = host();
+    const ch = GameManager.channel;
+    if ((ch !== 'tt' && ch !== 'wx') || !h.miniGameRuntime) return;
+    const options = ch === 'wx' ? { title: TEXT.shareTitle, imageUrl: `${settings.shareImageHost}${SHARE_PICTURE}` } : {};
+    h.shareAppMessage(options, (err) => log.info('[photo] share', err ?? 'ok'));
+  }
+}
