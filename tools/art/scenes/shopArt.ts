@@ -77,6 +77,9 @@ export function drawSetCard(ctx: Ctx, set: SetRow, w: number, h: number): void {
     roundRect(ctx, x, y, cell, cell, 16);
     fillOutlined(ctx, '#ffffff', { outline: lighten(colour, 0.1), width: 3 });
     ctx.save();
+    // Head pieces are drawn on a head with long hair: keep them inside their cell.
+    roundRect(ctx, x + 2, y + 2, cell - 4, cell - 4, 14);
+    ctx.clip();
     ctx.translate(x + 4, y + 4);
     drawItemIcon(ctx, p.key, p.index, cell - 8);
     ctx.restore();
