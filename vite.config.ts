@@ -58,6 +58,7 @@ const gameSettings = {
   backendRestKey: backend.restKey,
   rewardRecordId: backend.rewardRecordId,
   privacyPolicyUrl: process.env.GAME_PRIVACY_URL || '/privacy.html',
+  ...(process.env.GAME_SHARE_TEMPLATE_ID ? { shareTemplateId: process.env.GAME_SHARE_TEMPLATE_ID } : {}),
 };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;

@@ -25,6 +25,8 @@ export interface GameSettings {
   /** The WeChat analytics form's fixed identifier text. */
   analyticsWxId: string;
   privacyPolicyUrl: string;
+  /** The host's template id for sharing a screen recording (18 characters). */
+  shareTemplateId: string;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -42,6 +44,7 @@ export const settings: GameSettings = {
   analyticsAppKey: 'dev-analytics-key',
   analyticsWxId: 'dev-wx-analytics',
   privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',
+  shareTemplateId: 'devsharetemplate18',
   ...built,
 };
 

@@ -1,5 +1,6 @@
 import type { Channel } from '../core/Settings';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
 export interface Shell {
@@ -42,6 +43,10 @@ export interface Host {
   createNativeAd(unitId: string): HostNativeAd;
   /** The host's app box for an ad unit. */
   createAppBox(unitId: string): HostAppBox;
+  /** The host's screen recorder, or null where the host has none. */
+  getScreenRecorder(): HostRecorder | null;
+  /** Hands a recording to the host's share sheet; `done` hears how it ended. */
+  shareVideo(share: VideoShare, done: (outcome: ShareOutcome) => void): void;
 }
 
 /** Records what the game asked a shell to do (tests, headless runs). */

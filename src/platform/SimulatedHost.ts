@@ -13,6 +13,8 @@ import {
   SimulatedVideo,
   type SimulationContext,
 } from './SimulatedAds';
+import type { ShareOutcome, VideoShare } from './HostRecorder';
+import { SimulatedRecorder } from './SimulatedRecorder';
 
 /** How a simulated subpackage load ends, and after how many seconds of game time. */
 export interface SubpackageScript {
@@ -22,6 +24,9 @@ export interface SubpackageScript {
 
 /** Channels whose hosts run the WeChat-type mini-game runtime. */
 const MINI_GAME_RUNTIME: readonly Channel[] = ['tt', 'wx', 'qq'];
+
+/** Channels whose hosts have a screen recorder and a video share sheet. */
+const RECORDING: readonly Channel[] = ['tt'];
 
 /** The app that hosts interstitials on "tt". */
 const TT_INTERSTITIAL_APP = 'Toutiao';
@@ -64,6 +69,8 @@ function defaultScript(channel: Channel): AdScript {
     systemInfo: { ...PHONE, safeArea: { ...PHONE.safeArea! } },
     systemInfoFails: false,
     appName: channel === 'tt' ? TT_INTERSTITIAL_APP : 'SimHost',
+    recordStart: 'loaded',
+    share: 'shared',
   };
 }
 
@@ -100,6 +107,10 @@ export class SimulatedHost implements Host, SimulationContext {
   readonly interstitials: SimulatedInterstitial[] = [];
   readonly natives: SimulatedNativeAd[] = [];
   readonly appBoxes: SimulatedAppBox[] = [];
+  /** The screen recorder ("tt" only), made on first request. */
+  recorder: SimulatedRecorder | null = null;
+  /** Every video share asked for, in order. */
+  readonly shares: VideoShare[] = [];
   private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
   private readonly device: boolean;
   private readonly shell: Shell | null;
@@ -223,5 +234,18 @@ export class SimulatedHost implements Host, SimulationContext {
     const b = new SimulatedAppBox(this, unitId);
     this.appBoxes.push(b);
     return b;
+  }
+
+  getScreenRecorder(): SimulatedRecorder | null {
+    if (!RECORDING.includes(this.channel)) return null;
+    this.recorder ??= new SimulatedRecorder(this);
+    return this.recorder;
+  }
+
+  shareVideo(share: VideoShare, done: (outcome: ShareOutcome) => void): void {
+    this.calls.push({ op: 'shareVideo', arg: share.extra.videoPath });
+    this.shares.push(share);
+    const shared = RECORDING.includes(this.channel) && this.take('share') === 'shared';
+    this.deliver(() => done(shared ? { ok: true } : { ok: false, errMsg: 'shareAppMessage:fail (simulated)' }));
   }
 }

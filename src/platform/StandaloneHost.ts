@@ -3,12 +3,13 @@ import { director } from '../engine/Director';
 import { services } from '../engine/services';
 import { type Host, RecordingShell, type Shell } from './Host';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 import { unavailableAds } from './UnavailableAds';
 
 /**
  * The default host: the standalone package or a plain browser. Everything ships in one bundle, so
- * subpackages are there at once; pages open in the shell; there is no deep-link service and no
- * ad service (its ad objects only ever fail).
+ * subpackages are there at once; pages open in the shell; there is no deep-link service, no
+ * ad service (its ad objects only ever fail), no screen recorder and no share sheet.
  */
 export class StandaloneHost implements Host {
   readonly miniGameRuntime = false;
@@ -68,5 +69,13 @@ export class StandaloneHost implements Host {
 
   createAppBox(): HostAppBox {
     return unavailableAds.appBox();
+  }
+
+  getScreenRecorder(): HostRecorder | null {
+    return null;
+  }
+
+  shareVideo(_share: VideoShare, done: (outcome: ShareOutcome) => void): void {
+    director.enqueue(() => done({ ok: false, errMsg: 'shareAppMessage:fail no share sheet' }));
   }
 }

@@ -1,4 +1,6 @@
+import { boxUIData } from '../../assets/prefabs/boxUI';
 import { dressUIData } from '../../assets/prefabs/dressUI';
+import { zhuanpanUIData } from '../../assets/prefabs/zhuanpanUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { registerPrefab } from '../../assets/prefabs';
 import { tuijianData } from '../../assets/prefabs/tuijian';
@@ -7,6 +9,8 @@ import type { Component } from '../engine/Component';
 import { registerComponent } from '../engine/ComponentRegistry';
 import type { NodeData } from '../engine/Prefab';
 import { dressUI_ctrl } from './dress/dressUI_ctrl';
+import { boxUI_ctrl } from './games/boxUI_ctrl';
+import { zhuanpanUI_ctrl } from './games/zhuanpanUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
 
@@ -23,6 +27,8 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl },
   { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
+  { name: 'boxUI', prefab: boxUIData, controller: boxUI_ctrl },
+  { name: 'zhuanpanUI', prefab: zhuanpanUIData, controller: zhuanpanUI_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
