@@ -5,6 +5,8 @@ import { DRESS, MENU, events, onMenu } from '../../../test/gamesHarness';
 import type { GameJson } from '../../core/Catalogue';
 import { itemStanding } from '../../core/setRules';
 import { SUITS, SUIT_SERIES } from '../../core/suits';
+import { Animation } from '../../engine/components/Animation';
+import { Button } from '../../engine/components/Button';
 import { Sprite } from '../../engine/components/Sprite';
 import { type boxUI_ctrl, pickSuitPosition } from './boxUI_ctrl';
 
@@ -193,7 +195,7 @@ describe('opening and wearing', () => {
     h.tap(`${BOX}/typeBtn`);
     h.step(1.2);
     expect(first.name).toBe('guanghan');
-    expect(first.children[0].getComponent('Button')!['clickEvents']).toHaveLength(1);
+    expect(first.children[0].getComponent(Button)!.clickEvents).toHaveLength(1);
     h.tap(`${BOX}/box/card/guanghan/wear`);
     h.step(1);
     expect(h.get(BOX).active).toBe(false);
@@ -222,7 +224,7 @@ describe('the series switch', () => {
     expect(cards(h).map((c) => c.name)).toEqual(SUIT_SERIES[1].suits);
     expect(h.get(`${BOX}/cygz`).getComponent(Sprite)!.spriteFrame!.source).toContain('manghe/xgsb.png?v2');
     expect(h.get(`${BOX}/typeBtn`).getComponent(Sprite)!.spriteFrame!.source).toContain('manghe/cygz_icon.png');
-    expect(h.get(`${BOX}/animi`).getComponent('Animation')!['state'].clip.name).toBe('fudong2');
+    expect(h.get(`${BOX}/animi`).getComponent(Animation)!.getAnimationState('fudong2')?.isPlaying).toBe(true);
     h.tap(`${BOX}/typeBtn`);
     h.step(1.2);
     expect(b.type).toBe(0);

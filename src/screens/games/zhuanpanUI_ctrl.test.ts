@@ -17,11 +17,16 @@ async function inChallenge(opts: HarnessOptions = {}): Promise<GameHarness> {
 const ctrl = (h: GameHarness) => h.gm.zhuanpanUI_ctrl as zhuanpanUI_ctrl;
 const frameOf = (h: GameHarness, path: string) => h.get(path).getComponent(Sprite)?.spriteFrame?.source ?? null;
 
+/** Runs frames until the condition holds (at most `seconds` of game time). */
+function until(h: GameHarness, cond: () => boolean, seconds = 6): void {
+  for (let t = 0; t < seconds && !cond(); t += 1 / 60) h.frame();
+  expect(cond()).toBe(true);
+}
+
 /** Spins and waits for the level panel (the spin takes up to 4 s, the start 2 s more). */
 function spinToLevel(h: GameHarness): void {
   h.tap(`${LV}/zhuanpan/btn1/starSelect`);
-  h.step(4.2);
-  expect(ctrl(h).phase).toBe('chosen');
+  until(h, () => ctrl(h).phase === 'chosen');
   h.step(2.1);
   expect(h.get(C).active).toBe(true);
 }
@@ -46,7 +51,7 @@ describe('the selector', () => {
     expect(mark.active).toBe(true);
     h.step(0.25);
     expect(h.get(`${LV}/blockInputEvents`).active).toBe(true);
-    h.step(4);
+    until(h, () => c.phase === 'chosen');
     expect(c.randomCount).toBeGreaterThanOrEqual(10);
     expect(c.randomCount).toBeLessThanOrEqual(19);
     const chosen = c.randomCount % 4;
@@ -57,6 +62,7 @@ describe('the selector', () => {
     expect(origins.map((o) => o.opacity)).toEqual(origins.map((_, i) => (i === chosen ? 255 : 100)));
     expect(h.get(`${LV}/zhuanpan/btn2`).active).toBe(true);
     expect(h.get(`${LV}/blockInputEvents`).active).toBe(false);
+    h.frame();
     expect(frameOf(h, `${C}/player`)).toBe(`chunagguan/defaultImg/${c.selectName === 'bz' ? 'bz' : 'sr'}`);
     h.step(2.1);
     expect(h.get(`${LV}/zhuanpan`).active).toBe(false);
@@ -78,8 +84,7 @@ describe('the selector', () => {
     expect(videos()).toBe(1);
     h.step(1.5);
     expect(ctrl(h).phase).not.toBe('select');
-    h.step(4);
-    expect(ctrl(h).phase).toBe('chosen');
+    until(h, () => ctrl(h).phase === 'chosen');
     h.tap(`${LV}/zhuanpan/btn2/重新选择`);
     expect(videos()).toBe(2);
     h.step(1.5);
@@ -180,15 +185,20 @@ describe('answers', () => {
     h.step(1);
     expect(h.get(`${LV}/zhuanpan`).active).toBe(true);
     expect(h.get(C).active).toBe(false);
-    for (const p of ['model1', 'model2', '0or']) expect(h.get(`${C}/${p}`).opacity, p).toBe(255);
     expect(h.get(`${C}/succeed`).y).toBe(0);
     expect(ctrl(h).talkFirst).toBe(true);
+    // Animations paused by the hiding must not come back to life on the next route.
+    spinToLevel(h);
+    h.step(1.5);
+    for (const p of ['model1', 'model2', '0or']) expect(h.get(`${C}/${p}`).opacity, p).toBe(255);
+    expect(h.get(`${C}/succeed`).active).toBe(false);
+    expect(ctrl(h).click).toBe(true);
   });
 
   it('closing while the choice waits cancels the start', async () => {
     const h = await inChallenge();
     h.tap(`${LV}/zhuanpan/btn1/starSelect`);
-    h.step(4.2);
+    until(h, () => ctrl(h).phase === 'chosen');
     h.tap(`${LV}/back`);
     h.step(3);
     expect(h.get(C).active).toBe(false);
