@@ -59,8 +59,8 @@ function showSuit(): NodeData {
   const player = avatarData({ y: 40, scale: SUIT_PLAYER_SCALE.hidden });
   return node('showSuit', { active: false, components: [fill()] }, [
     dim('dim', 190),
-    picture('congrats', PICTURES.congrats, { components: [align({ top: 40, hc: 0 })] }),
     player,
+    picture('congrats', PICTURES.congrats, { components: [align({ top: 40, hc: 0 })] }),
     labelButton('again', PICTURES.btnYellow, '再抽一次', -230, 0, { width: 210, size: 30, colour: '#b07a10' }),
     picture('oneKey', PICTURES.oneKeyDress, { components: [buttonOf()] }),
     labelButton('no', PICTURES.btnPink, '收下', 230, 0, { width: 210, size: 30 }),

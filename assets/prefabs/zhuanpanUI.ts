@@ -12,6 +12,8 @@ const ORIGIN_PICTURES = [
 ] as const;
 /** Where the closing banners wait off screen. */
 export const WIN_AWAY = 540;
+/** Width of the closing banners. */
+const WIN_WIDTH = 340;
 /** The player's picture is drawn at this scale when shown. */
 export const PLAYER_SCALE = 1.5;
 /** The model buttons: a card holding a model picture, this much of the picture's size. */
@@ -41,7 +43,7 @@ function levelPanel(): NodeData {
     ]);
   const player = LEVEL_MODEL_SIZE;
   return node('chuangguang', { active: false, components: [fill()] }, [
-    node('title', { width: LEVEL_TITLE_SIZE.width, height: LEVEL_TITLE_SIZE.height, components: [align({ top: 110, hc: 0 })] }, [
+    node('title', { width: LEVEL_TITLE_SIZE.width, height: LEVEL_TITLE_SIZE.height, scaleX: 0.8, scaleY: 0.8, components: [align({ top: 110, hc: 0 })] }, [
       node('title', { width: LEVEL_TITLE_SIZE.width, height: LEVEL_TITLE_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }),
     ]),
     node('level', { width: LEVEL_BOARD_SIZE.width, height: LEVEL_BOARD_SIZE.height, scaleX: 0.8, scaleY: 0.8, components: [align({ top: 230, hc: 0 })] }, [
@@ -57,11 +59,12 @@ function levelPanel(): NodeData {
     sparkles('Particle', { active: false, y: 120, colour: '#fff3a8' }),
     picture('succeed', PICTURES.levelSucceed, { active: false }, [picture('2通关提示', PICTURES.levelCleared, { active: false, y: -110 })]),
     picture('fail', PICTURES.levelFail, { active: false }),
-    picture('win2', PICTURES.levelWin2, { x: -WIN_AWAY, y: 120 }),
-    picture('win3', PICTURES.levelWin3, { x: WIN_AWAY, y: -120 }),
-    labelButton('选择出身', PICTURES.btnBlue, '重选出身', 0, 0, { width: 180, size: 26, colour: '#3a7ab0' }),
+    // Narrow enough to wait wholly off the 720-wide frame at x ±540.
+    picture('win2', PICTURES.levelWin2, { x: -WIN_AWAY, y: 120, width: WIN_WIDTH, height: (WIN_WIDTH * PICTURES.levelWin2.height) / PICTURES.levelWin2.width }),
+    picture('win3', PICTURES.levelWin3, { x: WIN_AWAY, y: -120, width: WIN_WIDTH, height: (WIN_WIDTH * PICTURES.levelWin3.height) / PICTURES.levelWin3.width }),
+    labelButton('选择出身', PICTURES.btnBlue, '重选出身', 0, 0, { width: 150, size: 24, colour: '#3a7ab0' }),
     picture('1立即分享', PICTURES.shareOnTop, { active: false, components: [align({ bottom: 130 }), buttonOf()] }),
-  ].map((n) => (n.name === '选择出身' ? { ...n, components: [...(n.components ?? []), align({ top: 115, right: 16 })] } : n)));
+  ].map((n) => (n.name === '选择出身' ? { ...n, components: [...(n.components ?? []), align({ top: 120, right: 10 })] } : n)));
 }
 
 /**

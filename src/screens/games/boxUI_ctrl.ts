@@ -10,6 +10,7 @@ import { settings } from '../../core/Settings';
 import { RARE_POSITION, SUITS, SUIT_SERIES, suitLook } from '../../core/suits';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
+import { RightCouplet } from './rightCouplet';
 import { Animation } from '../../engine/components/Animation';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
@@ -40,8 +41,6 @@ const OPEN_SECONDS = 2;
 /** The series switch: the mask grows over the frame, the series changes, the mask shrinks. */
 const MASK_FULL = 2800;
 const MASK_SECONDS = 0.5;
-/** Seconds after showing before the more-games couplet anchors to the back button ("wx"). */
-const COUPLET_DELAY = 1;
 
 /** Where the draw stands. */
 type Phase = 'idle' | 'shuffling' | 'drawn' | 'opening' | 'shown' | 'switching';
@@ -75,6 +74,8 @@ function boxesOpened(): number {
  * owned, with a wear button on each owned one; a button switches between the two series.
  */
 export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
+  /** The more-games couplet beside the back button ("wx"). */
+  private couplet = new RightCouplet(this, () => this.view['back']);
   type = 0;
   data: readonly string[] = SUIT_SERIES[0].suits;
   randomCount = 0;
@@ -124,20 +125,12 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
   }
 
   onEnable(): void {
-    if (GameManager.channel === 'wx') this.scheduleOnce(this.anchorCouplet, COUPLET_DELAY);
+    this.couplet.shown();
   }
 
   onDisable(): void {
-    if (GameManager.channel !== 'wx') return;
-    this.unschedule(this.anchorCouplet);
-    GameManager.curMoreGame = null;
-    GameManager.curScene?.HidePanelClick(false);
+    this.couplet.hidden();
   }
-
-  private anchorCouplet = (): void => {
-    GameManager.curMoreGame = this.view['back'];
-    GameManager.curScene?.HidePanelClick(true, true);
-  };
 
   /** Sound 1, and the screen shrinks away; the draw state stays as it is. */
   back(): void {

@@ -206,3 +206,29 @@ describe('answers', () => {
     expect(h.get(`${LV}/zhuanpan/btn2`).active).toBe(false);
   });
 });
+
+describe('on "wx"', () => {
+  it('a second after showing, the back button anchors one couplet on the right; hiding clears it', async () => {
+    const h = await inChallenge({ channel: 'wx', isApk: false });
+    const calls: unknown[][] = [];
+    h.gm.curScene = { ShowPanelClick: () => {}, HidePanelClick: (...a: unknown[]) => void calls.push(a) };
+    h.step(2);
+    h.tap(`${LV}/back`);
+    calls.length = 0;
+    h.tap(`${MENU}/bottom/闯关`);
+    // Closed before its second is up: that showing's couplet must not be placed late.
+    h.frame();
+    ctrl(h).back();
+    h.step(2);
+    expect(calls).toEqual([[false]]);
+    h.tap(`${MENU}/bottom/闯关`);
+    h.step(0.5);
+    expect(calls).toEqual([[false]]);
+    h.step(0.6);
+    expect(h.gm.curMoreGame).toBe(h.get(`${LV}/back`));
+    expect(calls).toEqual([[false], [true, true]]);
+    h.tap(`${LV}/back`);
+    expect(h.gm.curMoreGame).toBeNull();
+    expect(calls.at(-1)).toEqual([false]);
+  });
+});

@@ -7,6 +7,7 @@ import { settings } from '../../core/Settings';
 import { showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
+import { RightCouplet } from './rightCouplet';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
 import { log } from '../../engine/log';
@@ -38,8 +39,6 @@ const BANNER_RISE = 220;
 const BANNER_STAY = 1.3;
 /** Where the closing banners come to rest. */
 const WIN_AT = 260;
-/** Seconds after showing before the more-games couplet anchors to the back button ("wx"). */
-const COUPLET_DELAY = 1;
 /** Said when the share button finds no recording to share. */
 export const NO_RECORDING = '还没有可以分享的录屏哦';
 
@@ -57,6 +56,8 @@ type ModelButton = 'model1' | 'model2';
  * ends the route with the closing banners and, on "tt", the share of the recording.
  */
 export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
+  /** The more-games couplet beside the back button ("wx"). */
+  private couplet = new RightCouplet(this, () => this.view['back']);
   selectIndex = 0;
   randomCount = 0;
   count = 0;
@@ -110,20 +111,12 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
 
   onEnable(): void {
     this.talkFirst = true;
-    if (GameManager.channel === 'wx') this.scheduleOnce(this.anchorCouplet, COUPLET_DELAY);
+    this.couplet.shown();
   }
 
   onDisable(): void {
-    if (GameManager.channel !== 'wx') return;
-    this.unschedule(this.anchorCouplet);
-    GameManager.curMoreGame = null;
-    GameManager.curScene?.HidePanelClick(false);
+    this.couplet.hidden();
   }
-
-  private anchorCouplet = (): void => {
-    GameManager.curMoreGame = this.view['back'];
-    GameManager.curScene?.HidePanelClick(true, true);
-  };
 
   // ---- the selector --------------------------------------------------------------------------
 
