@@ -83,6 +83,9 @@ describe('the blind box', () => {
     const worn = await read<number[]>(page, "const r = scene.getChildByPath('Canvas/dressUI').getComponent('dressUI_ctrl'); return [r.playerDt.lianyiqun.dt[0], r.playerDt.wazi.dt[0]];");
     expect(worn).toEqual([94, 58]);
     expect(await read<string | null>(page, "return localStorage.getItem('wazi-58');")).toBe('1');
+    // The room offers a recommended set when it is first built; it is not part of this flow.
+    await read(page, "const o = scene.getChildByPath('Canvas/dressUI/推荐'); if (o) o.active = false; return 0;");
+    await settle(page, 300);
     await page.screenshot({ path: 'build/e2e/box-worn.png' });
     expect(errors).toEqual([]);
     await page.context().close();
