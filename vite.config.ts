@@ -59,6 +59,7 @@ const gameSettings = {
   rewardRecordId: backend.rewardRecordId,
   privacyPolicyUrl: process.env.GAME_PRIVACY_URL || '/privacy.html',
   shareImageHost: process.env.GAME_SHARE_IMAGE_HOST || '/store/',
+  ...(process.env.GAME_SHARE_TEMPLATE_ID ? { shareTemplateId: process.env.GAME_SHARE_TEMPLATE_ID } : {}),
 };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;

@@ -190,6 +190,8 @@ export const PICTURES = {
   pkLosingFace: { name: 'ui/pk/notSuopport', width: 120, height: 120 },
   rankReward: { name: 'ui/panel/rankReward', width: 560, height: 520 },
   shareOnTop: { name: 'ui/level/1立即分享', width: 260, height: 84 },
+  giftBox: { name: 'ui/box/box', width: 180, height: 180 },
+  boxRays: { name: 'ui/box/light', width: 520, height: 520 },
 
   // The avatar's shared body (full design frame) and its arms layer
   avatarBody: { name: 'avatar/body', width: 720, height: 1600 },

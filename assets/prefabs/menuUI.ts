@@ -56,7 +56,11 @@ function bottomBar(): NodeData {
     entry('竞技场', PICTURES.iconArena, 'PK', 285, 0, 100, [picture('竞技场2', PICTURES.iconArena2), picture('入口4-2OPPO', PICTURES.iconArenaOppo)]),
     entry('闯关', PICTURES.iconLevels, '闯关', 290, 190, 110, [picture('闯关2', PICTURES.iconLevels2), picture('入口-5-2OPPO', PICTURES.iconLevelsOppo)]),
     picture('music', PICTURES.iconMusicOn, { x: 300, y: 850, components: [buttonOf()] }, [picture('bgOn', PICTURES.iconMusicOn), picture('bgOff', PICTURES.iconMusicOff, { active: false })]),
-    picture('video', PICTURES.iconVideo, { x: 300, y: 950, components: [buttonOf()] }),
+    // Child 0 is the idle mark, child 1 the recording mark: the recorder switches them.
+    picture('video', PICTURES.iconVideo, { x: 300, y: 950, components: [buttonOf()] }, [
+      text('录制', '●', 30, { x: 26, y: 26, color: '#ff5a8a' }),
+      text('录制中', '■', 30, { active: false, x: 26, y: 26, color: '#ff2050' }),
+    ]),
     picture('moreGame', PICTURES.iconMoreGame, { x: 300, y: 750, components: [buttonOf()] }),
     node('bigBtn', { x: -290, y: 200 }, [
       iconButton('rankBtn', PICTURES.iconRank, '排行榜', 0, 0),

@@ -130,7 +130,7 @@ function initialState() {
     video: undefined as ((button?: Node) => void) | undefined,
     ifvideoing: false,
     firstVideo: true,
-    videoArr: [] as unknown[],
+    videoArr: [] as Node[],
     videoPath: undefined as string | undefined,
     startRecordTime: undefined as number | undefined,
     imageData: undefined as Uint8Array[] | undefined,

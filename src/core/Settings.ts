@@ -27,6 +27,8 @@ export interface GameSettings {
   privacyPolicyUrl: string;
   /** Image host of the "wx" share picture, ending in "/". */
   shareImageHost: string;
+  /** The host's template id for sharing a screen recording (18 characters). */
+  shareTemplateId: string;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -45,6 +47,7 @@ export const settings: GameSettings = {
   analyticsWxId: 'dev-wx-analytics',
   privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',
   shareImageHost: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/store/`,
+  shareTemplateId: 'devsharetemplate18',
   ...built,
 };
 

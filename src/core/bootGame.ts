@@ -12,6 +12,7 @@ import type { Host } from '../platform/Host';
 import { setHost } from '../platform/currentHost';
 import { StandaloneHost } from '../platform/StandaloneHost';
 import { GameManager } from './GameManager';
+import { installScreenRecording } from './ScreenRecording';
 import type { Channel } from './Settings';
 
 /** Build flags a boot may set (the defaults are the standalone package without ads). */
@@ -33,6 +34,7 @@ export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => voi
   if (options.isApk !== undefined) GameManager.isApk = options.isApk;
   if (options.isHasAd !== undefined) GameManager.isHasAd = options.isHasAd;
   setHost(options.host ?? new StandaloneHost(GameManager.channel));
+  installScreenRecording();
   resolvePrefab('MenuScene', menuSceneData(), services.loader, (prefab) => {
     const root = instantiate(prefab);
     const scene = new Scene('MenuScene');

@@ -2,6 +2,7 @@ import type { ScrollView } from '../engine/components/ScrollView';
 import { Component } from '../engine/Component';
 import { director } from '../engine/Director';
 import { spinForever } from './loadingUI_ctrl';
+import { offPlaySaveVideo, onPlaySaveVideo } from './ScreenRecording';
 import { UI_manager } from './UI_manager';
 
 /** Scroll offset past which the back-to-top button shows. */
@@ -10,8 +11,9 @@ const BACK_TOP_AT = 500;
 const DAILY_AT = 1180;
 
 /**
- * The scene's busy-overlay component: turns the overlay's spinners and follows the main scroll
- * view, showing the back-to-top button and the sticky daily header far enough down.
+ * The scene's busy-overlay component: turns the overlay's spinners, follows the main scroll
+ * view, showing the back-to-top button and the sticky daily header far enough down, and answers
+ * the recording's share prompt.
  */
 export class loadingAnim extends Component {
   onLoad(): void {
@@ -19,6 +21,19 @@ export class loadingAnim extends Component {
     spinForever(this.node.getChildByName('loading2'), -50);
     const back = director.scene?.getChildByPath('Canvas/回顶部');
     if (back) UI_manager.add_button_listen2(back, this.node, 'loadingAnim', 'backTop');
+    const prompt = director.scene?.getChildByPath('Canvas/videoTips/succeed');
+    UI_manager.add_button_listen2(prompt?.getChildByName('yes'), this.node, 'loadingAnim', 'onPlaySaveVideo');
+    UI_manager.add_button_listen2(prompt?.getChildByName('no'), this.node, 'loadingAnim', 'offPlaySaveVideo');
+  }
+
+  /** The share prompt's "yes": the recording goes to the host's share sheet. */
+  onPlaySaveVideo(): void {
+    onPlaySaveVideo();
+  }
+
+  /** The share prompt's "no". */
+  offPlaySaveVideo(): void {
+    offPlaySaveVideo();
   }
 
   /** Every scroll event of the main scroll view. */

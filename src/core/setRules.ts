@@ -97,11 +97,43 @@ export function grantSetItems(gameJson: GameJson, set: SetRow, list: readonly nu
     if (granted.length >= limit) break;
     const key = CATEGORY_KEYS[c];
     const i = set.dt[c]?.[0] ?? 0;
-    if (!key || !i || LocalStore.has(itemKey(key, i))) continue;
-    GameManager.newArr[c] = 1;
-    LocalStore.set(itemKey(key, i), '1');
+    if (!key || !i || !grantItem(c, i)) continue;
     granted.push({ key, category: c, index: i, place: granted.length + 1, row: getItem(gameJson, c, i) });
   }
+  return granted;
+}
+
+/**
+ * Grants one item the player has no key for: "1" under its key (listed, new until worn) and its
+ * category's tab marked new. False when the player already has a key for it.
+ */
+function grantItem(category: number, index: number): boolean {
+  const key = CATEGORY_KEYS[category];
+  if (!key || LocalStore.has(itemKey(key, index))) return false;
+  GameManager.newArr[category] = 1;
+  LocalStore.set(itemKey(key, index), '1');
+  return true;
+}
+
+/**
+ * Grants a blind-box suit: "true" under its name lists every piece that carries the name as its
+ * group. A piece the catalogue keeps in another group (a set's socks, say) would stay locked
+ * behind that set, so it is granted on its own; free pieces need nothing. Returns the pieces
+ * granted on their own.
+ */
+export function grantSuit(gameJson: GameJson, name: string, pieces: Partial<Record<CategoryKey, number>>): CategoryKey[] {
+  LocalStore.set(name, 'true');
+  return grantSuitPieces(gameJson, name, pieces);
+}
+
+/** Grants, on their own, the pieces of an owned suit that belong to another group (see `grantSuit`). */
+export function grantSuitPieces(gameJson: GameJson, name: string, pieces: Partial<Record<CategoryKey, number>>): CategoryKey[] {
+  const granted: CategoryKey[] = [];
+  CATEGORY_KEYS.forEach((key, c) => {
+    const i = pieces[key];
+    const group = i ? getItem(gameJson, c, i)?.shop : undefined;
+    if (i && typeof group === 'string' && group !== name && grantItem(c, i)) granted.push(key);
+  });
   return granted;
 }
 

@@ -1,3 +1,5 @@
+import type { LookRecord } from '../avatar/Look';
+import { DEFAULT_LOOK } from './avatarLayers';
 import type { CategoryKey } from './enmu';
 
 /**
@@ -17,3 +19,20 @@ export const SUITS: Readonly<Record<string, Partial<Record<CategoryKey, number>>
   jupao: { wuguan: 88, toufa: 148, lianyiqun: 102, xiezi: 107, erhuang: 59, bg: 36 },
   tang: { wuguan: 95, toufa: 152, lianyiqun: 103, bg: 39 },
 };
+
+/** The blind box's two series, by `type`: the series' name (its title picture) and its suits in card order. */
+export const SUIT_SERIES: readonly { readonly name: string; readonly suits: readonly string[] }[] = [
+  { name: 'cygz', suits: ['ruyi', 'tang', 'han', 'miaozu', 'jupao'] },
+  { name: 'xgsb', suits: ['guanghan', 'baishe', 'bailu', 'qingshe', 'yuexia'] },
+];
+
+/** The card position of each series' rare suit. */
+export const RARE_POSITION = 2;
+
+/** The look a suit dresses: the standard stacking, no tint, every layer shown, its item (or nothing) in each category. */
+export function suitLook(name: string): LookRecord {
+  const pieces = SUITS[name] ?? {};
+  const look: LookRecord = {};
+  for (const [key, zIndex] of DEFAULT_LOOK) look[key] = { zIndex, dt: [pieces[key] ?? 0], h: null, s: null, l: null, isMore: false, active: true };
+  return look;
+}

@@ -2,6 +2,7 @@ import type { Channel } from '../core/Settings';
 import type { ImageCanvas } from '../engine/ImageCanvas';
 import type { PixelImage } from '../engine/SpriteFrame';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
 export interface Shell {
@@ -97,6 +98,10 @@ export interface Host {
    * False where the host has no such place (a phone keeps pictures in its album).
    */
   offerPictureFile(fileName: string, canvas: ImageCanvas): boolean;
+  /** The host's screen recorder, or null where the host has none. */
+  getScreenRecorder(): HostRecorder | null;
+  /** Hands a recording to the host's share sheet; `done` hears how it ended. */
+  shareVideo(share: VideoShare, done: (outcome: ShareOutcome) => void): void;
 }
 
 /** Shows what a host shows over the game: its toasts and modal dialogs. */

@@ -45,6 +45,10 @@ export interface AdScript {
   /** True: asking for the system information later fails. */
   systemInfoFails: boolean;
   appName: string;
+  /** How a screen recording's start ends. */
+  recordStart: LoadOutcome;
+  /** How a video share ends. */
+  share: 'shared' | 'failed';
 }
 
 /**
@@ -71,7 +75,7 @@ export interface SimulationContext {
 }
 
 /** Handlers of one host event. */
-class Handlers<T> {
+export class Handlers<T> {
   private list: ((arg: T) => void)[] = [];
   add(fn: (arg: T) => void): void {
     this.list.push(fn);

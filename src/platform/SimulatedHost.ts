@@ -15,6 +15,8 @@ import {
   SimulatedVideo,
   type SimulationContext,
 } from './SimulatedAds';
+import type { ShareOutcome, VideoShare } from './HostRecorder';
+import { SimulatedRecorder } from './SimulatedRecorder';
 
 /** How a simulated subpackage load ends, and after how many seconds of game time. */
 export interface SubpackageScript {
@@ -24,6 +26,9 @@ export interface SubpackageScript {
 
 /** Channels whose hosts run the WeChat-type mini-game runtime. */
 const MINI_GAME_RUNTIME: readonly Channel[] = ['tt', 'wx', 'qq'];
+
+/** Channels whose hosts have a screen recorder and a video share sheet. */
+const RECORDING: readonly Channel[] = ['tt'];
 
 /** The app that hosts interstitials on "tt". */
 const TT_INTERSTITIAL_APP = 'Toutiao';
@@ -66,6 +71,8 @@ function defaultScript(channel: Channel): AdScript {
     systemInfo: { ...PHONE, safeArea: { ...PHONE.safeArea! } },
     systemInfoFails: false,
     appName: channel === 'tt' ? TT_INTERSTITIAL_APP : 'SimHost',
+    recordStart: 'loaded',
+    share: 'shared',
   };
 }
 
@@ -117,6 +124,10 @@ export class SimulatedHost implements Host, SimulationContext {
   readonly interstitials: SimulatedInterstitial[] = [];
   readonly natives: SimulatedNativeAd[] = [];
   readonly appBoxes: SimulatedAppBox[] = [];
+  /** The screen recorder ("tt" only), made on first request. */
+  recorder: SimulatedRecorder | null = null;
+  /** Every video share asked for, in order. */
+  readonly videoShares: VideoShare[] = [];
   private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
   private readonly device: boolean;
   private readonly shell: Shell | null;
@@ -129,6 +140,7 @@ export class SimulatedHost implements Host, SimulationContext {
   readonly album: string[] = [];
   readonly toasts: { text: string; seconds: number; icon: boolean }[] = [];
   readonly modals: ModalOptions[] = [];
+  /** Every share of the game asked for, in order. */
   readonly shares: ShareOptions[] = [];
   settingsOpened = 0;
 
@@ -328,5 +340,18 @@ export class SimulatedHost implements Host, SimulationContext {
   /** A simulated phone keeps pictures in its album, never as a download. */
   offerPictureFile(): boolean {
     return false;
+  }
+
+  getScreenRecorder(): SimulatedRecorder | null {
+    if (!RECORDING.includes(this.channel)) return null;
+    this.recorder ??= new SimulatedRecorder(this);
+    return this.recorder;
+  }
+
+  shareVideo(share: VideoShare, done: (outcome: ShareOutcome) => void): void {
+    this.calls.push({ op: 'shareVideo', arg: share.extra.videoPath });
+    this.videoShares.push(share);
+    const shared = RECORDING.includes(this.channel) && this.take('share') === 'shared';
+    this.deliver(() => done(shared ? { ok: true } : { ok: false, errMsg: 'shareAppMessage:fail (simulated)' }));
   }
 }

@@ -5,12 +5,13 @@ import type { ImageCanvas } from '../engine/ImageCanvas';
 import { EngineDialogs } from './EngineDialogs';
 import { type AlbumError, type DialogPresenter, type Host, type ModalOptions, RecordingShell, type Shell } from './Host';
 import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 import { unavailableAds } from './UnavailableAds';
 
 /**
  * The default host: the standalone package or a plain browser. Everything ships in one bundle, so
- * subpackages are there at once; pages open in the shell; there is no deep-link service and no
- * ad service (its ad objects only ever fail).
+ * subpackages are there at once; pages open in the shell; there is no deep-link service, no
+ * ad service (its ad objects only ever fail), no screen recorder and no share sheet.
  */
 export class StandaloneHost implements Host {
   readonly miniGameRuntime = false;
@@ -113,5 +114,13 @@ export class StandaloneHost implements Host {
     if (!this.isDesktopBrowser()) return false;
     this.shell.savePicture(fileName, { width: canvas.width, height: canvas.height, data: canvas.data.slice() });
     return true;
+  }
+
+  getScreenRecorder(): HostRecorder | null {
+    return null;
+  }
+
+  shareVideo(_share: VideoShare, done: (outcome: ShareOutcome) => void): void {
+    director.enqueue(() => done({ ok: false, errMsg: 'shareAppMessage:fail no share sheet' }));
   }
 }

@@ -6,8 +6,12 @@ import type { ContentView, ViewContext } from './ViewContext';
 
 type Picture = PixiSprite | NineSliceSprite | TilingSprite;
 
-/** The tint material's three shifts, 0 where a property is missing or not a number. */
+/** The greyed card material drains every colour: the HSL filter with no saturation left. */
+const GREY: HslShift = { dH: 0, dS: -1, dL: 0 };
+
+/** The tint material's three shifts, 0 where a property is missing or not a number; the grey card material's. */
 export function materialShift(m: Material | null): HslShift | null {
+  if (m?.effect === 'gray') return GREY;
   if (!m || m.effect !== 'HSL') return null;
   const num = (name: string) => {
     const v = m.getProperty(name);

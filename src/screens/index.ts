@@ -1,4 +1,6 @@
+import { boxUIData } from '../../assets/prefabs/boxUI';
 import { dressUIData } from '../../assets/prefabs/dressUI';
+import { zhuanpanUIData } from '../../assets/prefabs/zhuanpanUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { pkUIData } from '../../assets/prefabs/pkUI';
 import { playerItemData } from '../../assets/prefabs/playerItem';
@@ -16,6 +18,8 @@ import type { Component } from '../engine/Component';
 import { registerComponent } from '../engine/ComponentRegistry';
 import type { NodeData } from '../engine/Prefab';
 import { dressUI_ctrl } from './dress/dressUI_ctrl';
+import { boxUI_ctrl } from './games/boxUI_ctrl';
+import { zhuanpanUI_ctrl } from './games/zhuanpanUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
 import { pkUI_ctrl } from './show/pkUI_ctrl';
@@ -41,6 +45,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'shopView', prefab: shopViewData, controller: shopView_ctrl },
   { name: 'roomUI', prefab: roomUIData, controller: roomUI_ctrl },
   { name: 'screeShortUI', prefab: screeShortUIData, controller: screeShortUI_ctrl },
+  { name: 'boxUI', prefab: boxUIData, controller: boxUI_ctrl },
+  { name: 'zhuanpanUI', prefab: zhuanpanUIData, controller: zhuanpanUI_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */

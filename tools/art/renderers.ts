@@ -16,6 +16,7 @@ import { drawLevelBoard, drawLevelModel, drawLevelTitle, drawMaskShape, drawSeri
 import { drawRoomPiece } from './scenes/roomArt';
 import { SCENE_KIT, SHOWCASE_LOOK } from './scenes/sceneKit';
 import { drawSetCard, drawSetCover } from './scenes/shopArt';
+import { GAME_KIT } from './ui/gameKit';
 import { KIT } from './ui/kit';
 
 /** Draws one job's file from its argument; the job's path seeds pictures that need chance. */
@@ -38,7 +39,7 @@ function encodeSound(samples: Float32Array, extension: string): Buffer {
 export const RENDERERS: Record<string, Renderer> = {
   kit: (key: PictureKey, job) => {
     const p = PICTURES[key];
-    const draw = KIT[key] ?? SCENE_KIT[key];
+    const draw = KIT[key] ?? SCENE_KIT[key] ?? GAME_KIT[key];
     if (!draw) throw new Error(`no drawer for picture ${key}`);
     return picture(p.width, p.height, (ctx) => draw(ctx, p.width, p.height, new Rng(job.out)));
   },
