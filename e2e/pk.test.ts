@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settings } from '../src/core/Settings';
 import { launchChromium } from './chromium';
 import { tapNode } from './gamePage';
-import { type Running, startGameServer } from './servers';
+import { type Running, seedRecord, startGameServer } from './servers';
 
 // The PK arena and the gallery of looks in the built game: a player names an entrant, wins a
 // duel and finds it holding the place after a reload; a player chooses the menu's look in the
@@ -32,11 +31,7 @@ beforeAll(async () => {
   server = await startGameServer();
   browser = await launchChromium();
   // Another player's published look leads the list by likes: the default look, 20 points.
-  const res = await fetch(`${server.url}/1/classes/rankDt`, {
-    method: 'POST',
-    headers: { 'X-Bmob-Application-Id': settings.backendAppId, 'X-Bmob-REST-API-Key': settings.backendRestKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ likeCount: 99, name: '人气王', playerDt: JSON.stringify(look(1000)) }),
-  });
+  const res = await seedRecord(server, { likeCount: 99, name: '人气王', playerDt: JSON.stringify(look(1000)) });
   expect(res.status).toBe(201);
 }, 600000);
 

@@ -12,6 +12,21 @@ export interface Running {
   close(): Promise<void>;
 }
 
+/** The master key of the browser tests' server: it writes other players' records as their own games would. */
+export const E2E_MASTER_KEY = 'e2e-master-key-of-the-studio';
+
+/** Writes a record straight into the backend, as another player's game would have left it. */
+export async function seedRecord(server: Running, fields: Record<string, unknown>): Promise<{ status: number; objectId?: string }> {
+  const { settings } = await import('../src/core/Settings');
+  const res = await fetch(`${server.url}/1/classes/rankDt`, {
+    method: 'POST',
+    headers: { 'X-Bmob-Application-Id': settings.backendAppId, 'X-Bmob-REST-API-Key': settings.backendRestKey, 'X-Bmob-Master-Key': E2E_MASTER_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  const body = (await res.json().catch(() => ({}))) as { objectId?: string };
+  return { status: res.status, objectId: body.objectId };
+}
+
 /** The Vite dev server on an ephemeral port (the renderer's test page is served from source). */
 export async function startDevServer(): Promise<Running> {
   const server: ViteDevServer = await createServer({
@@ -46,7 +61,7 @@ export async function startGameServer(): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const { startServer } = await import('../server/main');
   const s = await startServer({
-    config: { port: 0, host: '127.0.0.1', dataDir, databaseUrl: undefined, gameDir: join(ROOT, 'build/game'), assetDir: join(ROOT, 'build/assets') },
+    config: { port: 0, host: '127.0.0.1', dataDir, databaseUrl: undefined, gameDir: join(ROOT, 'build/game'), assetDir: join(ROOT, 'build/assets'), masterKey: E2E_MASTER_KEY },
     logLevel: 'silent',
   });
   return {
