@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /** Taps a node of the running game where it stands on the page, by its path from the scene root. */
 export async function tapNode(page: Page, path: string): Promise<void> {
@@ -10,4 +10,41 @@ export async function tapNode(page: Page, path: string): Promise<void> {
     return g.worldToPage(w.x, w.y);
   }, path);
   await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * A page of the game in a new browser context whose local storage is seeded once (so a reload
+ * keeps what the game stored since), with its page errors collected into `errors`.
+ */
+export async function seededPage(browser: Browser, storage: Record<string, string>, errors: string[], options: { viewport?: { width: number; height: number }; acceptDownloads?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 405, height: 760 }, acceptDownloads: options.acceptDownloads });
+  await context.addInitScript((s) => {
+    if (!localStorage.getItem('__seeded')) {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      localStorage.setItem('__seeded', '1');
+    }
+  }, storage);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return page;
+}
+
+/** Loads the game at `url` (or by `load`, a reload say) and taps its start prompt once loading is done. */
+export async function startGame(page: Page, url: string | (() => Promise<unknown>)): Promise<void> {
+  if (typeof url === 'string') await page.goto(url);
+  else await url();
+  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
+  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
+  await tapNode(page, 'Canvas/loadingUI/BG');
+}
+
+/** As `startGame`, then waits until the loading screen has gone and the menu is what the player sees. */
+export async function startOnMenu(page: Page, url: string | (() => Promise<unknown>)): Promise<void> {
+  await startGame(page, url);
+  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
+}
+
+/** Runs `fn` (a function body of `scene` and `arg`) in the page against the running scene. */
+export function readScene<T>(page: Page, fn: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The reward games in the built game: a blind box drawn, opened and worn; a route of the level
@@ -29,26 +29,12 @@ afterAll(async () => {
 
 /** A returning player's page on the menu, with the given storage and page query. */
 async function onMenu(storage: Record<string, string>, query = '', viewport = { width: 405, height: 760 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript((s) => {
-    if (!localStorage.getItem('__seeded')) {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      localStorage.setItem('__seeded', '1');
-    }
-  }, { yinsi: 'true', firstDress: 'true', ...storage });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/${query}`);
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
+  const page = await seededPage(browser, { yinsi: 'true', firstDress: 'true', ...storage }, errors, { viewport });
+  await startOnMenu(page, `${server.url}/${query}`);
   return page;
 }
 
-function read<T>(page: Page, fn: string, arg = ''): Promise<T> {
-  return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
-}
+const read = readScene;
 
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const waitActive = (page: Page, path: string, timeout = 30000) =>

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { type Running, seedRecord, startGameServer } from './servers';
 
 // The PK arena and the gallery of looks in the built game: a player names an entrant, wins a
@@ -42,15 +42,7 @@ afterAll(async () => {
 
 /** A page of the game with the given storage (seeded once, so a reload keeps what the game stored), on the menu. */
 async function openGame(storage: Record<string, string>, viewport = { width: 405, height: 760 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript((s) => {
-    if (!localStorage.getItem('__seeded')) {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      localStorage.setItem('__seeded', '1');
-    }
-  }, storage);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await seededPage(browser, storage, errors, { viewport });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
@@ -60,16 +52,10 @@ async function openGame(storage: Record<string, string>, viewport = { width: 405
 
 /** Loads (or reloads) the game and taps the start prompt; resolves once the loading screen is gone. */
 async function toMenu(page: Page, load: () => Promise<unknown>): Promise<void> {
-  await load();
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
+  await startOnMenu(page, load);
 }
 
-function read<T>(page: Page, fn: string, arg = ''): Promise<T> {
-  return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
-}
+const read = readScene;
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const stored = (page: Page, key: string) => read<string | null>(page, 'return localStorage.getItem(arg);', key);
 const text = (page: Page, path: string) => read<string>(page, "return scene.getChildByPath(arg).getComponent('Label').string;", path);

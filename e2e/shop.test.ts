@@ -3,7 +3,7 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The shop, the room and the photo in the built game: a set collected with three videos on the
@@ -32,9 +32,7 @@ afterAll(async () => {
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 
-function read<T>(page: Page, fn: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
-}
+const read = readScene;
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const stored = (page: Page, key: string) => read<string | null>(page, 'return localStorage.getItem(arg);', key);
 
@@ -57,11 +55,7 @@ const cardPart = `const shop = scene.getChildByPath('${SHOP}').getComponent('sho
 
 /** Loads the game (with the given query) and taps the start prompt; the menu is what the player then sees. */
 async function toMenu(page: Page, query: string): Promise<void> {
-  await page.goto(`${server.url}/${query}`);
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
+  await startOnMenu(page, `${server.url}/${query}`);
   await settle(page, 1000);
 }
 
@@ -70,16 +64,8 @@ let page: Page;
 
 describe('the shop, the room and the photo', () => {
   beforeAll(async () => {
-    context = await browser.newContext({ viewport: { width: 405, height: 760 }, acceptDownloads: true });
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('__seeded')) {
-        localStorage.setItem('yinsi', 'true');
-        localStorage.setItem('firstDress', 'true');
-        localStorage.setItem('__seeded', '1');
-      }
-    });
-    page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    page = await seededPage(browser, { yinsi: 'true', firstDress: 'true' }, errors, { acceptDownloads: true });
+    context = page.context();
   });
 
   afterAll(async () => {
