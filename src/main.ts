@@ -22,6 +22,8 @@ function resolveAddresses(): void {
     directURL: abs(settings.directURL),
     restBase: abs(settings.restBase || '/').replace(/\/$/, ''),
     privacyPolicyUrl: abs(settings.privacyPolicyUrl),
+    pushServerPath: abs(settings.pushServerPath),
+    pushServerPathAlt: abs(settings.pushServerPathAlt),
   });
 }
 

@@ -15,7 +15,15 @@ export interface AdGameOptions {
   hostKind?: HostKind;
   /** Host outcomes that differ from "everything loads and is watched to the end". */
   script?: Partial<AdScript>;
+  /**
+   * False: the scene's native-ad and promotion nodes are taken out before they start, so a test
+   * of the service alone installs stand-ins and counts only what it asked for.
+   */
+  sceneAds?: boolean;
 }
+
+/** The scene's nodes that draw native ads and run the cross-promotion. */
+export const SCENE_AD_NODES = ['Canvas/nativeAds', 'Canvas/banner_huawei', 'Canvas/inter_huawei', 'Canvas/pushDemo'] as const;
 
 /**
  * A stand-in for the scene's native-ad component of "oppo" and "vivo": it asks the service as
@@ -90,6 +98,7 @@ export function adGame(opts: AdGameOptions): GameHarness {
     isApk: opts.isApk ?? opts.channel === 'huaweiApk',
     storage: { yinsi: 'true', ...opts.storage },
     ...(opts.hostKind ? { hostKind: opts.hostKind } : {}),
+    ...(opts.sceneAds === false ? { withoutSceneNodes: SCENE_AD_NODES } : {}),
   });
   Object.assign(h.host.script, opts.script);
   h.boot();

@@ -35,6 +35,7 @@ import { CATEGORY_KEYS, type CategoryKey } from './enmu';
 import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
+import { resetPushConfig } from '../ads/push/WXPushConfig';
 import { type Channel, settings } from './Settings';
 import { updateNode, updateNodeX } from './updateNode';
 
@@ -250,4 +251,5 @@ export const GameManager: State & typeof operations = Object.assign(initialState
 export function resetGameManager(): void {
   Object.assign(GameManager, initialState());
   PrivacyConsent.reset();
+  resetPushConfig();
 }

@@ -1,5 +1,5 @@
 import type { Channel } from '../core/Settings';
-import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { BannerStyle, CustomAdStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
 export interface Shell {
@@ -42,6 +42,16 @@ export interface Host {
   createNativeAd(unitId: string): HostNativeAd;
   /** The host's app box for an ad unit. */
   createAppBox(unitId: string): HostAppBox;
+  /** A template ad for an ad unit, placed by `style`; it loads by itself. */
+  createCustomAd(unitId: string, style: CustomAdStyle): HostCustomAd;
+  /** Downloads a file to a temporary path; `fail` with the host's message. */
+  downloadFile(url: string, success: (tempFilePath: string) => void, fail: (err: string) => void): void;
+  /** Opens another mini-game of the host by its app id, at a start path; `done(false)` when it cannot. */
+  navigateToMiniProgram(appId: string, path: string, done?: (ok: boolean) => void): void;
+  /** Where the host's own menu button stands, in window units, where the host has one. */
+  menuButtonRect?(): { top: number; height: number };
+  /** Calls `fn` each time the game comes back to the foreground. */
+  onShow(fn: () => void): void;
 }
 
 /** Records what the game asked a shell to do (tests, headless runs). */

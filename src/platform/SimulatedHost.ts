@@ -2,12 +2,13 @@ import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
 import type { Host, Shell } from './Host';
-import type { BannerStyle, HostSystemInfo, NativeAdItem } from './HostAds';
+import type { BannerStyle, CustomAdStyle, HostSystemInfo, NativeAdItem } from './HostAds';
 import {
   type AdPresenter,
   type AdScript,
   SimulatedAppBox,
   SimulatedBanner,
+  SimulatedCustomAd,
   SimulatedInterstitial,
   SimulatedNativeAd,
   SimulatedVideo,
@@ -61,6 +62,8 @@ function defaultScript(channel: Channel): AdScript {
     nativeLoad: 'loaded',
     nativeAds: [SIMULATED_NATIVE_AD],
     appBoxLoad: 'loaded',
+    customAdLoad: 'loaded',
+    download: 'loaded',
     systemInfo: { ...PHONE, safeArea: { ...PHONE.safeArea! } },
     systemInfoFails: false,
     appName: channel === 'tt' ? TT_INTERSTITIAL_APP : 'SimHost',
@@ -100,6 +103,10 @@ export class SimulatedHost implements Host, SimulationContext {
   readonly interstitials: SimulatedInterstitial[] = [];
   readonly natives: SimulatedNativeAd[] = [];
   readonly appBoxes: SimulatedAppBox[] = [];
+  readonly customAds: SimulatedCustomAd[] = [];
+  /** Mini-games the game asked the host to open, as [app id, start path]. */
+  readonly opened: [string, string][] = [];
+  private readonly showFns: (() => void)[] = [];
   private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
   private readonly device: boolean;
   private readonly shell: Shell | null;
@@ -223,5 +230,44 @@ export class SimulatedHost implements Host, SimulationContext {
     const b = new SimulatedAppBox(this, unitId);
     this.appBoxes.push(b);
     return b;
+  }
+
+  createCustomAd(unitId: string, style: CustomAdStyle): SimulatedCustomAd {
+    this.adCalls.push({ op: 'createCustomAd', arg: unitId });
+    const c = new SimulatedCustomAd(this, unitId, { ...style });
+    this.customAds.push(c);
+    return c;
+  }
+
+  /** The "temporary file" of a download is the address itself, so the game can load it as a picture. */
+  downloadFile(url: string, success: (tempFilePath: string) => void, fail: (err: string) => void): void {
+    this.adCalls.push({ op: 'downloadFile', arg: url });
+    const outcome = this.take('download');
+    this.deliver(() => (outcome === 'loaded' ? success(url) : fail('downloadFile:fail (simulated)')));
+  }
+
+  navigateToMiniProgram(appId: string, path: string, done?: (ok: boolean) => void): void {
+    this.calls.push({ op: 'navigateToMiniProgram', arg: appId });
+    this.opened.push([appId, path]);
+    const back = () => {
+      done?.(true);
+      this.foreground();
+    };
+    if (this.presenter?.miniProgram) this.presenter.miniProgram(appId, path, back);
+    else this.deliver(back);
+  }
+
+  /** The menu button of the messenger-type hosts, at the top right of the window. */
+  menuButtonRect(): { top: number; height: number } {
+    return { top: 24, height: 32 };
+  }
+
+  onShow(fn: () => void): void {
+    this.showFns.push(fn);
+  }
+
+  /** The game comes back to the foreground (from another app, or a page shown again). */
+  foreground(): void {
+    for (const fn of this.showFns.slice()) fn();
   }
 }

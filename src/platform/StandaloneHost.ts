@@ -2,7 +2,7 @@ import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
 import { type Host, RecordingShell, type Shell } from './Host';
-import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { BannerStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 import { unavailableAds } from './UnavailableAds';
 
 /**
@@ -69,4 +69,21 @@ export class StandaloneHost implements Host {
   createAppBox(): HostAppBox {
     return unavailableAds.appBox();
   }
+
+  createCustomAd(): HostCustomAd {
+    return unavailableAds.customAd();
+  }
+
+  /** There is no host file service: downloads fail. */
+  downloadFile(_url: string, _success: (path: string) => void, fail: (err: string) => void): void {
+    director.enqueue(() => fail('downloadFile: this host has no file service'));
+  }
+
+  /** There are no other mini-games to open here. */
+  navigateToMiniProgram(_appId: string, _path: string, done?: (ok: boolean) => void): void {
+    director.enqueue(() => done?.(false));
+  }
+
+  /** A package or a plain page has no host that reports coming back; nothing is called. */
+  onShow(_fn: () => void): void {}
 }

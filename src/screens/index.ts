@@ -1,7 +1,14 @@
 import { dressUIData } from '../../assets/prefabs/dressUI';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { registerPrefab } from '../../assets/prefabs';
+import { pushPanelData } from '../../assets/prefabs/pushPanel';
 import { tuijianData } from '../../assets/prefabs/tuijian';
+import { PUSH_PANEL_PREFAB } from '../ads/push/WXPushControl';
+import { WXPushItem } from '../ads/push/WXPushItem';
+import { WXPushItemRemark } from '../ads/push/WXPushItemRemark';
+import { WXPushNode } from '../ads/push/WXPushNode';
+import { WXPushPanel } from '../ads/push/WXPushPanel';
+import { WXTipPanelContro } from '../ads/push/WXTipPanelContro';
 import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
 import { registerComponent } from '../engine/ComponentRegistry';
@@ -28,12 +35,18 @@ export const SCREENS: readonly ScreenEntry[] = [
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
+  [PUSH_PANEL_PREFAB]: pushPanelData,
 };
 
 /** Components the screens' prefabs name, other than controllers and the engine's own. */
 export const PART_COMPONENTS: Readonly<Record<string, ComponentClass>> = {
   menuScreenBox,
   HSL,
+  WXPushNode,
+  WXPushItem,
+  WXPushItemRemark,
+  WXPushPanel,
+  WXTipPanelContro,
 };
 
 /** Registers every screen's prefab and controller, and the parts they use, by the names the game loads them with. */
