@@ -1,6 +1,7 @@
 import type { AdsManager } from '../src/ads/AdsManager';
 import type { AdsManager_huawei, HuaweiNativeDisplay } from '../src/ads/AdsManager_huawei';
 import type { Channel } from '../src/core/Settings';
+import type { Http } from '../src/engine/services/Http';
 import type { HostKind } from '../src/engine/services/Sys';
 import { Node } from '../src/engine/Node';
 import type { AdScript } from '../src/platform/SimulatedAds';
@@ -20,6 +21,9 @@ export interface AdGameOptions {
    * of the service alone installs stand-ins and counts only what it asked for.
    */
   sceneAds?: boolean;
+  /** HTTP binding (a real one against a test server); offline by default. */
+  http?: Http;
+  frameHeight?: number;
 }
 
 /** The scene's nodes that draw native ads and run the cross-promotion. */
@@ -99,6 +103,8 @@ export function adGame(opts: AdGameOptions): GameHarness {
     storage: { yinsi: 'true', ...opts.storage },
     ...(opts.hostKind ? { hostKind: opts.hostKind } : {}),
     ...(opts.sceneAds === false ? { withoutSceneNodes: SCENE_AD_NODES } : {}),
+    ...(opts.http ? { http: opts.http } : {}),
+    ...(opts.frameHeight ? { frameHeight: opts.frameHeight } : {}),
   });
   Object.assign(h.host.script, opts.script);
   h.boot();
