@@ -7,7 +7,7 @@ export const NATIVE_Z = 900;
 const NATIVE_INTER_Z = 950;
 
 /** Height of a native banner block at the foot of the screen. */
-const BANNER_HEIGHT = 150;
+const BANNER_HEIGHT = 130;
 
 const dim = (): NodeData => node('dim', { opacity: 170, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] });
 const adTag = (x: number, y: number): NodeData => text('广告', '广告', 20, { x, y, color: '#9a8a94' });

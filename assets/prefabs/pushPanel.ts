@@ -2,6 +2,9 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES } from '../pictures';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
 
+/** Height of the couplets' frame above the screen's centre. */
+const COUPLET_Y = 380;
+
 /** One promoted game: its icon (the picture comes from the list), its name, and the shake that draws the eye. */
 function pushItem(): NodeData {
   return node(
@@ -36,8 +39,9 @@ function pushItem(): NodeData {
 }
 
 /** A scrolling list of icons: `view` clips `view/content`, which the list fills. */
-function itemList(name: string, width: number, height: number, horizontal: boolean, at: string, opts: { y?: number; anchorY?: number } = {}): NodeData {
-  return node(name, { width, height, ...opts, components: [{ type: 'ScrollView', props: { horizontal, vertical: !horizontal, content: { $node: `${at}/${name}/view/content` } } }, { type: 'WXPushItemRemark' }] }, [
+function itemList(name: string, width: number, height: number, horizontal: boolean, at: string, opts: { y?: number; anchorY?: number; framed?: boolean } = {}): NodeData {
+  const { framed, ...place } = opts;
+  return node(name, { width, height, ...place, components: [...(framed ? [spriteOf(PICTURES.panelWhite)] : []), { type: 'ScrollView', props: { horizontal, vertical: !horizontal, content: { $node: `${at}/${name}/view/content` } } }, { type: 'WXPushItemRemark' }] }, [
     node('view', { width, height, anchorY: opts.anchorY ?? 0.5, components: [{ type: 'Mask' }] }, [
       node('content', { width, height, anchorX: horizontal ? 0 : 0.5, anchorY: 1, x: horizontal ? -width / 2 : 0, y: (opts.anchorY ?? 0.5) === 1 ? 0 : height / 2 }),
     ]),
@@ -58,7 +62,8 @@ function band(name: string, title: string, at: string): NodeData {
  */
 export function pushPanelData(): NodeData {
   return node('pushPanel', { components: [fill(), { type: 'WXPushNode' }] }, [
-    node('coupletPanel', {}),
+    // The couplets stand in the free band between the menu's top corner and its side buttons.
+    node('coupletPanel', { y: COUPLET_Y }),
     picture('drawerPanel', PICTURES.panelWhite, { active: false, x: -280, width: 160, height: 620 }, [itemList('itemRemark', 150, 600, false, 'drawerPanel')]),
     picture('tipsPanel', PICTURES.speechBubble, { active: false, width: 420, height: 90, components: [align({ top: 96, right: 16 }), { type: 'WXTipPanelContro' }] }, [
       text('Label', '点击「···」添加到我的小程序', 24, { width: 400, height: 60, label: { overflow: 2 } }),
@@ -66,11 +71,14 @@ export function pushPanelData(): NodeData {
     picture('btnMore', PICTURES.iconMoreGame, { active: false }),
     picture('horPanel', PICTURES.panelWhite, { active: false, width: 720, height: 190, anchorY: 1 }, [itemList('horItemRemark', 700, 180, true, 'horPanel', { y: -95 })]),
     node('panel', { active: false, components: [fill(), { type: 'BlockInputEvents' }, { type: 'WXPushPanel' }] }, [
+      // The dim picture is half opaque: two of them keep the game behind the panel out of the way.
       node('dim', { color: '#6a2a58', components: [spriteOf(PICTURES.busyDim), fill()] }),
+      node('dim2', { color: '#6a2a58', components: [spriteOf(PICTURES.busyDim), fill()] }),
       band('horTopPanel', '热门推荐', 'panel'),
-      node('verPanel', { width: 700, height: 400, anchorY: 1, components: [spriteOf(PICTURES.panelWhite, { type: 1, insets: { left: 60, right: 60, top: 60, bottom: 60 } })] }, [
-        text('title', '更多好玩', 30, { y: -26, label: { bold: true } }),
-        itemList('verItemRemark', 680, 300, false, 'panel/verPanel', { y: -52, anchorY: 1 }),
+      // The vertical list carries its own frame, so a template ad in its place leaves no empty frame.
+      node('verPanel', { width: 700, height: 400, anchorY: 1 }, [
+        text('title', '更多好玩', 30, { y: -26, color: '#ffffff', label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#c0467e' } } }),
+        itemList('verItemRemark', 700, 300, false, 'panel/verPanel', { y: -52, anchorY: 1, framed: true }),
       ]),
       band('horBotPanel', '大家都在玩', 'panel'),
       picture('back', PICTURES.btnBack, { x: -300, anchorY: 1, components: [buttonOf()] }),

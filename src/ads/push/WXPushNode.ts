@@ -266,7 +266,7 @@ export class WXPushNode extends Component {
         list.height = Math.max(0, H / scale - (P + 30 + top.height - 15) - (20 + (bot?.height ?? 0) + 15) + second.y - 60);
         const view = list.getChildByName('view');
         if (view) view.height = list.height;
-        ver.height = list.height - second.y + 20;
+        ver.height = list.height - second.y;
       }
     }
   }

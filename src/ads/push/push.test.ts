@@ -157,7 +157,7 @@ describe('"wx": couplets, strip and full panel', () => {
     h.step(1.2);
     const anchor = h.get('Canvas/dressUI/moreGame');
     expect(h.gm.curMoreGame).toBe(anchor);
-    const at = h.get(PANEL).convertToNodeSpaceAR(anchor.convertToWorldSpaceAR({ x: 0, y: 0 }))!;
+    const at = h.get(`${PANEL}/coupletPanel`).convertToNodeSpaceAR(anchor.convertToWorldSpaceAR({ x: 0, y: 0 }))!;
     expect(couplets()[0]!.x).toBeCloseTo(at.x);
     expect(couplets()[0]!.y).toBeCloseTo(at.y + 100);
     h.get('Canvas/dressUI').active = false;
