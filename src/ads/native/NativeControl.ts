@@ -1,22 +1,17 @@
 import { GameManager } from '../../core/GameManager';
+import { UI_manager } from '../../core/UI_manager';
 import type { NativeControlLike } from '../../core/screens';
 import { Component } from '../../engine/Component';
 import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
 import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { resources } from '../../engine/resources';
 import { AdsManager, type NativeKind } from '../AdsManager';
-import { pictureInto } from './pictureInto';
+import { pictureInto, setText } from './pictureInto';
 
 /** Kinds of native ad, as a block's click event text carries them after "&". */
 const BANNER: NativeKind = 1;
 const INTER: NativeKind = 2;
-
-function setText(node: Node | null, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
 
 /**
  * The native banner and interstitial of "oppo" and "vivo", on the scene node `nativeAds`: the ad
@@ -49,9 +44,7 @@ export class NativeControl extends Component implements NativeControlLike {
   }
 
   private closeOn(button: Node | null | undefined, kind: NativeKind): void {
-    if (!button) return;
-    const btn = button.getComponent(Button) ?? button.addComponent(Button);
-    btn.clickEvents.push({ target: this.node, component: 'NativeControl', handler: 'BtnNativeAdClose', customEventData: kind });
+    UI_manager.add_button_listen2(button, this.node, 'NativeControl', 'BtnNativeAdClose', kind);
   }
 
   private get ads(): AdsManager | null {

@@ -1,20 +1,15 @@
 import { GameManager } from '../../core/GameManager';
 import type { NativeBannerLike } from '../../core/screens';
+import { UI_manager } from '../../core/UI_manager';
 import { Component } from '../../engine/Component';
-import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { host } from '../../platform/currentHost';
 import { AdsManager_huawei } from '../AdsManager_huawei';
 import { loadAdPicture } from './loadAdPicture';
+import { setText } from './pictureInto';
 
 /** Height the banner's picture is scaled to. */
 const LOGO_HEIGHT = 80;
-
-function setText(node: Node | null, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
 
 /**
  * The native banner of "huawei": the frame `btn_kuang` shows as soon as an ad arrives, its
@@ -35,7 +30,7 @@ export class banner_huawei extends Component implements NativeBannerLike {
     GameManager.nativeBanner = this;
     if (this.btn_kuang) this.btn_kuang.active = false;
     const close = this.btn_kuang?.getChildByName('btn_close');
-    if (close) (close.getComponent(Button) ?? close.addComponent(Button)).clickEvents.push({ target: this.node, component: 'banner_huawei', handler: 'onBackClick' });
+    if (close) UI_manager.add_button_listen2(close, this.node, 'banner_huawei', 'onBackClick');
     if (GameManager.channel === 'huawei') host().onShow(() => this.onForeground());
   }
 
@@ -69,7 +64,7 @@ export class banner_huawei extends Component implements NativeBannerLike {
       setText(this.tx_title, title);
       if (!this.bound) {
         this.bound = true;
-        (frame.getComponent(Button) ?? frame.addComponent(Button)).clickEvents.push({ target: this.node, component: 'banner_huawei', handler: 'nativeJump' });
+        UI_manager.add_button_listen2(frame, this.node, 'banner_huawei', 'nativeJump');
       }
     });
   }

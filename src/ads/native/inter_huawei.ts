@@ -1,19 +1,14 @@
 import { GameManager } from '../../core/GameManager';
 import type { NativeInterLike } from '../../core/screens';
+import { UI_manager } from '../../core/UI_manager';
 import { Component } from '../../engine/Component';
-import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { AdsManager_huawei } from '../AdsManager_huawei';
 import { loadAdPicture } from './loadAdPicture';
+import { setText } from './pictureInto';
 
 /** Height the interstitial's picture is scaled to. */
 const LOGO_HEIGHT = 320;
-
-function setText(node: Node | null, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
 
 /**
  * The native interstitial of "huawei": it shows only once its picture has loaded, covering the
@@ -33,7 +28,7 @@ export class inter_huawei extends Component implements NativeInterLike {
 
   start(): void {
     GameManager.nativeInter = this;
-    if (this.btn_back) (this.btn_back.getComponent(Button) ?? this.btn_back.addComponent(Button)).clickEvents.push({ target: this.node, component: 'inter_huawei', handler: 'onBackClick' });
+    if (this.btn_back) UI_manager.add_button_listen2(this.btn_back, this.node, 'inter_huawei', 'onBackClick');
     this.node.active = false;
   }
 
@@ -62,7 +57,7 @@ export class inter_huawei extends Component implements NativeInterLike {
       }
       if (!this.bound && this.icon_Btn) {
         this.bound = true;
-        (this.icon_Btn.getComponent(Button) ?? this.icon_Btn.addComponent(Button)).clickEvents.push({ target: this.node, component: 'inter_huawei', handler: 'nativeJump' });
+        UI_manager.add_button_listen2(this.icon_Btn, this.node, 'inter_huawei', 'nativeJump');
       }
     });
   }

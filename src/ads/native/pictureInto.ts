@@ -1,3 +1,4 @@
+import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import type { SpriteFrame } from '../../engine/SpriteFrame';
@@ -12,4 +13,10 @@ export function pictureInto(node: Node, frame: SpriteFrame, height?: number): vo
   if (height === undefined) return;
   node.setContentSize(frame.width, frame.height);
   node.scale = frame.height > 0 ? height / frame.height : 1;
+}
+
+/** Writes a text into a node's label, if it has one. */
+export function setText(node: Node | null, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
 }

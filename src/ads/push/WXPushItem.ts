@@ -1,5 +1,5 @@
+import { UI_manager } from '../../core/UI_manager';
 import { Component } from '../../engine/Component';
-import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { log } from '../../engine/log';
@@ -28,8 +28,7 @@ export class WXPushItem extends Component {
   private icon = '';
 
   onLoad(): void {
-    const btn = this.node.getComponent(Button) ?? this.node.addComponent(Button);
-    btn.clickEvents.push({ target: this.node, component: 'WXPushItem', handler: 'open' });
+    UI_manager.add_button_listen2(this.node, this.node, 'WXPushItem', 'open');
   }
 
   /** Shows game `appId` (named `name`, icon at `icon`); `showName` decides whether its name shows under it. */

@@ -1,7 +1,7 @@
 import { GameManager } from '../../core/GameManager';
+import { UI_manager } from '../../core/UI_manager';
 import { Component } from '../../engine/Component';
 import { Animation } from '../../engine/components/Animation';
-import { Button } from '../../engine/components/Button';
 import { director } from '../../engine/Director';
 import { instantiate } from '../../engine/instantiate';
 import { log } from '../../engine/log';
@@ -66,7 +66,7 @@ export class WXPushNode extends Component {
     if (WXPushConfig.pushItem) WXPushConfig.pushItem.active = false;
     if (WXPushConfig.pushPanel) WXPushConfig.pushPanel.active = false;
     const more = WXPushConfig.btnMore;
-    if (more) (more.getComponent(Button) ?? more.addComponent(Button)).clickEvents.push({ target: n, component: 'WXPushNode', handler: 'BtnMoreGame' });
+    if (more) UI_manager.add_button_listen2(more, n, 'WXPushNode', 'BtnMoreGame');
   }
 
   start(): void {
