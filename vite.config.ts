@@ -60,6 +60,10 @@ const gameSettings = {
   privacyPolicyUrl: process.env.GAME_PRIVACY_URL || '/privacy.html',
   shareImageHost: process.env.GAME_SHARE_IMAGE_HOST || '/store/',
   ...(process.env.GAME_SHARE_TEMPLATE_ID ? { shareTemplateId: process.env.GAME_SHARE_TEMPLATE_ID } : {}),
+  wxAppId: process.env.GAME_WX_APP_ID || 'wx0123456789abcdef',
+  pushServerPath: process.env.GAME_PUSH_URL || '/push/',
+  pushServerPathAlt: process.env.GAME_PUSH_URL_ALT || process.env.GAME_PUSH_URL || '/push/',
+  pushListName: process.env.GAME_PUSH_LIST || 'pushList',
 };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;
@@ -80,6 +84,6 @@ export default defineConfig({
   server: {
     port: Number(process.env.DEV_PORT || 5173),
     // The backend (npm run server) answers the REST routes and the asset store in development.
-    proxy: { '/1/': devBackend, '/store/': devBackend, '/direct/': devBackend },
+    proxy: { '/1/': devBackend, '/store/': devBackend, '/direct/': devBackend, '/push/': devBackend },
   },
 });

@@ -9,6 +9,7 @@ import type { ServerConfig } from './config.js';
 import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
 import { consoleLogger } from './consoleLogger.js';
+import { registerPushList } from './pushList.js';
 import { serveFolder } from './serveFolder.js';
 import { StorageError } from './storage/StorageAdapter.js';
 import { parseModerationBody, type TtModeration } from './TtModeration.js';
@@ -205,6 +206,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return options.moderation.check(content);
     });
   }, { prefix: '/1' });
+
+  // The cross-promotion list of development and tests (the game's default promotion address).
+  registerPushList(app);
 
   if (options.folders) {
     serveFolder(app, '/store/', join(options.folders.assetDir, 'store'));

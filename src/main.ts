@@ -5,6 +5,7 @@ import { bootGame } from './core/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
 import { createHost } from './platform/createHost';
+import { SimulatedHost } from './platform/SimulatedHost';
 import { BrowserGame } from './render/BrowserGame';
 import { BrowserShell } from './render/BrowserShell';
 
@@ -23,6 +24,8 @@ function resolveAddresses(): void {
     restBase: abs(settings.restBase || '/').replace(/\/$/, ''),
     privacyPolicyUrl: abs(settings.privacyPolicyUrl),
     shareImageHost: abs(settings.shareImageHost),
+    pushServerPath: abs(settings.pushServerPath),
+    pushServerPathAlt: abs(settings.pushServerPathAlt),
   });
 }
 
@@ -40,7 +43,10 @@ async function main(): Promise<void> {
   // ?ads=1: a simulated phone host of the channel whose videos, interstitials and banners show as
   // overlays, so every gate by video can be tried in a desktop browser.
   if (new URLSearchParams(window.location.search).get('ads') === '1') {
-    bootGame({ channel, isApk: false, isHasAd: true, host: createHost(channel, { simulatedAds: true, shell }) });
+    const simulated = createHost(channel, { simulatedAds: true, shell });
+    // The page shown again stands for the game coming back to the foreground.
+    if (simulated instanceof SimulatedHost) document.addEventListener('visibilitychange', () => !document.hidden && game.director.enqueue(() => simulated.foreground()));
+    bootGame({ channel, isApk: false, isHasAd: true, host: simulated });
   } else {
     bootGame({ channel, host: createHost(channel, { simulatedAds: false, shell }) });
   }

@@ -37,6 +37,8 @@ export interface HarnessOptions {
   seed?: number;
   /** Frame height in design units (720 wide). */
   frameHeight?: number;
+  /** Scene nodes (paths from the scene root) taken out as the scene starts, before their components do. */
+  withoutSceneNodes?: readonly string[];
 }
 
 /**
@@ -92,7 +94,14 @@ export class GameHarness {
   /** Boots "MenuScene" and runs frames until it is the running scene. */
   boot(): this {
     const o = this.options;
-    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: this.host }, (s) => (this.scene = s));
+    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: this.host }, (s) => {
+      this.scene = s;
+      for (const path of o.withoutSceneNodes ?? []) {
+        const n = s.getChildByPath(path);
+        if (n) n.active = false;
+        n?.destroy();
+      }
+    });
     for (let i = 0; i < 10 && !this.scene; i++) director.tick(1 / 60);
     if (!this.scene) throw new Error('the scene did not start');
     return this;

@@ -1,6 +1,7 @@
 import type { AdsManager } from '../src/ads/AdsManager';
 import type { AdsManager_huawei, HuaweiNativeDisplay } from '../src/ads/AdsManager_huawei';
 import type { Channel } from '../src/core/Settings';
+import type { Http } from '../src/engine/services/Http';
 import type { HostKind } from '../src/engine/services/Sys';
 import { Node } from '../src/engine/Node';
 import type { AdScript } from '../src/platform/SimulatedAds';
@@ -15,7 +16,18 @@ export interface AdGameOptions {
   hostKind?: HostKind;
   /** Host outcomes that differ from "everything loads and is watched to the end". */
   script?: Partial<AdScript>;
+  /**
+   * False: the scene's native-ad and promotion nodes are taken out before they start, so a test
+   * of the service alone installs stand-ins and counts only what it asked for.
+   */
+  sceneAds?: boolean;
+  /** HTTP binding (a real one against a test server); offline by default. */
+  http?: Http;
+  frameHeight?: number;
 }
+
+/** The scene's nodes that draw native ads and run the cross-promotion. */
+export const SCENE_AD_NODES = ['Canvas/nativeAds', 'Canvas/banner_huawei', 'Canvas/inter_huawei', 'Canvas/pushDemo'] as const;
 
 /**
  * A stand-in for the scene's native-ad component of "oppo" and "vivo": it asks the service as
@@ -90,6 +102,9 @@ export function adGame(opts: AdGameOptions): GameHarness {
     isApk: opts.isApk ?? opts.channel === 'huaweiApk',
     storage: { yinsi: 'true', ...opts.storage },
     ...(opts.hostKind ? { hostKind: opts.hostKind } : {}),
+    ...(opts.sceneAds === false ? { withoutSceneNodes: SCENE_AD_NODES } : {}),
+    ...(opts.http ? { http: opts.http } : {}),
+    ...(opts.frameHeight ? { frameHeight: opts.frameHeight } : {}),
   });
   Object.assign(h.host.script, opts.script);
   h.boot();

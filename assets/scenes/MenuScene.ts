@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES, type PictureEntry, SOUNDS } from '../pictures';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from '../prefabs/build';
 import { PHOTO_TARGET } from '../prefabs/screeShortUI';
+import { adSceneNodes } from '../prefabs/nativeAds';
 
 /** Materials the loading screen hands over for cards: normal and greyed out. */
 export const CARD_MATERIALS = { default: 'material/default', gray: 'material/gray' } as const;
@@ -116,6 +117,7 @@ export function menuSceneData(): NodeData {
       picture('回顶部', PICTURES.iconBackTop, { active: false, components: [align({ right: 24, bottom: 260 }), buttonOf()] }),
       picture('每日', PICTURES.banner, { active: false, components: [align({ top: 0, hc: 0 })] }, [text('Label', '每日推荐', 40, { color: '#ffffff', label: { bold: true, outlineWidth: 3, outlineColor: { $color: '#d04a86' } } })]),
       videoTips(),
+      ...adSceneNodes(),
       node('shortCamera', { components: [{ type: 'Camera' }] }),
       // The photo's camera sees the whole frame; the target's rectangle is what the photo keeps.
       node('targetNode', { y: PHOTO_TARGET.y, width: PHOTO_TARGET.width, height: PHOTO_TARGET.height }),

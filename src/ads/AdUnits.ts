@@ -7,6 +7,10 @@ export interface ChannelAdUnits {
   interstitial?: string;
   nativeBanner?: string;
   nativeInter?: string;
+  /** Template ads of the more-games panel ("wx"): centre, top and bottom. */
+  customCentre?: string;
+  customTop?: string;
+  customBottom?: string;
 }
 
 declare const __AD_UNITS__: Partial<Record<Channel, ChannelAdUnits>> | undefined;
@@ -20,7 +24,13 @@ const built: Partial<Record<Channel, ChannelAdUnits>> = typeof __AD_UNITS__ !== 
 const DEVELOPMENT: Record<Channel, ChannelAdUnits> = {
   tt: { video: 'devtt0video0000001', banner: 'devtt0banner000001', interstitial: 'devtt0inter0000001' },
   qq: { video: '0123456789abcdef0123456789abcd01', banner: 'dev-qq-banner', interstitial: 'adunit-0123456789abcd02' },
-  wx: { video: 'adunit-0123456789abcd03', interstitial: 'adunit-0123456789abcd04' },
+  wx: {
+    video: 'adunit-0123456789abcd03',
+    interstitial: 'adunit-0123456789abcd04',
+    customCentre: 'adunit-0123456789abcd0a',
+    customTop: 'adunit-0123456789abcdef0b',
+    customBottom: 'adunit-0123456789abcd0c',
+  },
   oppo: { video: '100001', banner: '100002', nativeBanner: '100003' },
   vivo: {
     video: '0123456789abcdef0123456789abcd05',

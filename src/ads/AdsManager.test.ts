@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adGame, events, failTipShown, NativeControlDouble, rewardSounds, standardAds } from '../../test/simulatedAds';
+import { type AdGameOptions, adGame as sceneGame, events, failTipShown, NativeControlDouble, rewardSounds, standardAds } from '../../test/simulatedAds';
 import type { GameHarness } from '../../test/GameHarness';
 import type { Channel } from '../core/Settings';
 import { AdsManager } from './AdsManager';
 import { adUnits } from './AdUnits';
+
+/** The service alone: the scene's own native-ad components are replaced by stand-ins here. */
+const adGame = (opts: AdGameOptions) => sceneGame({ ...opts, sceneAds: false });
 
 /** A request whose callbacks count their calls. */
 function request() {

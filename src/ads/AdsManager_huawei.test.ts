@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GameHarness } from '../../test/GameHarness';
-import { adGame, events, failTipShown, HuaweiDisplaysDouble, huaweiAds, rewardSounds } from '../../test/simulatedAds';
+import { type AdGameOptions, adGame as sceneGame, events, failTipShown, HuaweiDisplaysDouble, huaweiAds, rewardSounds } from '../../test/simulatedAds';
 import type { AdScript } from '../platform/SimulatedAds';
 import { SimulatedHost } from '../platform/SimulatedHost';
 import { AdsManager_huawei } from './AdsManager_huawei';
 import { adUnits } from './AdUnits';
+
+/** The service alone: the scene's own native-ad components are replaced by stand-ins here. */
+const adGame = (opts: AdGameOptions) => sceneGame({ ...opts, sceneAds: false });
 
 const HW = adUnits('huawei');
 

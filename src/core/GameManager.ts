@@ -39,6 +39,7 @@ import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
 import { capture } from './ScreenShot';
+import { resetPushConfig } from '../ads/push/WXPushConfig';
 import { type Channel, settings } from './Settings';
 import { updateNode, updateNodeX } from './updateNode';
 
@@ -278,4 +279,5 @@ export const GameManager: State & typeof operations = Object.assign(initialState
 export function resetGameManager(): void {
   Object.assign(GameManager, initialState());
   PrivacyConsent.reset();
+  resetPushConfig();
 }

@@ -29,6 +29,14 @@ export interface GameSettings {
   shareImageHost: string;
   /** The host's template id for sharing a screen recording (18 characters). */
   shareTemplateId: string;
+  /** The game's own WeChat app id ("wx" and 16 hex digits), given to the cross-promotion control. */
+  wxAppId: string;
+  /** The cross-promotion server's address, ending in "/"; the list is read from it + "wx/" + list name + ".json". */
+  pushServerPath: string;
+  /** The alternative address the server's list may switch to, ending in "/". */
+  pushServerPathAlt: string;
+  /** The name of the list document. */
+  pushListName: string;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -48,6 +56,10 @@ export const settings: GameSettings = {
   privacyPolicyUrl: 'http://127.0.0.1:8080/privacy.html',
   shareImageHost: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/store/`,
   shareTemplateId: 'devsharetemplate18',
+  wxAppId: 'wx0123456789abcdef',
+  pushServerPath: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/push/`,
+  pushServerPathAlt: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/push/`,
+  pushListName: 'pushList',
   ...built,
 };
 

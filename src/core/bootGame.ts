@@ -1,5 +1,9 @@
 import '../engine';
 import { registerComponent } from '../engine/ComponentRegistry';
+import { banner_huawei } from '../ads/native/banner_huawei';
+import { inter_huawei } from '../ads/native/inter_huawei';
+import { NativeControl } from '../ads/native/NativeControl';
+import { PushDemo } from '../ads/push/PushDemo';
 import { loadingAnim } from './loadingAnim';
 import { loadingUI_ctrl } from './loadingUI_ctrl';
 import { menuSceneData } from '../../assets/scenes/MenuScene';
@@ -44,8 +48,15 @@ export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => voi
   });
 }
 
-/** The scene's own components, which outlive the screens: the loading screen and the busy overlay. */
+/**
+ * The scene's own components, which outlive the screens: the loading screen, the busy overlay,
+ * the native ads and the cross-promotion entry.
+ */
 export function registerSceneComponents(): void {
   registerComponent('loadingUI_ctrl', loadingUI_ctrl);
   registerComponent('loadingAnim', loadingAnim);
+  registerComponent('NativeControl', NativeControl);
+  registerComponent('banner_huawei', banner_huawei);
+  registerComponent('inter_huawei', inter_huawei);
+  registerComponent('PushDemo', PushDemo);
 }

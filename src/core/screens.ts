@@ -132,7 +132,8 @@ export interface PromotionScene {
 /** The cross-promotion control that draws the list. */
 export interface PromotionControl {
   Init(appId: string, appType: number): void;
-  ShowMainMenu(options: unknown): void;
+  /** Merges layout options (couplets, strip, more button) into the wanted layout and lays it out again. */
+  ShowMainMenu(options: Record<string, unknown>): void;
   /** Opens the full more-games panel. */
   BtnMoreGame(): void;
 }
@@ -162,6 +163,8 @@ export interface NativeBannerLike {
 
 /** The native interstitial component of "huawei". */
 export interface NativeInterLike {
+  /** Its node, shown while the interstitial is up. */
+  readonly node?: Node;
   ShowNativeInter(): void;
 }
 

@@ -7,7 +7,7 @@ import { Color } from '../engine/Color';
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
-import type { BannerStyle } from './HostAds';
+import type { BannerStyle, CustomAdStyle } from './HostAds';
 import type { AdPresenter } from './SimulatedAds';
 
 /** Draw order of the overlays: above every screen and tip of the game. */
@@ -19,7 +19,16 @@ const VIDEO_SECONDS = 15;
 const WINDOW_WIDTH = 360;
 
 /** Node names of the overlays, for finding them in the scene. */
-export const OVERLAY_NAMES = { video: 'simulatedAdVideo', interstitial: 'simulatedAdInterstitial', banner: 'simulatedAdBanner' } as const;
+export const OVERLAY_NAMES = {
+  video: 'simulatedAdVideo',
+  interstitial: 'simulatedAdInterstitial',
+  banner: 'simulatedAdBanner',
+  customAd: 'simulatedCustomAd',
+  miniProgram: 'simulatedMiniProgram',
+} as const;
+
+/** Height the simulated host gives a template ad, in host units (the host sizes them itself). */
+const CUSTOM_AD_HEIGHT = 90;
 
 /** A node showing a register picture, stretched to the given size (the host dialogs draw with it too). */
 export function pictureNode(name: string, pic: PictureEntry, width: number, height: number): Node {
@@ -61,6 +70,7 @@ function buttonNode(name: string, pic: PictureEntry, text: string, x: number, y:
  */
 export class EngineAdOverlay implements AdPresenter {
   private banners = new Map<object, Node>();
+  private customAds = new Map<object, Node>();
 
   constructor(private readonly videoSeconds = VIDEO_SECONDS) {}
 
@@ -165,5 +175,39 @@ export class EngineAdOverlay implements AdPresenter {
     const n = this.banners.get(banner);
     this.banners.delete(banner);
     if (n?.isValid) n.destroy();
+  }
+
+  customAd(ad: object, style: CustomAdStyle | null): void {
+    const canvas = this.canvas();
+    const old = this.customAds.get(ad);
+    if (!style) {
+      this.customAds.delete(ad);
+      if (old?.isValid) old.destroy();
+      return;
+    }
+    if (!canvas || old?.isValid) return;
+    const k = canvas.width / WINDOW_WIDTH;
+    const n = pictureNode(OVERLAY_NAMES.customAd, PICTURES.panelDialog, style.width * k, CUSTOM_AD_HEIGHT * k);
+    n.zIndex = BANNER_Z;
+    n.addChild(labelNode('Label', '模板广告（模拟）', 28, 0, Color.fromHex('#5a3a4a')));
+    n.setPosition((style.left + style.width / 2) * k - canvas.width / 2, canvas.height / 2 - (style.top + CUSTOM_AD_HEIGHT / 2) * k);
+    canvas.addChild(n);
+    this.customAds.set(ad, n);
+  }
+
+  miniProgram(appId: string, _path: string, done: () => void): void {
+    const root = this.layer(OVERLAY_NAMES.miniProgram, '打开小游戏（模拟）');
+    if (!root) {
+      director.enqueue(done);
+      return;
+    }
+    root.addChild(labelNode('appId', appId, 32, 120));
+    root.addChild(
+      buttonNode('返回游戏', PICTURES.btnYes, '返回游戏', 0, -160, () => {
+        if (!root.isValid) return;
+        root.destroy();
+        done();
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import type { Channel } from '../core/Settings';
 import type { ImageCanvas } from '../engine/ImageCanvas';
 import type { PixelImage } from '../engine/SpriteFrame';
-import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { BannerStyle, CustomAdStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 
 /** What the browser or device shell can do for a host: open a page, close the game. */
@@ -102,6 +102,16 @@ export interface Host {
   getScreenRecorder(): HostRecorder | null;
   /** Hands a recording to the host's share sheet; `done` hears how it ended. */
   shareVideo(share: VideoShare, done: (outcome: ShareOutcome) => void): void;
+  /** A template ad for an ad unit, placed by `style`; it loads by itself. */
+  createCustomAd(unitId: string, style: CustomAdStyle): HostCustomAd;
+  /** Downloads a file to a temporary path; `fail` with the host's message. */
+  downloadFile(url: string, success: (tempFilePath: string) => void, fail: (err: string) => void): void;
+  /** Opens another mini-game of the host by its app id, at a start path; `done(false)` when it cannot. */
+  navigateToMiniProgram(appId: string, path: string, done?: (ok: boolean) => void): void;
+  /** Where the host's own menu button stands, in window units, where the host has one. */
+  menuButtonRect?(): { top: number; height: number };
+  /** Calls `fn` each time the game comes back to the foreground. */
+  onShow(fn: () => void): void;
 }
 
 /** Shows what a host shows over the game: its toasts and modal dialogs. */

@@ -105,6 +105,26 @@ export interface HostNativeAd {
   destroy(): void;
 }
 
+/** Where a template ad stands, in the host's window units, and how often the host refreshes it. */
+export interface CustomAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  /** Seconds between the host's refreshes. */
+  adIntervals: number;
+  /** True: fixed to the screen; false: moves with the page. */
+  fixed: boolean;
+}
+
+/** A host's template ad (an ad box the host lays out and fills itself). */
+export interface HostCustomAd {
+  show(): void;
+  hide(): void;
+  onLoad(fn: () => void): void;
+  onError(fn: (err: HostAdError) => void): void;
+  destroy(): void;
+}
+
 /** A host's app box (a panel of other games). */
 export interface HostAppBox {
   load(done: (ok: boolean) => void): void;

@@ -1,6 +1,8 @@
 import type {
   BannerSize,
   BannerStyle,
+  CustomAdStyle,
+  HostCustomAd,
   HostAdError,
   HostAppBox,
   HostBanner,
@@ -41,6 +43,10 @@ export interface AdScript {
   /** The list a native load delivers (may be empty). */
   nativeAds: NativeAdItem[];
   appBoxLoad: LoadOutcome;
+  /** How a template ad's own load ends. */
+  customAdLoad: LoadOutcome;
+  /** How a file download ends. */
+  download: LoadOutcome;
   systemInfo: HostSystemInfo;
   /** True: asking for the system information later fails. */
   systemInfoFails: boolean;
@@ -64,6 +70,10 @@ export interface AdPresenter {
   showBanner(banner: object, style: BannerStyle): void;
   /** A banner went away. */
   hideBanner(banner: object): void;
+  /** A template ad became visible (a style) or went away (null). */
+  customAd?(ad: object, style: CustomAdStyle | null): void;
+  /** The host opens another mini-game; `done` when the player comes back. */
+  miniProgram?(appId: string, path: string, done: () => void): void;
 }
 
 /** What the simulated ad objects need of their host. */
@@ -449,5 +459,61 @@ export class SimulatedAppBox implements HostAppBox {
 
   destroy(): void {
     this.destroyed = true;
+  }
+}
+
+/** A scripted template ad: it loads by itself once created and shows while asked to. */
+export class SimulatedCustomAd implements HostCustomAd {
+  loaded = false;
+  shown = false;
+  destroyed = false;
+  private readonly loadFns = new Handlers<void>();
+  private readonly errorFns = new Handlers<HostAdError>();
+
+  constructor(private ctx: SimulationContext, readonly unitId: string, readonly style: CustomAdStyle) {
+    const outcome = ctx.take('customAdLoad');
+    ctx.deliver(() => {
+      if (this.destroyed) return;
+      if (outcome === 'error') {
+        this.errorFns.emit(LOAD_FAILED);
+        return;
+      }
+      this.loaded = true;
+      this.loadFns.emit();
+      this.present();
+    });
+  }
+
+  /** On screen: asked to show, loaded and not destroyed. */
+  get visible(): boolean {
+    return this.shown && this.loaded && !this.destroyed;
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    this.shown = true;
+    this.present();
+  }
+
+  hide(): void {
+    this.shown = false;
+    this.present();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.shown = false;
+    this.present();
+  }
+
+  private present(): void {
+    this.ctx.presenter?.customAd?.(this, this.visible ? this.style : null);
+  }
+
+  onLoad(fn: () => void): void {
+    this.loadFns.add(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
   }
 }

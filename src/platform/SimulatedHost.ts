@@ -4,12 +4,13 @@ import { services } from '../engine/services';
 import type { ImageCanvas } from '../engine/ImageCanvas';
 import type { PixelImage } from '../engine/SpriteFrame';
 import type { AlbumError, CanvasExport, DialogPresenter, Host, ModalOptions, ShareOptions, Shell } from './Host';
-import type { BannerStyle, HostSystemInfo, NativeAdItem } from './HostAds';
+import type { BannerStyle, CustomAdStyle, HostSystemInfo, NativeAdItem } from './HostAds';
 import {
   type AdPresenter,
   type AdScript,
   SimulatedAppBox,
   SimulatedBanner,
+  SimulatedCustomAd,
   SimulatedInterstitial,
   SimulatedNativeAd,
   SimulatedVideo,
@@ -68,6 +69,8 @@ function defaultScript(channel: Channel): AdScript {
     nativeLoad: 'loaded',
     nativeAds: [SIMULATED_NATIVE_AD],
     appBoxLoad: 'loaded',
+    customAdLoad: 'loaded',
+    download: 'loaded',
     systemInfo: { ...PHONE, safeArea: { ...PHONE.safeArea! } },
     systemInfoFails: false,
     appName: channel === 'tt' ? TT_INTERSTITIAL_APP : 'SimHost',
@@ -128,6 +131,10 @@ export class SimulatedHost implements Host, SimulationContext {
   recorder: SimulatedRecorder | null = null;
   /** Every video share asked for, in order. */
   readonly videoShares: VideoShare[] = [];
+  readonly customAds: SimulatedCustomAd[] = [];
+  /** Mini-games the game asked the host to open, as [app id, start path]. */
+  readonly opened: [string, string][] = [];
+  private readonly showFns: (() => void)[] = [];
   private readonly queued: { [K in keyof AdScript]?: AdScript[K][] } = {};
   private readonly device: boolean;
   private readonly shell: Shell | null;
@@ -353,5 +360,44 @@ export class SimulatedHost implements Host, SimulationContext {
     this.videoShares.push(share);
     const shared = RECORDING.includes(this.channel) && this.take('share') === 'shared';
     this.deliver(() => done(shared ? { ok: true } : { ok: false, errMsg: 'shareAppMessage:fail (simulated)' }));
+  }
+
+  createCustomAd(unitId: string, style: CustomAdStyle): SimulatedCustomAd {
+    this.adCalls.push({ op: 'createCustomAd', arg: unitId });
+    const c = new SimulatedCustomAd(this, unitId, { ...style });
+    this.customAds.push(c);
+    return c;
+  }
+
+  /** The "temporary file" of a download is the address itself, so the game can load it as a picture. */
+  downloadFile(url: string, success: (tempFilePath: string) => void, fail: (err: string) => void): void {
+    this.adCalls.push({ op: 'downloadFile', arg: url });
+    const outcome = this.take('download');
+    this.deliver(() => (outcome === 'loaded' ? success(url) : fail('downloadFile:fail (simulated)')));
+  }
+
+  navigateToMiniProgram(appId: string, path: string, done?: (ok: boolean) => void): void {
+    this.calls.push({ op: 'navigateToMiniProgram', arg: appId });
+    this.opened.push([appId, path]);
+    const back = () => {
+      done?.(true);
+      this.foreground();
+    };
+    if (this.presenter?.miniProgram) this.presenter.miniProgram(appId, path, back);
+    else this.deliver(back);
+  }
+
+  /** The menu button of the messenger-type hosts, at the top right of the window. */
+  menuButtonRect(): { top: number; height: number } {
+    return { top: 24, height: 32 };
+  }
+
+  onShow(fn: () => void): void {
+    this.showFns.push(fn);
+  }
+
+  /** The game comes back to the foreground (from another app, or a page shown again). */
+  foreground(): void {
+    for (const fn of this.showFns.slice()) fn();
   }
 }

@@ -4,7 +4,7 @@ import { services } from '../engine/services';
 import type { ImageCanvas } from '../engine/ImageCanvas';
 import { EngineDialogs } from './EngineDialogs';
 import { type AlbumError, type DialogPresenter, type Host, type ModalOptions, RecordingShell, type Shell } from './Host';
-import type { BannerStyle, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
+import type { BannerStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
 import { unavailableAds } from './UnavailableAds';
 
@@ -123,4 +123,21 @@ export class StandaloneHost implements Host {
   shareVideo(_share: VideoShare, done: (outcome: ShareOutcome) => void): void {
     director.enqueue(() => done({ ok: false, errMsg: 'shareAppMessage:fail no share sheet' }));
   }
+
+  createCustomAd(): HostCustomAd {
+    return unavailableAds.customAd();
+  }
+
+  /** There is no host file service: downloads fail. */
+  downloadFile(_url: string, _success: (path: string) => void, fail: (err: string) => void): void {
+    director.enqueue(() => fail('downloadFile: this host has no file service'));
+  }
+
+  /** There are no other mini-games to open here. */
+  navigateToMiniProgram(_appId: string, _path: string, done?: (ok: boolean) => void): void {
+    director.enqueue(() => done?.(false));
+  }
+
+  /** A package or a plain page has no host that reports coming back; nothing is called. */
+  onShow(_fn: () => void): void {}
 }

@@ -1,5 +1,5 @@
 import { director } from '../engine/Director';
-import type { BannerStyle, HostAdError, HostAppBox, HostBanner, HostInterstitial, HostNativeAd, HostRewardedVideo } from './HostAds';
+import type { BannerStyle, HostAdError, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo } from './HostAds';
 
 const NO_SERVICE: HostAdError = { errCode: 1000, errMsg: 'this host has no ad service' };
 
@@ -71,6 +71,18 @@ export const unavailableAds = {
       reportAdShow: () => {},
       reportAdClick: () => {},
       destroy: () => (errors = []),
+    };
+  },
+
+  customAd(): HostCustomAd {
+    const errors: ((e: HostAdError) => void)[] = [];
+    director.enqueue(() => later(errors, NO_SERVICE));
+    return {
+      show: () => {},
+      hide: () => {},
+      onLoad: () => {},
+      onError: (fn) => errors.push(fn),
+      destroy: () => (errors.length = 0),
     };
   },
 

@@ -1,4 +1,4 @@
-import type { Channel } from '../core/Settings';
+import { type Channel, settings } from '../core/Settings';
 import { director } from '../engine/Director';
 import type { Host, Shell } from './Host';
 import { EngineAdOverlay } from './EngineAdOverlay';
@@ -30,6 +30,21 @@ function trialPhone() {
   };
 }
 
+/**
+ * The native ad the trial's hosts deliver: pictures of the game's own asset store, so the native
+ * banner and interstitial can be seen with their pictures.
+ */
+function trialNativeAd() {
+  return {
+    adId: 'trial-native-1',
+    title: '模拟原生广告：新款套装上架',
+    desc: '点击查看详情（模拟）',
+    icon: `${settings.URL}manghe/cygz_icon.png`,
+    imgUrlList: [`${settings.URL}shop/tuijian/1.png`],
+    source: '模拟广告主',
+  };
+}
+
 /** How the browser entry wants its host. */
 export interface CreateHostOptions {
   /** True: a simulated host of the channel whose ads a person can try on screen (`?ads=1`). */
@@ -49,7 +64,7 @@ export function createHost(channel: Channel, options: CreateHostOptions): Host {
     device: true,
     presenter: new EngineAdOverlay(),
     dialogs: new EngineDialogs(),
-    script: { latency: TRIAL_LATENCY, systemInfo: trialPhone(), bannerSize: TRIAL_BANNER },
+    script: { latency: TRIAL_LATENCY, systemInfo: trialPhone(), bannerSize: TRIAL_BANNER, nativeAds: [trialNativeAd()] },
     ...(options.shell ? { shell: options.shell } : {}),
   });
 }

@@ -12,7 +12,14 @@ import { registerPrefab } from '../../assets/prefabs';
 import { roomUIData } from '../../assets/prefabs/roomUI';
 import { screeShortUIData } from '../../assets/prefabs/screeShortUI';
 import { shopItemData, shopViewData } from '../../assets/prefabs/shopView';
+import { pushPanelData } from '../../assets/prefabs/pushPanel';
 import { tuijianData } from '../../assets/prefabs/tuijian';
+import { PUSH_PANEL_PREFAB } from '../ads/push/WXPushControl';
+import { WXPushItem } from '../ads/push/WXPushItem';
+import { WXPushItemRemark } from '../ads/push/WXPushItemRemark';
+import { WXPushNode } from '../ads/push/WXPushNode';
+import { WXPushPanel } from '../ads/push/WXPushPanel';
+import { WXTipPanelContro } from '../ads/push/WXTipPanelContro';
 import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
 import { registerComponent } from '../engine/ComponentRegistry';
@@ -54,6 +61,7 @@ export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
   'prefab/playerItem': playerItemData,
   'prefab/shopItem': shopItemData,
+  [PUSH_PANEL_PREFAB]: pushPanelData,
 };
 
 /** Text assets the screens load, by load name. */
@@ -65,6 +73,11 @@ export const TEXT_ASSETS: Readonly<Record<string, string>> = {
 export const PART_COMPONENTS: Readonly<Record<string, ComponentClass>> = {
   menuScreenBox,
   HSL,
+  WXPushNode,
+  WXPushItem,
+  WXPushItemRemark,
+  WXPushPanel,
+  WXTipPanelContro,
 };
 
 /** Registers every screen's prefab and controller, and the parts they use, by the names the game loads them with. */

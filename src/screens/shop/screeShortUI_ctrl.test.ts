@@ -26,6 +26,9 @@ async function photoOpen(channel: Channel, opts: { photo?: Partial<PhotoScript>;
   h.camera.pixel = (x, y) => [x % 256, y % 256, 9, x > 300 && x < 420 ? 255 : 0];
   h.tap(`${MENU}/photo`);
   h.step(1);
+  // On "oppo" and "vivo" the photo comes with a native interstitial over it; the player closes it.
+  const inter = h.find('Canvas/nativeAds/nativeInterLayer');
+  if (inter?.activeInHierarchy) inter.active = false;
   return h;
 }
 
