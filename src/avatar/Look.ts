@@ -31,6 +31,14 @@ export function defaultLook(): LookRecord {
   return look;
 }
 
+/** A look with every category it lacks taken from the default look (the look's own entries kept as they are). */
+export function completeLook(look: LookRecord | null): LookRecord {
+  const out: LookRecord = look ? { ...look } : {};
+  const def = defaultLook();
+  for (const k of CATEGORY_KEYS) if (!out[k]) out[k] = def[k];
+  return out;
+}
+
 /** Whether an item index names a drawable row of the category (0 for nothing, 1000 only where the default row is 1000). */
 export function isItemIndexOf(gameJson: GameJson, key: CategoryKey, i: unknown): i is number {
   if (typeof i !== 'number' || !Number.isInteger(i)) return false;

@@ -1,6 +1,9 @@
+import { dianpingUIData } from '../../assets/prefabs/dianpingUI';
 import { dressUIData } from '../../assets/prefabs/dressUI';
+import { lookSelfData } from '../../assets/prefabs/lookSelf';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { registerPrefab } from '../../assets/prefabs';
+import { rankData, rankItemData } from '../../assets/prefabs/rank';
 import { tuijianData } from '../../assets/prefabs/tuijian';
 import { HSL } from '../avatar/HSL';
 import type { Component } from '../engine/Component';
@@ -9,6 +12,9 @@ import type { NodeData } from '../engine/Prefab';
 import { dressUI_ctrl } from './dress/dressUI_ctrl';
 import { menuScreenBox } from './menu/menuScreenBox';
 import { menuUI_ctrl } from './menu/menuUI_ctrl';
+import { dianpingUI_ctrl } from './show/dianpingUI_ctrl';
+import { lookSelf_ctrl } from './show/lookSelf_ctrl';
+import { rank_ctrl } from './show/rank_ctrl';
 
 type ComponentClass = new () => Component;
 
@@ -23,11 +29,15 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'menuUI', prefab: menuUIData, controller: menuUI_ctrl },
   { name: 'dressUI', prefab: dressUIData, controller: dressUI_ctrl },
+  { name: 'dianpingUI', prefab: dianpingUIData, controller: dianpingUI_ctrl },
+  { name: 'lookSelf', prefab: lookSelfData, controller: lookSelf_ctrl },
+  { name: 'rank', prefab: rankData, controller: rank_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
 export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
+  'prefab/rankItem': rankItemData,
 };
 
 /** Components the screens' prefabs name, other than controllers and the engine's own. */
