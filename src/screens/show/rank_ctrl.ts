@@ -201,12 +201,14 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     }
     GameManager.talkdt('fashion', 'fashion_toupiao');
     const rec = slot.dt;
-    sendLike(rec);
+    const at = this.userArrDt.indexOf(rec);
+    const overtakes = at > 0 && likesOf(rec) + 1 > likesOf(this.userArrDt[at - 1]);
+    // The reload waits for the like to be stored, or the fresh list could come back without it
+    // and take the card down again; the vote itself never waits.
+    sendLike(rec, overtakes ? () => this.onEnable() : undefined);
     setText(card.getChildByName('likeCount') ?? undefined, likesOf(rec));
     const own = GameManager.userInfo;
     if (own && own.objectId === rec.objectId) setText(this.view['self/layout/likeCount'], `获赞 ${likesOf(own)}`);
-    const at = this.userArrDt.indexOf(rec);
-    if (at > 0 && likesOf(rec) > likesOf(this.userArrDt[at - 1])) this.onEnable();
   }
 
   /** A card: the talent show opens on that look; the leaderboard stays beneath. */

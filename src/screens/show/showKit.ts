@@ -117,8 +117,8 @@ export function claimPrize(): string | null {
  * game holds (the player's own record, the cached lists, the leaderboard's board) gain one like,
  * each copy once. The request is not awaited; a failure is only logged.
  */
-export function sendLike(rec: PlayerRecord): void {
-  RestAPI.Increment(rec.objectId, LIKE_ONE);
+export function sendLike(rec: PlayerRecord, settled?: () => void): void {
+  RestAPI.Increment(rec.objectId, LIKE_ONE, settled);
   const copies = new Set<PlayerRecord>([rec]);
   const lists = [GameManager.tableArr1, GameManager.tableArr, GameManager.rank_Ctrl?.userArrDt];
   for (const r of [GameManager.userInfo, ...lists.flatMap((l) => l ?? [])]) if (r && r.objectId === rec.objectId) copies.add(r);
