@@ -14,7 +14,7 @@ const PANEL = { width: 600, height: 800, y: 150 } as const;
  */
 export function lookSelfData(): NodeData {
   const lights = [-200, -70, 70, 200].map((x, i) => picture(`bg-light${i + 1}`, PICTURES.stageLightSmall, { x, y: PANEL.height / 2 - 20, anchorY: 1, opacity: 150 }));
-  return node('lookSelf', { opacity: 170, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } }, buttonOf({ transition: 0 })] }, [
+  return node('lookSelf', { opacity: 215, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } }, buttonOf({ transition: 0 })] }, [
     picture('node', PICTURES.panelPink, { y: PANEL.y, width: PANEL.width, height: PANEL.height, scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
       node('bg', { width: PANEL.width - 40, height: PANEL.height - 40, components: [spriteOf(PICTURES.showBg, { sizeMode: 0 }), { type: 'Mask' }] }, lights),
       avatarData({ y: -20, scale: 0.44 }),
@@ -25,6 +25,7 @@ export function lookSelfData(): NodeData {
       text('caption', '获赞', 26, { x: -30, color: white, label: { bold: true } }),
       text('label', '0', 34, { x: 50, width: 110, color: white, label: { bold: true, ...outline('#b03870', 2) } }),
     ]),
+    picture('controls', PICTURES.panelWhite, { y: -450, width: 640, height: 330, components: [{ type: 'BlockInputEvents' }] }),
     prizeBar({ y: -320 }),
     labelButton('changeImage', PICTURES.btnPurple, '更换造型', { x: -215, y: -450, width: 190, size: 28, edge: '#5a3a9a' }),
     iconButton('likeBtn', PICTURES.btnRound, '点赞', { y: -440, scale: 1.2, children: [picture('icon', PICTURES.iconHeart)] }),

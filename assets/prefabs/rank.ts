@@ -25,7 +25,7 @@ function selfPanel(): NodeData {
     ]),
     node('layout', { x: -200, anchorX: 0, width: 300, height: 110, components: [{ type: 'Layout', props: { type: 2, spacingY: 6 } }] }, [
       text('name', '未上榜', 30, { anchorX: 0, width: 300, height: 48, color: '#8a3a6a', label: { bold: true, overflow: 2, horizontalAlign: 0 } }),
-      text('likeCount', '0', 28, { anchorX: 0, width: 300, height: 40, color: '#c0467e', label: { horizontalAlign: 0 } }),
+      text('likeCount', '获赞 0', 28, { anchorX: 0, width: 300, height: 40, color: '#c0467e', label: { horizontalAlign: 0 } }),
     ]),
     node('lookOrJoin', { x: 230 }, [
       labelButton('join', PICTURES.btnPink, '我要参赛', { width: 200, size: 30 }),
@@ -68,7 +68,8 @@ export function rankData(): NodeData {
 export function rankItemData(): NodeData {
   return node('rankItem', { width: 330, height: 430, components: [spriteOf(PICTURES.frameCard), { type: 'Mask' }] }, [
     picture('stage', PICTURES.showBg, { y: 30, width: 300, height: 330 }),
-    avatarData({ y: 10, scale: 0.3 }),
+    avatarData({ y: 40, scale: 0.27 }),
+    picture('plate', PICTURES.panelWhite, { y: -165, width: 310, height: 84 }),
     node('title', { x: -120, y: 160, width: 77, height: 88, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }),
     text('rank', 'NO.1', 30, { x: 90, y: 180, color: white, label: { bold: true, ...outline('#c0467e') } }),
     picture('头像底', PICTURES.frameAvatar, { x: -120, y: -150, scaleX: 0.55, scaleY: 0.55 }, [

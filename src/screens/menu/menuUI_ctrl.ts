@@ -1,5 +1,5 @@
 import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, defaultLook, parseLook } from '../../avatar/Look';
+import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
 import type { GameJson } from '../../core/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
@@ -41,6 +41,9 @@ const FEED_LOOKS = 20;
 const FEED_CARDS = 10;
 /** The feed's window over slot y + content y. */
 const FEED_WINDOW = { low: 270, high: 2350 };
+/** Opening the feed lifts the view this much short of a frame height, in this many seconds. */
+const FEED_RISE = 560;
+const FEED_RISE_TIME = 0.5;
 /** The scroll content grows this much each time a feed slot is first shown. */
 const FEED_GROWTH = 200;
 
@@ -207,7 +210,8 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
       look = Array.isArray(list) ? parseLook(list[index], this.gameDt) : null;
     }
-    if (look) drawLook(root, look, this.gameDt);
+    // Drawn whole over the default look, so no layer of the look shown before stays behind.
+    if (look) drawLook(root, completeLook(look), this.gameDt);
   }
 
   /** Draws a look given as JSON text (another player's published look is checked, and drawn whole over the default look). */
@@ -505,6 +509,14 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     if (open) {
       if (sv) sv.enabled = true;
       this.view['bottom2'].active = true;
+      // The feed's header lies at the foot of the frame at rest, over the bar; the view rises so
+      // that the header and the first cards come into sight (the content is made tall enough).
+      const content = this.content;
+      const { height } = director.getVisibleSize();
+      if (sv && content) {
+        content.height = Math.max(content.height, 2 * height - FEED_RISE);
+        sv.scrollToOffset({ x: 0, y: height - FEED_RISE }, FEED_RISE_TIME);
+      }
     } else {
       sv?.scrollToTop(0);
       if (sv) sv.enabled = false;

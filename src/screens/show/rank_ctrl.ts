@@ -22,6 +22,8 @@ const POOL_CARDS = 10;
 const WINDOW = { low: -710, high: 710 } as const;
 /** Card places: the first alone in the middle, then pairs left and right, rows 450 apart. */
 const CARD = { x: 175, y0: -290, dy: 450, tail: 100 } as const;
+/** How far the list runs under the own panel's top edge. */
+const SELF_OVERLAP = 20;
 /** Ranks that carry a medal. */
 const MEDALS = 3;
 const ARMS_Z = 5;
@@ -65,7 +67,10 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
       bump('详情', -50);
       bump('rankView', -100);
     }
-    const h = tall ? RANK_VIEW_HEIGHT.tall : RANK_VIEW_HEIGHT.normal;
+    // At least the heights the layout was drawn for; on a phone taller than that the list reaches
+    // down to the own panel rather than stopping short of it.
+    const top = v['rankView'].getComponent(Widget)?.top ?? 0;
+    const h = Math.max(tall ? RANK_VIEW_HEIGHT.tall : RANK_VIEW_HEIGHT.normal, height - top - v['self'].height + SELF_OVERLAP);
     v['rankView'].height = h;
     v['rankView/view'].height = h;
     this.content.y = h / 2;
