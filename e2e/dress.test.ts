@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { openGamePage, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The dressing room in the built game: a new player's first run, a returning player's new look,
@@ -27,21 +27,8 @@ afterAll(async () => {
 });
 
 /** A page of the game with the given storage, left at the start prompt's tap. */
-async function openGame(storage: Record<string, string>, viewport = { width: 405, height: 760 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript((s) => {
-    if (!localStorage.getItem('__seeded')) {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      localStorage.setItem('__seeded', '1');
-    }
-  }, storage);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
-  return page;
+function openGame(storage: Record<string, string>, viewport = { width: 405, height: 760 }): Promise<Page> {
+  return openGamePage(browser, server.url, storage, viewport, errors);
 }
 
 function read<T>(page: Page, fn: string, arg = ''): Promise<T> {

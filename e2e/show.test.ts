@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { openGamePage, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The talent show, the own look, the leaderboard and the feed in the built game, against the real
@@ -53,23 +53,8 @@ afterAll(async () => {
 
 /** A returning player's page (consent given, first dressing done, one saved look), on the menu. */
 async function openGame(viewport = { width: 405, height: 760 }, extra: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport });
   const saved = JSON.stringify([JSON.parse(look(20, 5))]);
-  await context.addInitScript(
-    (s) => {
-      if (!localStorage.getItem('__seeded')) {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-        localStorage.setItem('__seeded', '1');
-      }
-    },
-    { yinsi: 'true', firstDress: 'true', playerDt: saved, playerIndex: '0', ...extra },
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
+  const page = await openGamePage(browser, server.url, { yinsi: 'true', firstDress: 'true', playerDt: saved, playerIndex: '0', ...extra }, viewport, errors);
   await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
   return page;
 }
@@ -126,18 +111,14 @@ describe('one player', () => {
     await drag(page, 200, 650, 200, 150);
     await settle(page, 1500);
     await page.screenshot({ path: 'build/e2e/feed-scrolled.png' });
+    // Back up to the header, as a finger would, to close the feed.
+    await drag(page, 200, 150, 200, 650);
+    await settle(page, 1500);
     await tapNode(page, `${MENU}/bottom2/no`);
     await settle(page, 2200);
+    expect(await active(page, `${MENU}/bottom2`)).toBe(false);
+    await page.screenshot({ path: 'build/e2e/feed-closed.png' });
 
-    await tapNode(page, `${MENU}/bottom/dressBtn`);
-    await waitActive(page, DRESS);
-    await settle(page, 1500);
-    if (await active(page, `${DRESS}/推荐`)) {
-      await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
-      await settle(page);
-      if (await active(page, 'Canvas/shopView')) await tapNode(page, 'Canvas/shopView/back');
-      await settle(page);
-    }
     await enterFromRoom(page);
     await waitActive(page, `${SHOW}/randomReward`);
     await settle(page, 1500);
@@ -176,10 +157,11 @@ describe('one player', () => {
     await tapNode(page, `${SHOW}/详情`);
     await settle(page);
     await page.screenshot({ path: 'build/e2e/show-details.png' });
-    await tapNode(page, `${SHOW}/xiangqing/hide`);
+    await tapNode(page, `${SHOW}/xiangqing/详情展开/关闭`);
     await settle(page);
 
     await tapNode(page, `${SHOW}/rankBtn`);
+    await settle(page, 500);
     await waitActive(page, RANK);
     await page.waitForFunction(() => (window as any).__game.director.scene.getChildByPath('Canvas/rank/rankView/view/content').children.filter((c: any) => c.active).length >= 3, null, { timeout: 30000 });
     await settle(page, 2000);
@@ -196,15 +178,6 @@ describe('one player', () => {
 describe('two players', () => {
   it('one enters a look, the other supports it from the leaderboard, and the first sees the like on its own-look panel', async () => {
     const first = await openGame();
-    await tapNode(first, `${MENU}/bottom/dressBtn`);
-    await waitActive(first, DRESS);
-    await settle(first, 1500);
-    if (await active(first, `${DRESS}/推荐`)) {
-      await tapNode(first, `${DRESS}/推荐/shopItem/hide`);
-      await settle(first);
-      if (await active(first, 'Canvas/shopView')) await tapNode(first, 'Canvas/shopView/back');
-      await settle(first);
-    }
     await enterFromRoom(first);
     await waitActive(first, `${SHOW}/randomReward`);
     await tapNode(first, `${SHOW}/randomReward/hide`);
@@ -260,8 +233,16 @@ async function drag(page: Page, x0: number, y0: number, x1: number, y1: number):
   await page.mouse.up();
 }
 
-/** In the dressing room opened for editing, enters the look through the save panel's join button. */
+/** From the menu into the dressing room, and the look entered through the save panel's join button. */
 async function enterFromRoom(page: Page): Promise<void> {
+  await tapNode(page, `${MENU}/bottom/dressBtn`);
+  await waitActive(page, DRESS);
+  await settle(page, 1500);
+  // The room may offer a recommended set first; declining it leaves the room as it was.
+  if (await active(page, `${DRESS}/推荐`)) {
+    await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
+    await settle(page);
+  }
   await tapNode(page, `${DRESS}/top/rightBtn/save`);
   await settle(page);
   await tapNode(page, `${DRESS}/top/rightBtn/save/框4/join`);

@@ -14,7 +14,8 @@ export const outline = (c: string, w = 3) => ({ outlineWidth: w, outlineColor: {
 /** A dim that swallows touches, under a pop-up (a button when it closes the pop-up). */
 export function dim(name = 'dim', closes = false): NodeData {
   const extra = closes ? [buttonOf({ transition: 0 })] : [{ type: 'BlockInputEvents' }];
-  return node(name, { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), ...extra] });
+  // Sized beyond the tallest frame as well, since its parent may first be laid out while hidden.
+  return node(name, { width: 760, height: 1800, opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), ...extra] });
 }
 
 /** A coloured button with a white, outlined caption. */
@@ -99,6 +100,7 @@ export function detailsPanel(lines: readonly string[]): NodeData {
     picture('详情展开', PICTURES.details, { scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
       picture('title', PICTURES.panelHeader, { y: 370 }, [text('Label', '活动详情', 38, { color: white, label: { bold: true } })]),
       ...lines.map((l, i) => text(`line${i}`, l, 28, { y: 250 - i * 78, width: 520, height: 70, label: { overflow: 3, lineHeight: 36 } })),
+      picture('关闭', PICTURES.btnClose, { x: 270, y: 350, components: [buttonOf()] }),
     ]),
   ]);
 }
@@ -108,9 +110,9 @@ export function stageLights(top: number, spread: readonly number[] = [-250, -90,
   return spread.map((x, i) => picture(`bg-light${i + 1}`, pic, { x, anchorY: 1, opacity: 150, components: [align({ top })] }));
 }
 
-/** The sparkle played where a touch starts. */
-export function sparkle(): NodeData {
-  const clip = {
+/** The sparkle's clip: it grows and fades where a touch starts. */
+export function effectClip() {
+  return {
     name: 'effect',
     duration: 0.45,
     wrapMode: 0,
@@ -119,5 +121,9 @@ export function sparkle(): NodeData {
       { path: '', prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.45, value: 0 }] },
     ],
   };
-  return picture('effect', PICTURES.sparkle, { opacity: 0, components: [{ type: 'Animation', props: { clips: [clip] } }] });
+}
+
+/** The sparkle played where a touch starts. */
+export function sparkle(): NodeData {
+  return picture('effect', PICTURES.sparkle, { opacity: 0, components: [{ type: 'Animation', props: { clips: [effectClip()] } }] });
 }

@@ -89,6 +89,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
     on('详情', 'xiangqing');
     on('活动奖励', 'xiangqing');
     on('xiangqing/hide', 'xiangqing');
+    on('xiangqing/详情展开/关闭', 'xiangqing');
     on('progressBg/getReward', 'getReward');
     on('tips/ad', 'adBtn2');
     on('tips/hide', 'hideTips', 'tips');

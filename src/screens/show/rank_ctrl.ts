@@ -85,6 +85,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     on('self/lookOrJoin/look', 'look');
     on('详情', 'xiangqing');
     on('xiangqing/hide', 'xiangqing');
+    on('xiangqing/详情展开/关闭', 'xiangqing');
     on('tips/ad', 'adBtn2');
     on('tips/hide', 'hideTips');
     on('tips/关闭', 'hideTips');
