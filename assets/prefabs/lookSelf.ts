@@ -25,7 +25,7 @@ export function lookSelfData(): NodeData {
       text('caption', '获赞', 26, { x: -30, color: white, label: { bold: true } }),
       text('label', '0', 34, { x: 50, width: 110, color: white, label: { bold: true, ...outline('#b03870', 2) } }),
     ]),
-    picture('controls', PICTURES.panelWhite, { y: -450, width: 640, height: 330, components: [{ type: 'BlockInputEvents' }] }),
+    picture('controls', PICTURES.panelDialog, { y: -450, width: 640, height: 330, components: [{ type: 'BlockInputEvents' }] }),
     prizeBar({ y: -320 }),
     labelButton('changeImage', PICTURES.btnPurple, '更换造型', { x: -215, y: -450, width: 190, size: 28, edge: '#5a3a9a' }),
     iconButton('likeBtn', PICTURES.btnRound, '点赞', { y: -440, scale: 1.2, children: [picture('icon', PICTURES.iconHeart)] }),
