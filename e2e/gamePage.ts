@@ -48,3 +48,10 @@ export async function startOnMenu(page: Page, url: string | (() => Promise<unkno
 export function readScene<T>(page: Page, fn: string, arg: unknown = null): Promise<T> {
   return page.evaluate(({ fn, arg }) => new Function('scene', 'arg', fn)((window as any).__game.director.scene, arg), { fn, arg }) as Promise<T>;
 }
+
+/** A new seeded page of the game at `url`, left just after the tap on its start prompt. */
+export async function openGamePage(browser: Browser, url: string, storage: Record<string, string>, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
+  const page = await seededPage(browser, storage, errors, { viewport });
+  await startGame(page, `${url}/`);
+  return page;
+}

@@ -21,6 +21,7 @@ import { handlerChecks } from '../src/engine/components/EventHandler';
 import { SimulatedHost } from '../src/platform/SimulatedHost';
 import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
 import { TEXT_ASSETS, registerScreens } from '../src/screens';
+import { forgetOwnVotes } from '../src/screens/show/showKit';
 
 /** How a harness game starts. */
 export interface HarnessOptions {
@@ -64,6 +65,7 @@ export class GameHarness {
     UI_manager.queue = false;
     handlerChecks.strict = true;
     registerScreens();
+    forgetOwnVotes();
     this.storage = new MemoryStorage(options.storage);
     this.sys = new TestSys({ seed: options.seed ?? 7, hostKind: options.hostKind ?? 'headless', isBrowser: options.hostKind === 'desktop-browser' || options.hostKind === 'mobile-browser' });
     const extra = options.prefabs ?? {};

@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { ITEM_ICON_SIZE, PICTURES, TAB_ATLAS, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+import { effectClip } from './showKit';
 
 const white = '#ffffff';
 const outline = (c: string, w = 3) => ({ outlineWidth: w, outlineColor: { $color: c } });
@@ -45,19 +46,6 @@ function dialog(name: string, message: PictureEntry): NodeData {
 /** The glow sticks' idle sway, so the crowd moves between the flips. */
 function swayClip() {
   return { name: 'sway', duration: 1, wrapMode: 1, curves: [{ path: '', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.5, value: 12 }, { time: 1, value: 0 }] }] };
-}
-
-/** The sparkle played where a touch starts. */
-function effectClip() {
-  return {
-    name: 'effect',
-    duration: 0.45,
-    wrapMode: 0,
-    curves: [
-      { path: '', prop: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.45, value: 1.2 }] },
-      { path: '', prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.45, value: 0 }] },
-    ],
-  };
 }
 
 function backdrops(): NodeData[] {

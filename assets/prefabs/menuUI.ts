@@ -134,9 +134,13 @@ function rankRewardPanel(): NodeData {
 /** The feed of recommended looks below the stage, with its close buttons. */
 function feed(): NodeData {
   return node('bottom2', { active: false, width: 720, height: 0, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
-    picture('title', PICTURES.titleStrip, { y: -10, width: 400, height: 80 }, [text('Label', '每日推荐', 34, { color: white, label: { bold: true } })]),
+    // The feed's own ground below the stage, as long as twenty looks need (the stage's picture,
+    // every other one mirrored so the seams meet); the cards hang over it.
+    node('bg', { y: 60 }, [0, 1, 2].map((i) => picture(`bg${i}`, PICTURES.menuBg, { anchorY: 1, y: i % 2 ? -1600 * (i + 1) : -1600 * i, scaleY: i % 2 ? -1 : 1 }))),
+    // The feed's header: the cards hang below it; the two ways to close it stand inside the frame.
+    picture('title', PICTURES.titleStrip, { y: -10, width: 400, height: 80 }, [text('Label', '每日推荐', 34, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#c0467e' } } })]),
     picture('close', PICTURES.btnClose, { x: 300, y: -10, components: [buttonOf()] }),
-    labelButton('no', PICTURES.btnWhite, '收起', -270, -10, 28),
+    picture('no', PICTURES.btnPink, { x: -265, y: -10, width: 130, height: 70, components: [buttonOf()] }, [text('Label', '收起', 28, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#b03870' } } })]),
   ]);
 }
 

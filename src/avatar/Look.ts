@@ -31,6 +31,14 @@ export function defaultLook(): LookRecord {
   return look;
 }
 
+/** A look with every category it lacks taken from the default look (the look's own entries kept as they are). */
+export function completeLook(look: LookRecord | null): LookRecord {
+  const out: LookRecord = look ? { ...look } : {};
+  const def = defaultLook();
+  for (const k of CATEGORY_KEYS) if (!out[k]) out[k] = def[k];
+  return out;
+}
+
 /** Whether an item index names a drawable row of the category (0 for nothing, 1000 only where the default row is 1000). */
 export function isItemIndexOf(gameJson: GameJson, key: CategoryKey, i: unknown): i is number {
   if (typeof i !== 'number' || !Number.isInteger(i)) return false;
@@ -81,13 +89,6 @@ export function parseLook(text: unknown, gameJson: GameJson): LookRecord | null 
   return kept > 0 ? look : null;
 }
 
-/** A look with every category it lacks taken from the default look (so drawing it leaves no layer of an earlier look). */
-export function withDefaults(look: LookRecord | null): LookRecord {
-  const out: LookRecord = look ? { ...look } : {};
-  const def = defaultLook();
-  for (const k of CATEGORY_KEYS) if (!out[k]) out[k] = def[k];
-  return out;
-}
 
 /** The look's stage name in the PK arena: the face entry's `name`, or "" when it has none. */
 export function stageName(look: unknown): string {

@@ -8,7 +8,7 @@ import { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import type { SpriteFrame } from '../engine/SpriteFrame';
-import type { CategoryEntry, LookRecord } from './Look';
+import { type CategoryEntry, type LookRecord, completeLook, parseLook } from './Look';
 
 /** Categories whose layer shows only while its entry is active (a dress replaces top and coat). */
 const TOGGLED: readonly CategoryKey[] = ['shangyi', 'waitao', 'lianyiqun'];
@@ -106,4 +106,15 @@ export function drawLook(root: Node, look: LookRecord, gameJson: GameJson): void
     }
     if (TOGGLED.includes(k)) layer.active = entry.active === true;
   }
+}
+
+/**
+ * Draws a look that came as text (another player's published look) over the default look, so no
+ * layer of the look drawn before stays behind. False, and nothing drawn, when the text is not a look.
+ */
+export function drawLookText(root: Node, text: unknown, gameJson: GameJson): boolean {
+  const look = parseLook(text, gameJson);
+  if (!look) return false;
+  drawLook(root, completeLook(look), gameJson);
+  return true;
 }

@@ -142,14 +142,18 @@ export const RestAPI = {
     });
   },
 
-  /** Adds likes with an atomic increment; nobody waits for it. */
-  Increment(id: string, body: string): void {
+  /**
+   * Adds likes with an atomic increment; the vote does not wait for it. `settled`, when given,
+   * hears when the request is over, either way (a reload that must see the like waits for it).
+   */
+  Increment(id: string, body: string, settled?: () => void): void {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
       method: 'PUT',
       headers: this.headers(true, id),
       data: body,
       error: (status) => log.warn(`[rest] increment failed (${status})`),
+      complete: () => settled?.(),
     });
   },
 

@@ -1,6 +1,8 @@
 import { boxUIData } from '../../assets/prefabs/boxUI';
 import { dressUIData } from '../../assets/prefabs/dressUI';
 import { zhuanpanUIData } from '../../assets/prefabs/zhuanpanUI';
+import { dianpingUIData } from '../../assets/prefabs/dianpingUI';
+import { lookSelfData } from '../../assets/prefabs/lookSelf';
 import { menuUIData } from '../../assets/prefabs/menuUI';
 import { pkUIData } from '../../assets/prefabs/pkUI';
 import { playerItemData } from '../../assets/prefabs/playerItem';
@@ -13,6 +15,7 @@ import { roomUIData } from '../../assets/prefabs/roomUI';
 import { screeShortUIData } from '../../assets/prefabs/screeShortUI';
 import { shopItemData, shopViewData } from '../../assets/prefabs/shopView';
 import { pushPanelData } from '../../assets/prefabs/pushPanel';
+import { rankData, rankItemData } from '../../assets/prefabs/rank';
 import { tuijianData } from '../../assets/prefabs/tuijian';
 import { PUSH_PANEL_PREFAB } from '../ads/push/WXPushControl';
 import { WXPushItem } from '../ads/push/WXPushItem';
@@ -33,6 +36,9 @@ import { pkUI_ctrl } from './show/pkUI_ctrl';
 import { roomUI_ctrl } from './shop/roomUI_ctrl';
 import { screeShortUI_ctrl } from './shop/screeShortUI_ctrl';
 import { shopView_ctrl } from './shop/shopView_ctrl';
+import { dianpingUI_ctrl } from './show/dianpingUI_ctrl';
+import { lookSelf_ctrl } from './show/lookSelf_ctrl';
+import { rank_ctrl } from './show/rank_ctrl';
 
 type ComponentClass = new () => Component;
 
@@ -54,6 +60,9 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'screeShortUI', prefab: screeShortUIData, controller: screeShortUI_ctrl },
   { name: 'boxUI', prefab: boxUIData, controller: boxUI_ctrl },
   { name: 'zhuanpanUI', prefab: zhuanpanUIData, controller: zhuanpanUI_ctrl },
+  { name: 'dianpingUI', prefab: dianpingUIData, controller: dianpingUI_ctrl },
+  { name: 'lookSelf', prefab: lookSelfData, controller: lookSelf_ctrl },
+  { name: 'rank', prefab: rankData, controller: rank_ctrl },
 ];
 
 /** Prefabs the screens load beside their own (list cells, cards), by load name. */
@@ -61,6 +70,7 @@ export const PART_PREFABS: Readonly<Record<string, () => NodeData>> = {
   'prefab/tuijian': tuijianData,
   'prefab/playerItem': playerItemData,
   'prefab/shopItem': shopItemData,
+  'prefab/rankItem': rankItemData,
   [PUSH_PANEL_PREFAB]: pushPanelData,
 };
 

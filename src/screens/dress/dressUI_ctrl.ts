@@ -1,5 +1,5 @@
 import { getMaterial as tintLayer } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, defaultLook, parseLook, withDefaults } from '../../avatar/Look';
+import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
 import { ARMS_Z } from '../../core/avatarLayers';
 import { type GameJson, type ItemRow, type SetRow, getItem, isLocal, itemPicture, itemTable, setRecommendPicture } from '../../core/Catalogue';
 import { DataManager } from '../../core/DataManager';
@@ -552,7 +552,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   private savedLook(index: number): LookRecord {
     const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
     const parsed = Array.isArray(list) ? parseLook(list[index], this.gameDt) : null;
-    return withDefaults(parsed);
+    return completeLook(parsed);
   }
 
   /** Draws one layer; its visibility, tint and draw order stay. */
@@ -582,7 +582,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   initPlayerDt(): void {
     const handed = GameManager.TempPlayerDt;
     if (handed) {
-      this.playerDt = withDefaults(copyLook(handed));
+      this.playerDt = completeLook(copyLook(handed));
       GameManager.TempPlayerDt = null;
     } else this.playerDt = defaultLook();
     if (GameManager.curPlayerDtIndex === null) {

@@ -1,5 +1,5 @@
-import { drawLook, getMaterial as tintLayer } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, defaultLook, parseLook } from '../../avatar/Look';
+import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
+import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
 import type { GameJson } from '../../core/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
@@ -9,6 +9,8 @@ import type { MenuScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
+import { addVideoVotes } from '../../core/voteRules';
+import { hasLook } from '../show/board';
 import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import { Widget } from '../../engine/components/Widget';
@@ -30,9 +32,8 @@ const LOCK_GALLERY = 0.5;
 /** Blink: every 4 s the open eyes hide for 0.2 s. */
 const BLINK_EVERY = 4;
 const BLINK_FOR = 0.2;
-/** Votes a player gets each day, and the extra a video gives. */
+/** Votes a player gets each day. */
 const DAILY_VOTES = 10;
-const VIDEO_VOTES = 10;
 /** Screens shorter than this (height / width) raise the bars and the avatar. */
 const TALL_RATIO = 1.8;
 /** How many looks the feed takes, and its cards. */
@@ -40,6 +41,9 @@ const FEED_LOOKS = 20;
 const FEED_CARDS = 10;
 /** The feed's window over slot y + content y. */
 const FEED_WINDOW = { low: 270, high: 2350 };
+/** Opening the feed lifts the view this much short of a frame height, in this many seconds. */
+const FEED_RISE = 560;
+const FEED_RISE_TIME = 0.5;
 /** The scroll content grows this much each time a feed slot is first shown. */
 const FEED_GROWTH = 200;
 
@@ -206,13 +210,13 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
       look = Array.isArray(list) ? parseLook(list[index], this.gameDt) : null;
     }
-    if (look) drawLook(root, look, this.gameDt);
+    // Drawn whole over the default look, so no layer of the look shown before stays behind.
+    if (look) drawLook(root, completeLook(look), this.gameDt);
   }
 
-  /** Draws a look given as JSON text (another player's published look is checked before drawing). */
+  /** Draws a look given as JSON text (another player's published look is checked, and drawn whole over the default look). */
   loadItem2(root: Node, text: string): void {
-    const look = parseLook(text, this.gameDt);
-    if (look) drawLook(root, look, this.gameDt);
+    drawLookText(root, text, this.gameDt);
   }
 
   /** The tint step for one layer. */
@@ -386,11 +390,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   adBtn2(): void {
     this.view['tips'].active = false;
     GameManager.AdsManager?.ShowVideo(
-      () => {
-        // A count that does not read as a number is treated as none left, so the paid-for votes are not lost.
-        const had = LocalStore.getInt(KEYS.likeCount);
-        LocalStore.set(KEYS.likeCount, String((Number.isNaN(had) ? 0 : had) + VIDEO_VOTES));
-      },
+      () => addVideoVotes(),
       () => GameManager.talkdt('fashion', undefined, 'fashion_ad'),
     );
   }
@@ -473,7 +473,8 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       const taken: PlayerRecord[] = [];
       for (const r of results) {
         if (taken.length >= FEED_LOOKS) break;
-        if (r && typeof r.playerDt === 'string' && r.playerDt !== '') taken.push(r);
+        // A record whose look text is not a look is left out, so no card is drawn half.
+        if (hasLook(r, this.gameDt)) taken.push(r);
       }
       taken.sort(() => 0.5 - services.sys.random());
       this.rankObj = taken.map((dt, i) => ({ x: (i % 2) * 360 - 180, y: -50 - 400 * Math.floor(i / 2), active: false, dt }));
@@ -508,6 +509,14 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     if (open) {
       if (sv) sv.enabled = true;
       this.view['bottom2'].active = true;
+      // The feed's header lies at the foot of the frame at rest, over the bar; the view rises so
+      // that the header and the first cards come into sight (the content is made tall enough).
+      const content = this.content;
+      const { height } = director.getVisibleSize();
+      if (sv && content) {
+        content.height = Math.max(content.height, 2 * height - FEED_RISE);
+        sv.scrollToOffset({ x: 0, y: height - FEED_RISE }, FEED_RISE_TIME);
+      }
     } else {
       sv?.scrollToTop(0);
       if (sv) sv.enabled = false;

@@ -1,5 +1,5 @@
 import { PK_PLACES_SPAN } from '../../../assets/prefabs/pkUI';
-import { type LookRecord, parseLook, stageName, withDefaults } from '../../avatar/Look';
+import { type LookRecord, completeLook, parseLook, stageName } from '../../avatar/Look';
 import type { GameJson } from '../../core/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
@@ -445,7 +445,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
 
   /** Draws a look whole on the avatar under `root`, so no layer of the look drawn before stays. */
   private drawLook(root: Node, look: LookRecord): void {
-    GameManager.menuUI_Ctrl?.loadItem2(root, JSON.stringify(withDefaults(look)));
+    GameManager.menuUI_Ctrl?.loadItem2(root, JSON.stringify(completeLook(look)));
   }
 
   private unhighlightPlace(): void {

@@ -1,0 +1,170 @@
+import { parseLook } from '../../avatar/Look';
+import { GameManager } from '../../core/GameManager';
+import type { OwnLookScreen, ShowScreen } from '../../core/screens';
+import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_manager } from '../../core/UI_manager';
+import { addVideoVotes, spendVote, voteBudget } from '../../core/voteRules';
+import { Animation } from '../../engine/components/Animation';
+import { Widget } from '../../engine/components/Widget';
+import type { Node } from '../../engine/Node';
+import { RestAPI } from '../../online/RestAPI';
+import { likesOf } from './board';
+import { claimPrize, drawLookOn, gameDt, loadPicture, prizeIcon, redrawPrizeBar, sendLike, setText, swingLights, videoForVotes } from './showKit';
+
+/** Seconds the like button stays busy, and the prize stays shown. */
+const LIKE_BUSY = 1.1;
+const PRIZE_SHOWN = 2;
+
+/**
+ * The own-look panel: the look the player has entered, with the likes it has received; the
+ * player may like it too (spending the vote budget and filling the same prize bar as the show),
+ * buy votes with a video, or go and change the entered look. Each opener (the menu, the talent
+ * show, the leaderboard) holds its own instance as its child "lookSelf"; the panel is not
+ * published.
+ */
+export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
+  /** Busy for a moment after each like. */
+  queue = false;
+
+  /** The screen that opened the panel: its parent. */
+  private get opener(): Node | null {
+    return this.node.parent;
+  }
+
+  onLoad(): void {
+    super.onLoad();
+    // Under the menu the panel covers what the player sees at rest, not the whole tall stage.
+    const screen = this.opener?.name === 'menuUI' ? this.opener.getChildByName('screen') : null;
+    const w = this.node.getComponent(Widget);
+    if (screen && w) {
+      w.target = screen;
+      w.updateAlignment();
+    }
+    UI_manager.showNode(this.node, this.view['node']);
+  }
+
+  start(): void {
+    const v = this.view;
+    swingLights(this, v['node/bg/bg-light2'], v['node/bg/bg-light3'], 40, 1.2, 2.4);
+    swingLights(this, v['node/bg/bg-light1'], v['node/bg/bg-light4'], 10, 1, 2);
+    const on = (n: Node, handler: string) => UI_manager.add_button_listen2(n, this.node, 'lookSelf_ctrl', handler);
+    on(this.node, 'back');
+    on(v['返回'], 'back');
+    on(v['changeImage'], 'changeImage');
+    on(v['adBtn'], 'adBtn');
+    on(v['likeBtn'], 'likeBtn');
+    on(v['progressBg/getReward'], 'getReward');
+  }
+
+  onEnable(): void {
+    const v = this.view;
+    const own = GameManager.userInfo;
+    if (own) drawLookOn(v['node'], own.playerDt);
+    this.showLikes();
+    setText(v['点赞/labe'], voteBudget());
+    this.setProgress(false);
+    this.refreshLikes();
+  }
+
+  private showLikes(): void {
+    const own = GameManager.userInfo;
+    setText(this.view['likeCount/label'], own ? likesOf(own) : 0);
+  }
+
+  /**
+   * Asks the backend for the own record, so the likes other players have given since the game
+   * started show here; a count the game has raised itself is never lowered, and a reply for an
+   * entry that has since changed is ignored.
+   */
+  private refreshLikes(): void {
+    const own = GameManager.userInfo;
+    if (!own?.objectId) return;
+    RestAPI.getInfoById(
+      own.objectId,
+      (fresh) => {
+        const now = GameManager.userInfo;
+        if (!now || now.objectId !== fresh?.objectId || now.playerDt !== fresh.playerDt) return;
+        now.likeCount = Math.max(likesOf(now), likesOf(fresh));
+        this.showLikes();
+      },
+      () => {},
+    );
+  }
+
+  /** Likes the own look: one vote spent, one like sent and shown, the bar filled. */
+  likeBtn(): void {
+    if (this.queue) return;
+    const own = GameManager.userInfo;
+    // Without an entered look there is no record to credit, so no vote is spent.
+    if (!own || !own.objectId || typeof own.playerDt !== 'string' || own.playerDt === '') return;
+    this.queue = true;
+    const v = this.view;
+    const left = spendVote();
+    if (left === null) {
+      const tips = this.opener?.getChildByName('tips');
+      if (tips) {
+        tips.zIndex = 1;
+        tips.active = true;
+      }
+      this.queue = false;
+      return;
+    }
+    setText(v['点赞/labe'], left);
+    GameManager.talkdt('fashion_toupiao');
+    sendLike(own);
+    this.showLikes();
+    v['点赞/点赞'].getComponent(Animation)?.play('dianzan');
+    GameManager.setVolume(2);
+    this.setProgress(true);
+    this.scheduleOnce(() => (this.queue = false), LIKE_BUSY);
+  }
+
+  /** This panel's prize bar, on the same count as the show's. */
+  setProgress(count: boolean): void {
+    redrawPrizeBar(this.view, count, () => this.getReward());
+  }
+
+  /** Claims the prize of the full bar, silently; the prize shows for two seconds. */
+  getReward(): void {
+    const key = claimPrize();
+    if (!key) return;
+    const v = this.view;
+    loadPicture(v['randomReward/icon'], prizeIcon(key));
+    v['randomReward'].active = true;
+    this.scheduleOnce(() => (v['randomReward'].active = false), PRIZE_SHOWN);
+    this.setProgress(false);
+  }
+
+  adBtn(): void {
+    videoForVotes(() => setText(this.view['点赞/labe'], addVideoVotes()));
+  }
+
+  /** Closes the panel: over the show, its lights, bar and budget are brought up to date. */
+  back(): void {
+    const opener = this.opener;
+    if (opener?.name === 'dianpingUI') {
+      const show: ShowScreen | null = GameManager.dianpingUI_ctrl;
+      if (show) {
+        show.setLightActive(true);
+        show.setProgress(false);
+        setText(show.view['点赞/labe'], voteBudget());
+      }
+    }
+    if (opener && opener.name !== 'menuUI') {
+      const tips = opener.getChildByName('tips');
+      if (tips) tips.active = false;
+    }
+    UI_manager.hideNode(this.node, this.view['node']);
+  }
+
+  /** Closes the panel (and the screen under it, unless the menu) and changes the entered look in the dressing room. */
+  changeImage(): void {
+    this.back();
+    const opener = this.opener;
+    if (opener && opener.name !== 'menuUI') opener.active = false;
+    GameManager.isDress = false;
+    const own = GameManager.userInfo?.playerDt;
+    if (typeof own === 'string' && own !== '') GameManager.TempPlayerDt = parseLook(own, gameDt());
+    GameManager.menuUI_Ctrl?.dressBtn(null, 2);
+  }
+}
