@@ -58,7 +58,7 @@ if (scripts.art) {
 
 // 2. The web build: made again when missing, older than its sources, or older than the art it copies.
 const built = at('build', 'game', 'index.html');
-const gameSources = newest([at('src'), at('assets'), at('index.html'), at('vite.config.ts'), at('package.json'), at('server', 'config.ts')]);
+const gameSources = newest([at('src'), at('assets'), at('index.html'), at('vite.config.ts'), at('package.json'), at('server', 'config.ts'), at('shared')]);
 const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
 if (!builtAt || builtAt < gameSources || builtAt < newest([artOut])) run('building the game (vite build)', 'npx', ['vite', 'build']);
 
