@@ -243,6 +243,11 @@ async function enterFromRoom(page: Page): Promise<void> {
   if (await active(page, `${DRESS}/推荐`)) {
     await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
     await settle(page);
+    // Declining opens the shop; its back button returns to the room.
+    await waitActive(page, 'Canvas/shopView');
+    await settle(page);
+    await tapNode(page, 'Canvas/shopView/back');
+    await settle(page);
   }
   await tapNode(page, `${DRESS}/top/rightBtn/save`);
   await settle(page);
