@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
-import { type Running, startGameServer } from './servers';
+import { describe, expect, it } from 'vitest';
+import { seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameSession } from './gameSession';
+import type { Running } from './servers';
 
 // Native ads and the more-games panel in the built game, with the simulated phone hosts of
 // ?ads=1 and, for "wx", a plain desktop browser.
@@ -15,34 +14,15 @@ let server: Running;
 let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+gameSession((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** The game on a channel, past the start prompt, on the menu of a returning player. */
 async function openGame(query: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 760 } });
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('__seeded')) {
-      localStorage.setItem('yinsi', 'true');
-      localStorage.setItem('firstDress', 'true');
-      localStorage.setItem('__seeded', '1');
-    }
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/?${query}`);
-  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-  await tapNode(page, 'Canvas/loadingUI/BG');
-  await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 15000 });
+  const page = await seededPage(browser, { yinsi: 'true', firstDress: 'true' }, errors);
+  await startOnMenu(page, `${server.url}/?${query}`);
   return page;
 }
 

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startGame, tapNode } from './gamePage';
-import { type Running, startGameServer } from './servers';
+import { gameSession } from './gameSession';
+import type { Running } from './servers';
 
 // The dressing room in the built game: a new player's first run, a returning player's new look,
 // and the room's layout on the phone shapes the game is made for.
@@ -15,15 +14,9 @@ let server: Running;
 let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+gameSession((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** A page of the game with the given storage, left at the start prompt's tap. */

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
-import { type Running, startGameServer } from './servers';
+import { gameSession } from './gameSession';
+import type { Running } from './servers';
 
 // The reward games in the built game: a blind box drawn, opened and worn; a route of the level
 // challenge cleared; a screen recording offered for sharing on "tt".
@@ -16,15 +15,9 @@ let server: Running;
 let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+gameSession((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** A returning player's page on the menu, with the given storage and page query. */

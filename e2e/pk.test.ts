@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
-import { type Running, seedRecord, startGameServer } from './servers';
+import { gameSession } from './gameSession';
+import { type Running, seedRecord } from './servers';
 
 // The PK arena and the gallery of looks in the built game: a player names an entrant, wins a
 // duel and finds it holding the place after a reload; a player chooses the menu's look in the
@@ -26,18 +25,12 @@ function look(hair: number, bg = 0): Record<string, unknown> {
   };
 }
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
+gameSession(async (s, b) => {
+  server = s;
+  browser = b;
   // Another player's published look leads the list by likes: the default look, 20 points.
   const res = await seedRecord(server, { likeCount: 99, name: '人气王', playerDt: JSON.stringify(look(1000)) });
   expect(res.status).toBe(201);
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** A page of the game with the given storage (seeded once, so a reload keeps what the game stored), on the menu. */

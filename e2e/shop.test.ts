@@ -1,10 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
-import { type Running, startGameServer } from './servers';
+import { gameSession } from './gameSession';
+import type { Running } from './servers';
 
 // The shop, the room and the photo in the built game: a set collected with three videos on the
 // simulated phone and worn with one key, a room furnished and seen behind the menu after a reload,
@@ -19,15 +19,9 @@ let server: Running;
 let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+gameSession((s, b) => {
+  server = s;
+  browser = b;
 });
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);

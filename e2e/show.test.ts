@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
-import { launchChromium } from './chromium';
 import { openGamePage, tapNode } from './gamePage';
-import { E2E_MASTER_KEY, type Running, startGameServer } from './servers';
+import { gameSession } from './gameSession';
+import { E2E_MASTER_KEY, type Running } from './servers';
 
 // The talent show, the own look, the leaderboard and the feed in the built game, against the real
 // backend: one player votes through ten looks and wins a prize; two players on two pages, one
@@ -33,10 +32,9 @@ const look = (hair: number, dress: number) =>
     shangyi: { zIndex: 7, dt: [1000], h: null, s: null, l: null, isMore: false, active: false },
   });
 
-beforeAll(async () => {
-  mkdirSync('build/e2e', { recursive: true });
-  server = await startGameServer();
-  browser = await launchChromium();
+gameSession(async (s, b) => {
+  server = s;
+  browser = b;
   // Twelve other players' looks (two tied), and two records that must never show.
   for (let i = 0; i < 12; i++) {
     const c = await rest('POST', '/1/classes/rankDt', { likeCount: 30 - 2 * Math.min(i, 10) });
@@ -45,11 +43,6 @@ beforeAll(async () => {
   await rest('POST', '/1/classes/rankDt', { likeCount: 99 });
   const broken = await rest('POST', '/1/classes/rankDt', { likeCount: 98 });
   await rest('PUT', `/1/classes/rankDt/${broken.objectId}`, { playerDt: '{not a look', name: '坏的' });
-}, 600000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** A returning player's page (consent given, first dressing done, one saved look), on the menu. */
