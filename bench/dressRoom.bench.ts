@@ -5,8 +5,8 @@
  */
 import gameJson from '../assets/gameJson.json';
 import type { GameJson } from '../src/core/Catalogue';
-import { dirtyNodes, destroyedNodes, director } from '../src/engine';
 import { GameHarness } from '../test/GameHarness';
+import { drainSyncEachFrame, printFrameTimes, timeFrames } from './frameTimes';
 import type { dressUI_ctrl } from '../src/screens/dress/dressUI_ctrl';
 
 const FRAMES = 3000;
@@ -30,33 +30,18 @@ function main(): void {
   room.selectTypeBtn(null, HAIR);
   h.step(0.5);
   const content = room.view['bottom/itmeView/view/content'];
-  director.onSync(() => {
-    for (const n of dirtyNodes) n._dirty = 0;
-    dirtyNodes.clear();
-    destroyedNodes.length = 0;
-  });
+  drainSyncEachFrame();
   const span = content.height - 400;
-  const times: number[] = [];
   let maxLive = 0;
   let t = 0;
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    // Down the whole list and back, as a player flicking through it.
+  // Down the whole list and back, as a player flicking through it.
+  const scroll = () => {
     t += 1 / 60;
     const phase = (t * 900) % (2 * span);
     content.y = 200 + (phase < span ? phase : 2 * span - phase);
-    const t0 = process.hrtime.bigint();
-    director.tick(1 / 60);
-    const t1 = process.hrtime.bigint();
-    if (i >= WARMUP) times.push(Number(t1 - t0) / 1e6);
-    maxLive = Math.max(maxLive, content.childrenCount);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const pct = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
-  console.log(`dressing room: hair table of ${room.itemObj.length} rows, ${maxLive} cells alive at most, ${FRAMES} frames`);
-  console.log('| mean ms | median ms | p95 ms | max ms |');
-  console.log('|---|---|---|---|');
-  console.log(`| ${mean.toFixed(3)} | ${pct(0.5).toFixed(3)} | ${pct(0.95).toFixed(3)} | ${times[times.length - 1].toFixed(3)} |`);
+  };
+  const times = timeFrames(WARMUP, FRAMES, scroll, () => (maxLive = Math.max(maxLive, content.childrenCount)));
+  printFrameTimes(`dressing room: hair table of ${room.itemObj.length} rows, ${maxLive} cells alive at most, ${FRAMES} frames`, times);
 }
 
 main();

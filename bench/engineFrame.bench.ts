@@ -5,7 +5,8 @@
  */
 import { GameManager } from '../src/core/GameManager';
 import { type Slot, updateNode } from '../src/core/updateNode';
-import { Component, Label, Node, NodePool, Sprite, SpriteFrame, dirtyNodes, destroyedNodes, director, tween } from '../src/engine';
+import { Component, Label, Node, NodePool, Sprite, SpriteFrame, director, tween } from '../src/engine';
+import { drainSyncEachFrame, printFrameTimes, timeFrames } from './frameTimes';
 import { Button } from '../src/engine/components/Button';
 import { resetEngine } from '../src/engine/testing/resetEngine';
 
@@ -95,30 +96,12 @@ function build(): { nodes: number } {
 
 function main(): void {
   const { nodes } = build();
-  // Stand in for the renderer's sync: drain what changed, as it would.
-  director.onSync(() => {
-    for (const n of dirtyNodes) n._dirty = 0;
-    dirtyNodes.clear();
-    destroyedNodes.length = 0;
-  });
-  const times: number[] = [];
+  drainSyncEachFrame();
   const content = director.scene!.getChildByPath('Canvas/list/content')!;
   let maxLive = 0;
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    const t0 = process.hrtime.bigint();
-    director.tick(1 / 60);
-    const t1 = process.hrtime.bigint();
-    if (i >= WARMUP) times.push(Number(t1 - t0) / 1e6);
-    maxLive = Math.max(maxLive, content.childrenCount);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const pct = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
+  const times = timeFrames(WARMUP, FRAMES, () => {}, () => (maxLive = Math.max(maxLive, content.childrenCount)));
   const liveAt = content.childrenCount;
-  console.log(`engine frame: ${nodes} nodes, ${SLOTS} slots, ${POOL} pooled cells (${liveAt} live at the end, ${maxLive} at most), ${FRAMES} frames`);
-  console.log('| mean ms | median ms | p95 ms | max ms |');
-  console.log('|---|---|---|---|');
-  console.log(`| ${mean.toFixed(3)} | ${pct(0.5).toFixed(3)} | ${pct(0.95).toFixed(3)} | ${times[times.length - 1].toFixed(3)} |`);
+  printFrameTimes(`engine frame: ${nodes} nodes, ${SLOTS} slots, ${POOL} pooled cells (${liveAt} live at the end, ${maxLive} at most), ${FRAMES} frames`, times);
 }
 
 main();
