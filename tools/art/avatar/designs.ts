@@ -40,7 +40,7 @@ export interface Designs {
 
 /** An item's design and the generator its drawing draws further chances from (by forks only). */
 export interface Design<K extends CategoryKey> {
-  readonly spec: Designs[K];
+  readonly design: Designs[K];
   readonly rng: Rng;
 }
 
@@ -86,7 +86,7 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
  * would be: the main picture's, then the second's where the item has one. The face's second
  * picture holds only the open eyes, the back hair only the back's fields.
  */
-const LOOKS: { readonly [K in CategoryKey]?: (spec: Designs[K], variant: string) => string[] } = {
+const LOOKS: { readonly [K in CategoryKey]?: (design: Designs[K], variant: string) => string[] } = {
   wuguan: (f) => [JSON.stringify(f), JSON.stringify([f.eye, f.iris, f.highlight, f.lashes])],
   erhuang: (a) => [JSON.stringify([a.shape, a.metal, [2, 4, 7].includes(a.shape) ? a.gem : a.shape === 3 ? (a.gem === '#ffffff' ? '#ffd24d' : a.gem) : null])],
   yangjing: (a) => [a.themed ? JSON.stringify(a) : JSON.stringify([a.shape, a.shape === 5 ? null : a.fabric.main, a.shape === 6 ? a.gem : null])],
@@ -117,7 +117,7 @@ const LOOKS: { readonly [K in CategoryKey]?: (spec: Designs[K], variant: string)
  * by their picture itself: each candidate is drawn once and its bytes hashed, exactly as the
  * file would be.
  */
-const DRAWN: { readonly [K in CategoryKey]?: (ctx: Ctx, spec: Designs[K], variant: string) => void } = {
+const DRAWN: { readonly [K in CategoryKey]?: (ctx: Ctx, design: Designs[K], variant: string) => void } = {
   shangyi: drawTop,
   kuzi: drawBottom,
   waitao: drawCoat,
@@ -126,11 +126,11 @@ const DRAWN: { readonly [K in CategoryKey]?: (ctx: Ctx, spec: Designs[K], varian
   xiezi: drawShoes,
 };
 
-function drawnLook<K extends CategoryKey>(key: K, index: number): ((spec: Designs[K], variant: string) => string[]) | undefined {
+function drawnLook<K extends CategoryKey>(key: K, index: number): ((design: Designs[K], variant: string) => string[]) | undefined {
   const drawer = DRAWN[key];
   if (!drawer) return undefined;
   const box = itemBox(key, index);
-  return (spec, variant) => [drawnHash(box, (ctx) => drawer(ctx, spec, variant))];
+  return (design, variant) => [drawnHash(box, (ctx) => drawer(ctx, design, variant))];
 }
 
 /** The seed of an item: its key and index, so its picture, icon and cards always agree. */
@@ -146,7 +146,7 @@ function draw<K extends CategoryKey>(key: K, index: number, attempt: number): De
   const rng = attempt === 0 ? seed(key, index) : seed(key, index).fork(`again:${attempt}`);
   const theme = themeOf(rowOf(key, index).shop);
   const fabric = theme?.fabric ?? rng.fork('fabric').pick(FABRICS);
-  return { spec: MAKERS[key](rng, index, fabric, theme), rng };
+  return { design: MAKERS[key](rng, index, fabric, theme), rng };
 }
 
 /**
@@ -169,7 +169,7 @@ function* choose(key: CategoryKey): Generator<void, Map<number, number>> {
     let keys: string[] = [];
     let n = 0;
     for (; n <= RETRIES; n++) {
-      keys = looks(draw(key, i, n).spec, variant).map((l, k) => `${k} ${l}`);
+      keys = looks(draw(key, i, n).design, variant).map((l, k) => `${k} ${l}`);
       if (drawn) yield;
       if (!keys.some((k) => seen.has(k))) break;
     }

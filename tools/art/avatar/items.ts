@@ -19,12 +19,12 @@ export type Part = 'main' | 'second';
 
 /** The hair design of an item (shared by its front and back pictures). */
 export function hairOf(index: number): HairDesign {
-  return designOf('toufa', index).spec;
+  return designOf('toufa', index).design;
 }
 
 /** The sticker design of a sticker item (shared by its overlay and its icon). */
 export function stickerOf(index: number): StickerDesign {
-  return designOf('tiezhi', index).spec;
+  return designOf('tiezhi', index).design;
 }
 
 /** The box a picture of an item is drawn in. */
@@ -58,7 +58,7 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
   const variant = variantOf(key, index);
   switch (key) {
     case 'wuguan': {
-      const f = designOf(key, index).spec;
+      const f = designOf(key, index).design;
       if (part === 'main') drawFaceBase(ctx, f);
       else drawFaceEyes(ctx, f);
       return;
@@ -70,50 +70,50 @@ export function drawItem(ctx: Ctx, key: CategoryKey, index: number, part: Part):
       return;
     }
     case 'shangyi':
-      drawTop(ctx, designOf(key, index).spec, variant);
+      drawTop(ctx, designOf(key, index).design, variant);
       return;
     case 'kuzi':
-      drawBottom(ctx, designOf(key, index).spec, variant);
+      drawBottom(ctx, designOf(key, index).design, variant);
       return;
     case 'waitao':
-      drawCoat(ctx, designOf(key, index).spec, variant);
+      drawCoat(ctx, designOf(key, index).design, variant);
       return;
     case 'lianyiqun': {
-      const s = designOf(key, index).spec;
+      const s = designOf(key, index).design;
       if ('robe' in s) drawRobe(ctx, s, variant);
       else drawDress(ctx, s, variant);
       return;
     }
     case 'wazi':
-      drawSocks(ctx, designOf(key, index).spec, variant);
+      drawSocks(ctx, designOf(key, index).design, variant);
       return;
     case 'xiezi':
-      drawShoes(ctx, designOf(key, index).spec, variant);
+      drawShoes(ctx, designOf(key, index).design, variant);
       return;
     case 'erhuang':
-      drawEarrings(ctx, designOf(key, index).spec);
+      drawEarrings(ctx, designOf(key, index).design);
       return;
     case 'yangjing': {
-      const a = designOf(key, index).spec;
+      const a = designOf(key, index).design;
       if (a.themed === 'mask') drawThemedGlasses(ctx, a.themed, a);
       else drawGlasses(ctx, a);
       return;
     }
     case 'toushi': {
-      const a = designOf(key, index).spec;
+      const a = designOf(key, index).design;
       if (a.themed && a.themed !== 'mask') drawThemedHeadwear(ctx, a.themed, a);
       else drawHeadwear(ctx, a, variant);
       return;
     }
     case 'jingshi':
-      drawNecklace(ctx, designOf(key, index).spec);
+      drawNecklace(ctx, designOf(key, index).design);
       return;
     case 'chibang':
-      drawWings(ctx, designOf(key, index).spec);
+      drawWings(ctx, designOf(key, index).design);
       return;
     case 'bg': {
       const d = designOf(key, index);
-      drawScene(ctx, d.spec, d.rng.fork('scene'));
+      drawScene(ctx, d.design, d.rng.fork('scene'));
       return;
     }
     case 'tiezhi':
