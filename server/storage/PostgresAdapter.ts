@@ -1,5 +1,6 @@
 import pg from 'pg';
 import type { ClassSchema } from '../ClassSchema.js';
+import { IncrementBatcher, postgresBatchSql, settleBatch, type IncrementBatch } from './IncrementBatcher.js';
 import { quoteIdentifier, SqlBuilder, type BoundSql } from './SqlBuilder.js';
 import {
   StorageError,
@@ -51,6 +52,10 @@ export const POSTGRES_LIMITS = {
   noticeDelayMs: 50,
   /** Pause before the change listener connects again after losing its connection. */
   relistenMs: 1_000,
+  /** Vote batches being committed at once by one process (see IncrementBatcher). */
+  incrementBatches: 3,
+  /** Votes in one batch at most. */
+  incrementBatchSize: 256,
 } as const;
 
 export type PostgresLimits = { [K in keyof typeof POSTGRES_LIMITS]: number };
@@ -68,6 +73,8 @@ export interface PostgresOptions {
 /**
  * The PostgreSQL store. Each write is one statement in autocommit, which PostgreSQL makes
  * durable before it answers; increments are `SET n = n + $k` and so atomic under any load.
+ * Plain increments (votes: positive amounts, nothing set, no condition) are committed in
+ * batches, so many votes share one flush of the database's log.
  *
  * Several serving processes and machines may share one database, so a change made anywhere
  * must reach every process's reply cache: each process listens on one notification channel
@@ -91,6 +98,7 @@ export class PostgresAdapter implements StorageAdapter {
   private readonly schema: string | undefined;
   private readonly sql: SqlBuilder;
   private readonly limits: PostgresLimits;
+  private readonly increments: IncrementBatcher;
 
   constructor(options: PostgresOptions) {
     this.limits = { ...POSTGRES_LIMITS, ...options.limits };
@@ -122,6 +130,11 @@ export class PostgresAdapter implements StorageAdapter {
     });
     // An idle client losing its connection must not take the process down; the next query reconnects.
     this.pool.on('error', () => {});
+    this.increments = new IncrementBatcher({
+      maxInFlight: this.limits.incrementBatches,
+      maxBatch: this.limits.incrementBatchSize,
+      run: (batch) => this.commitIncrements(batch),
+    });
   }
 
   /**
@@ -180,6 +193,23 @@ export class PostgresAdapter implements StorageAdapter {
     now: number,
     expect?: Readonly<Record<string, FieldValue>>,
   ): Promise<UpdateResult | null> {
+    const amounts = Object.values(changes.increment);
+    if (expect === undefined && Object.keys(changes.set).length === 0 && amounts.length > 0 && amounts.every((n) => n > 0)) {
+      // Positive amounts only: if the sum of a batch stays in range, so does every step of it.
+      this.admit();
+      if (this.increments.size >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many votes waiting');
+      return new Promise((resolve, reject) => this.increments.add({ cls, id, increment: changes.increment, now, resolve, reject }));
+    }
+    return this.updateOne(cls, id, changes, now, expect);
+  }
+
+  private async updateOne(
+    cls: ClassSchema,
+    id: string,
+    changes: RecordChanges,
+    now: number,
+    expect?: Readonly<Record<string, FieldValue>>,
+  ): Promise<UpdateResult | null> {
     const rows = await this.query(this.sql.update(cls, id, changes, now, expect));
     if (rows.length === 0) return null;
     this.changed();
@@ -187,6 +217,26 @@ export class PostgresAdapter implements StorageAdapter {
     const incremented: Record<string, number> = {};
     for (const name of Object.keys(changes.increment)) incremented[name] = Number(row[name]);
     return { updatedAt: Number(row.updatedAt), incremented };
+  }
+
+  /**
+   * Commits one batch of increments in one statement and settles each of them. Those whose
+   * record did not change (missing, or the batch's sum out of range) are applied one by one,
+   * so each gets the answer it would have got alone.
+   */
+  private async commitIncrements(batch: IncrementBatch): Promise<void> {
+    const one = (item: IncrementBatch['items'][number]) =>
+      this.updateOne(item.cls, item.id, { set: {}, increment: item.increment }, item.now).then(item.resolve, item.reject);
+    if (batch.items.length === 1) return one(batch.items[0]!);
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await this.query(postgresBatchSql(this.sql.tableOf(batch.cls), batch));
+    } catch (error) {
+      for (const item of batch.items) item.reject(error);
+      return;
+    }
+    if (rows.length > 0) this.changed();
+    await Promise.all(settleBatch(batch, rows).map(one));
   }
 
   async find(cls: ClassSchema, query: FindQuery): Promise<StoredRecord[]> {
@@ -274,7 +324,7 @@ export class PostgresAdapter implements StorageAdapter {
     if (this.pool.waitingCount >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many requests waiting');
   }
 
-  private async query(q: BoundSql): Promise<Record<string, unknown>[]> {
+  private async query(q: BoundSql | { text: string; values: unknown[] }): Promise<Record<string, unknown>[]> {
     this.admit();
     try {
       const result = await this.pool.query(q.text, q.values);

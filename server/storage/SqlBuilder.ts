@@ -42,6 +42,11 @@ export class SqlBuilder {
 
   constructor(private readonly dialect: SqlDialect) {}
 
+  /** The quoted, possibly schema-qualified table of a class. */
+  tableOf(cls: ClassSchema): string {
+    return this.dialect.table(cls);
+  }
+
   /** Names of all stored columns of a class, service fields first. */
   columns(cls: ClassSchema): string[] {
     return ['objectId', 'createdAt', 'updatedAt', ...Object.keys(cls.fields)];

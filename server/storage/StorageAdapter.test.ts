@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeKinds, type OpenedStore } from '../../test/storageAdapters';
-import { rankDt, reward } from '../ClassSchema';
+import { MAX_INTEGER, rankDt, reward } from '../ClassSchema';
 import { StorageError, type StorageAdapter, type StoredRecord } from './StorageAdapter';
 
 function player(objectId: string, likeCount: number, updatedAt: number, extra: Partial<StoredRecord> = {}): StoredRecord {
@@ -67,6 +67,16 @@ describe.each(storeKinds())('storage contract: $name', (kind) => {
     const answered = results.map((r) => r!.incremented.likeCount);
     expect(new Set(answered).size).toBe(amounts.length);
     expect(Math.max(...answered)).toBe(total);
+  });
+
+  it('refuses, within a burst of increments, only those on a missing record or past the 32-bit range', async () => {
+    await store.insert(rankDt, player('Edge01', MAX_INTEGER - 1, 1));
+    await store.insert(rankDt, player('Calm01', 10, 1));
+    const bump = (id: string, n = 1) => store.update(rankDt, id, { set: {}, increment: { likeCount: n } }, 2);
+    const results = await Promise.all([bump('Calm01'), bump('Edge01'), bump('Nope00'), bump('Edge01'), bump('Calm01', 2)]);
+    expect(results.map((r) => r?.incremented.likeCount ?? null)).toEqual([11, MAX_INTEGER, null, null, 13]);
+    expect(await store.get(rankDt, 'Edge01')).toMatchObject({ likeCount: MAX_INTEGER });
+    expect(await store.get(rankDt, 'Calm01')).toMatchObject({ likeCount: 13, updatedAt: 2 });
   });
 
   it('orders by several keys in both directions, ties broken by object id byte order, and pages', async () => {
