@@ -43,8 +43,8 @@ async function frames(n = 3): Promise<void> {
 }
 
 /** RGBA of world points, read back through a camera over the whole frame. */
-async function pixelsAt(points: [number, number][]): Promise<number[][]> {
-  return page.evaluate((points) => {
+async function pixelsAt(points: [number, number][], cullingMask?: number): Promise<number[][]> {
+  return page.evaluate(([points, cullingMask]) => {
     const E = (window as any).__engine;
     const scene = (window as any).__demo.scene;
     const { width, height } = E.director.getVisibleSize();
@@ -52,6 +52,7 @@ async function pixelsAt(points: [number, number][]): Promise<number[][]> {
     camNode.setPosition(width / 2, height / 2);
     scene.addChild(camNode);
     const cam = camNode.addComponent(E.Camera);
+    if (cullingMask !== undefined) cam.cullingMask = cullingMask;
     const rt = new E.RenderTexture();
     rt.initWithSize(width, height);
     cam.targetTexture = rt;
@@ -63,7 +64,7 @@ async function pixelsAt(points: [number, number][]): Promise<number[][]> {
       const i = (Math.floor(y) * W + Math.floor(x)) * 4;
       return [px[i], px[i + 1], px[i + 2], px[i + 3]];
     });
-  }, points);
+  }, [points, cullingMask] as const);
 }
 
 async function clearScene(): Promise<void> {
@@ -98,6 +99,35 @@ describe('the renderer in Chromium', () => {
     const [low, high] = await pixelsAt([[360, 10], [360, 1200]]);
     expect(low).toEqual([0, 0, 255, 255]);
     expect(high).toEqual([255, 0, 0, 255]);
+  });
+
+  it('draws for a camera only the node groups of its culling mask, children taking their parent\'s group', async () => {
+    await clearScene();
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const demo = (window as any).__demo;
+      const box = (name: string, css: string, x: number, y: number, group: number, parent = demo.scene) => {
+        const n = new E.Node(name);
+        n.setContentSize(200, 200);
+        n.setPosition(x, y);
+        n.group = group;
+        n.addComponent(E.Sprite).spriteFrame = demo.solid(`demo/${name}`, css);
+        parent.addChild(n);
+        return n;
+      };
+      // A backdrop in group 1 with a child that names no group, under a button panel in group 0
+      // holding one picture of group 1.
+      const back = box('back', '#ff0000', 360, 640, 1);
+      box('backChild', '#00ff00', 0, -300, -1, back);
+      const front = box('front', '#0000ff', 360, 640, 0);
+      box('frontPhoto', '#ffff00', 0, 300, 1, front);
+    });
+    await frames();
+    const points: [number, number][] = [[360, 640], [360, 340], [360, 940]];
+    expect(await pixelsAt(points, 1 << 1)).toEqual([[255, 0, 0, 255], [0, 255, 0, 255], [255, 255, 0, 255]]);
+    expect(await pixelsAt(points, 1 << 0)).toEqual([[0, 0, 255, 255], [0, 0, 0, 0], [0, 0, 0, 0]]);
+    // A camera over every group, drawn after the culled ones, sees the scene as the screen does.
+    expect(await pixelsAt(points)).toEqual([[0, 0, 255, 255], [0, 255, 0, 255], [255, 255, 0, 255]]);
   });
 
   it('draws siblings by zIndex, ties in child order, and follows a changed zIndex', async () => {

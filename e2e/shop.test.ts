@@ -177,6 +177,12 @@ describe('the shop, the room and the photo', () => {
     // The middle of the photo, where the girl stands, differs from its corner (the stage behind her).
     const at = (x: number, y: number) => [...px.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)];
     expect(at(300, 450)).not.toEqual(at(5, 5));
+    // Only the avatar and the stage are photographed: where the item panel covers the screen's
+    // lower part, the photo shows the purple stage floor, not the panel's pale cells.
+    const band = [0, 0, 0];
+    for (let y = 820; y < 860; y++) for (let x = 100; x < 500; x++) at(x, y).forEach((v, i) => (band[i]! += v / (40 * 400)));
+    expect(band[2]! - band[1]!).toBeGreaterThan(30);
+    expect(band[1]!).toBeLessThan(170);
     writeFileSync('build/e2e/photo-stats.json', JSON.stringify({ opaque, colours: colours.size }));
     await settle(page, 500);
     await page.screenshot({ path: 'build/e2e/photo-saved.png' });

@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { ARMS_Z, AVATAR_CHILD_ORDER } from '../../src/core/avatarLayers';
 import { PICTURES } from '../pictures';
 import { node } from './build';
+import { PHOTO_GROUP } from './screeShortUI';
 
 /** Local pictures of the shared body and its arms. */
 export const BODY_PICTURES = { body: PICTURES.avatarBody.name, arms: PICTURES.avatarArms.name } as const;
@@ -22,5 +23,6 @@ export function avatarData(opts: { x?: number; y?: number; scale?: number } = {}
     if (name === 'wuguan') return node('wuguan', { components: [layerSprite()] }, [node('wuguan2', { components: [layerSprite()] })]);
     return node(name, { components: [layerSprite()] });
   });
-  return node('player', { x: opts.x ?? 0, y: opts.y ?? 0, scaleX: opts.scale ?? 1, scaleY: opts.scale ?? 1, width: 720, height: 1600 }, children);
+  // An avatar is always in the photo.
+  return node('player', { group: PHOTO_GROUP, x: opts.x ?? 0, y: opts.y ?? 0, scaleX: opts.scale ?? 1, scaleY: opts.scale ?? 1, width: 720, height: 1600 }, children);
 }

@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { ITEM_ICON_SIZE, PICTURES, TAB_ATLAS, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+import { PHOTO_GROUP } from './screeShortUI';
 import { effectClip } from './showKit';
 
 const white = '#ffffff';
@@ -50,8 +51,8 @@ function swayClip() {
 
 function backdrops(): NodeData[] {
   return [
-    picture('BG', PICTURES.stage, { components: [align({ vc: 0, hc: 0 })] }),
-    node('join', { active: false, components: [fill()] }, [
+    picture('BG', PICTURES.stage, { group: PHOTO_GROUP, components: [align({ vc: 0, hc: 0 })] }),
+    node('join', { group: PHOTO_GROUP, active: false, components: [fill()] }, [
       picture('bg', PICTURES.showBg, { components: [align({ vc: 0, hc: 0 })] }),
       picture('light1', PICTURES.stageLight, { x: -230, opacity: 170, components: [align({ top: -40 })] }),
       picture('light2', PICTURES.stageLight, { x: 230, scaleX: -1, opacity: 170, components: [align({ top: -40 })] }),

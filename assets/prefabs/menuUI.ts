@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES, PROFILE_ICON_COUNT, PROFILE_ICON_SIZE, profileIconName, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+import { PHOTO_GROUP } from './screeShortUI';
 
 const white = '#ffffff';
 const outline = (c: string) => ({ outlineWidth: 3, outlineColor: { $color: c } });
@@ -174,7 +175,7 @@ function menuAvatar(): NodeData {
 export function menuUIData(): NodeData {
   return node('menuUI', { width: 720, height: 1600 }, [
     // hangs from the stage's top like the screen box, tall enough for a 9 : 22 screen
-    picture('BG', PICTURES.menuBg, { anchorY: 1, y: 800 }),
+    picture('BG', PICTURES.menuBg, { group: PHOTO_GROUP, anchorY: 1, y: 800 }),
     node('screen', { anchorY: 1, y: 800, width: 720, height: 1280, components: [{ type: 'menuScreenBox' }] }),
     menuAvatar(),
     picture('infoBtn', PICTURES.frameAvatar, { active: false, x: -290, y: 720, components: [buttonOf()] }, [

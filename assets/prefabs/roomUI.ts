@@ -2,6 +2,7 @@ import type { NodeData } from '../../src/engine/Prefab';
 import { ROOM_ICON_SIZE, ROOM_PIECE_SIZES, PICTURES } from '../pictures';
 import { ROOM_PLACES } from '../../src/core/Catalogue';
 import { align, buttonOf, node, picture, spriteOf, text } from './build';
+import { PHOTO_GROUP } from './screeShortUI';
 
 const white = '#ffffff';
 const outline = (c: string, w = 3) => ({ outlineWidth: w, outlineColor: { $color: c } });
@@ -26,7 +27,7 @@ function backdrop(): NodeData {
   const place = (p: (typeof ROOM_PLACES)[number]) =>
     node(p, { ...ROOM_PIECE_SIZES[p], ...(p === 'M1' ? { anchorX: 0, anchorY: 1 } : {}), components: [{ type: 'Sprite', props: { sizeMode: 1 } }] });
   // Back to front: wall, floor, the wall pieces, the furniture standing on the floor.
-  return node('bg', { x: -360, y: 800 }, ['M1', 'M2', 'L1', 'R1', 'L2', 'R2'].map((p) => place(p as (typeof ROOM_PLACES)[number])));
+  return node('bg', { group: PHOTO_GROUP, x: -360, y: 800 }, ['M1', 'M2', 'L1', 'R1', 'L2', 'R2'].map((p) => place(p as (typeof ROOM_PLACES)[number])));
 }
 
 function bottomPanel(): NodeData {

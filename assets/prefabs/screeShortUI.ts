@@ -7,6 +7,11 @@ const outline = (c: string, w = 2) => ({ outlineWidth: w, outlineColor: { $color
 
 /** The rectangle the photo cuts out (the scene's `Canvas/targetNode`): size and place from the frame's centre. */
 export const PHOTO_TARGET = { width: 600, height: 900, y: 60 } as const;
+/**
+ * The node group of what a photo shows: the avatar and the backdrop behind it. The photo's
+ * camera draws only this group, so buttons and panels over the avatar stay out of the picture.
+ */
+export const PHOTO_GROUP = 1;
 /** The row of buttons under the frame. */
 const BUTTON_Y = PHOTO_TARGET.y - PHOTO_TARGET.height / 2 - 80;
 

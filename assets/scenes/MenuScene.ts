@@ -1,7 +1,7 @@
 import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES, type PictureEntry, SOUNDS } from '../pictures';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from '../prefabs/build';
-import { PHOTO_TARGET } from '../prefabs/screeShortUI';
+import { PHOTO_GROUP, PHOTO_TARGET } from '../prefabs/screeShortUI';
 import { adSceneNodes } from '../prefabs/nativeAds';
 
 /** Materials the loading screen hands over for cards: normal and greyed out. */
@@ -118,8 +118,8 @@ export function menuSceneData(): NodeData {
       picture('每日', PICTURES.banner, { active: false, components: [align({ top: 0, hc: 0 })] }, [text('Label', '每日推荐', 40, { color: '#ffffff', label: { bold: true, outlineWidth: 3, outlineColor: { $color: '#d04a86' } } })]),
       videoTips(),
       ...adSceneNodes(),
-      node('shortCamera', { components: [{ type: 'Camera' }] }),
-      // The photo's camera sees the whole frame; the target's rectangle is what the photo keeps.
+      node('shortCamera', { components: [{ type: 'Camera', props: { cullingMask: 1 << PHOTO_GROUP } }] }),
+      // The photo's camera sees the whole frame, the avatar and its backdrop only; the target's rectangle is what the photo keeps.
       node('targetNode', { y: PHOTO_TARGET.y, width: PHOTO_TARGET.width, height: PHOTO_TARGET.height }),
       busyOverlay(),
       loadingScreen(),

@@ -47,6 +47,12 @@ export class Node {
   _mask: { shape: 'rect' | 'ellipse'; inverted: boolean } | null = null;
   /** Free slot for game code that keeps a number on a cell (list virtualisation stores its slot here). */
   index: number | null = null;
+  /**
+   * Camera group (0 to 31) of this node and of the descendants that name none themselves; -1
+   * takes the parent's, and the scene's is 0. A camera draws a node's own content only when its
+   * `cullingMask` holds the node's group, so a photo can leave the buttons out.
+   */
+  group = -1;
 
   constructor(name = 'New Node') {
     this.name = name;

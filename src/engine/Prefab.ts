@@ -22,6 +22,8 @@ export interface NodeData {
   angle?: number;
   opacity?: number;
   zIndex?: number;
+  /** Camera group of the node and its descendants (see `Node.group`). */
+  group?: number;
   /** "#rrggbb" or "#rrggbbaa". */
   color?: string;
   components?: ComponentData[];

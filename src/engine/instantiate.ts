@@ -32,6 +32,7 @@ function fromPrefab(prefab: Prefab): Node {
     if (d.angle !== undefined) n.angle = d.angle;
     if (d.opacity !== undefined) n.opacity = d.opacity;
     if (d.zIndex !== undefined) n.zIndex = d.zIndex;
+    if (d.group !== undefined) n.group = d.group;
     if (d.color) n.color = Color.fromHex(d.color);
     if (d.active === false) n.active = false;
     // The later of two same-named siblings owns the path, as the screens' path maps do.
@@ -80,6 +81,7 @@ function cloneNode(src: Node): Node {
     n.anchorX = s.anchorX; n.anchorY = s.anchorY; n.zIndex = s.zIndex; n.color = s.color;
     n.active = s.active;
     n.index = s.index;
+    n.group = s.group;
     n._mask = s._mask ? { ...s._mask } : null;
     map.set(s, n);
     for (const c of s.children) n.addChild(copyTree(c));

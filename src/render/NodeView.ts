@@ -49,6 +49,13 @@ export class NodeView {
     return changed;
   }
 
+  /** Hides the node's own content (its children stay); answers a function that shows it again as it was. */
+  hideOwnContent(): () => void {
+    const shown = this.contents.map((c) => c.view.display.visible);
+    for (const c of this.contents) c.view.display.visible = false;
+    return () => this.contents.forEach((c, i) => (c.view.display.visible = shown[i] ?? true));
+  }
+
   /** Whether any content needs polling each frame. */
   get needsPoll(): boolean {
     return this.contents.some((c) => c.view instanceof SpriteView && c.view.watchesMaterial);

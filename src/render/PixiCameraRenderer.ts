@@ -28,13 +28,19 @@ export class PixiCameraRenderer implements CameraRenderer {
     const rt = PixiRenderTexture.create({ width, height, resolution: 1 });
     const bg = camera.backgroundColor;
     const view = new Matrix(z, 0, 0, -z, width / 2 - cx * z, height / 2 + cy * z);
-    this.renderer.render({
-      container: this.mirror.world,
-      target: rt,
-      clear: true,
-      clearColor: [bg.r / 255, bg.g / 255, bg.b / 255, bg.a / 255],
-      transform: view,
-    });
+    // Nodes of groups the camera leaves out are hidden for this render only.
+    const uncull = camera.cullingMask === 0xffffffff ? null : this.mirror.cull((g) => camera.draws(g));
+    try {
+      this.renderer.render({
+        container: this.mirror.world,
+        target: rt,
+        clear: true,
+        clearColor: [bg.r / 255, bg.g / 255, bg.b / 255, bg.a / 255],
+        transform: view,
+      });
+    } finally {
+      uncull?.();
+    }
     const { pixels } = this.renderer.extract.pixels(rt);
     target.setPixels(toEnginePixels(pixels, width, height, this.readsTopDown()));
     rt.destroy(true);

@@ -38,6 +38,23 @@ export class SceneMirror {
     return this.views.get(node.id) ?? null;
   }
 
+  /**
+   * Hides the own content of every drawn node whose group `draws` refuses (a camera's culling);
+   * answers a function that shows them again.
+   */
+  cull(draws: (group: number) => boolean): () => void {
+    const restores: (() => void)[] = [];
+    const walk = (n: Node, inherited: number) => {
+      if (!n.active) return;
+      const group = n.group >= 0 ? n.group : inherited;
+      const v = this.views.get(n.id);
+      if (v && !draws(group)) restores.push(v.hideOwnContent());
+      for (const c of n.children) walk(c, group);
+    };
+    if (this.sceneView) walk(this.sceneView.node, 0);
+    return () => restores.forEach((r) => r());
+  }
+
   /** Number of live views. */
   get size(): number {
     return this.views.size;

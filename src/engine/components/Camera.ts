@@ -14,6 +14,13 @@ export class Camera extends Component {
   backgroundColor: Color = new Color(0, 0, 0, 0);
   /** Zoom: 1 shows the frame at design size. */
   zoomRatio = 1;
+  /** The node groups it draws: bit g for group g (see `Node.group`); all by default. */
+  cullingMask = 0xffffffff;
+
+  /** Whether it draws the content of nodes in `group`. */
+  draws(group: number): boolean {
+    return ((this.cullingMask >>> group) & 1) === 1;
+  }
 
   /** Renders once into `targetTexture` (nothing without one). */
   render(): void {
