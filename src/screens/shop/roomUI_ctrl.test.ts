@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
+import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import type { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
@@ -89,6 +90,37 @@ describe('the editor', () => {
     expect(stored(h).M1).toBe(0);
     expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
     expect(cell(h, -1).getChildByName('重置')!.active).toBe(true);
+  });
+
+  it.each([
+    [720, 1280],
+    [720, 1680],
+  ])('at %i × %i pans the room up while a floor place is edited, so its furniture stands above the place bar', async (width, height) => {
+    const h = await startOnMenu(backend, { storage: { 'R2-0': 'true' }, frameHeight: height * (720 / width) });
+    h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
+    h.step(1);
+    const bg = h.get(`${ROOM}/bg`);
+    const home = bg.y;
+    const edge = (n: Node, side: 'top' | 'bottom') => n.convertToWorldSpaceAR({ x: 0, y: (side === 'top' ? 1 - n.anchorY : -n.anchorY) * n.height }).y;
+    const barTop = () => edge(h.get(`${ROOM}/posBtn`), 'top');
+    room(h).selectPosBtn(null, 'R2');
+    h.step(0.5);
+    press(h, 0);
+    h.step(0.5);
+    // The lowest edge a piece of the place may have: its centre less half the place's size.
+    const pieceBottom = h.get(`${ROOM}/bg/R2`).convertToWorldSpaceAR({ x: 0, y: -ROOM_PIECE_SIZES.R2.height / 2 }).y;
+    expect(pieceBottom).toBeGreaterThanOrEqual(barTop());
+    expect(pieceBottom - barTop()).toBeLessThan(20);
+    // A wall place brings the room back; settling always leaves it at home.
+    room(h).selectPosBtn(null, 'L1');
+    h.step(0.5);
+    expect(bg.y).toBe(home);
+    room(h).selectPosBtn(null, 'M2');
+    h.step(0.5);
+    expect(bg.y).toBeGreaterThan(home);
+    h.tap(`${ROOM}/back`);
+    h.step(1.5);
+    expect(bg.y).toBe(home);
   });
 
   it('lets only the latest choice land on a place when pictures arrive out of order', async () => {

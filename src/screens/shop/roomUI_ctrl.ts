@@ -1,4 +1,5 @@
 import { type GameJson, ROOM_PLACES, type RoomPlace, type RoomRow, decorationIcon, decorationPicture, getDecoration } from '../../core/Catalogue';
+import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, roomKey } from '../../core/LocalStore';
@@ -14,7 +15,7 @@ import { NodePool } from '../../engine/NodePool';
 import { resources } from '../../engine/resources';
 import type { PictureSource } from '../../core/Catalogue';
 import type { SpriteFrame } from '../../engine/SpriteFrame';
-import { tween } from '../../engine/Tween';
+import { Tween, tween } from '../../engine/Tween';
 
 /** The chosen piece of each place, or null for an empty place. */
 export type RoomDt = Record<RoomPlace, number | null>;
@@ -46,6 +47,16 @@ interface RoomSlot extends Slot {
   dt: RoomRow;
 }
 
+/**
+ * The places standing on the floor. The floor lies where the editor's panel and place bar cover
+ * the screen, so while one of them is edited the room pans up until its furniture stands above
+ * the bar; a wall place pans it back.
+ */
+const FLOOR_PLACES: readonly RoomPlace[] = ['M2', 'L2', 'R2'];
+const FLOOR_FURNITURE: readonly RoomPlace[] = ['L2', 'R2'];
+/** Seconds of a pan, and the gap kept between the furniture and the place bar. */
+const PAN = { seconds: 0.3, gap: 10 } as const;
+
 /** The parts of the editor that the backdrop state hides. */
 const EDITOR_PARTS = ['bottom', 'back', 'posBtn', 'block'] as const;
 
@@ -69,6 +80,8 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
   private placeWanted = new Map<RoomPlace, string | null>();
   /** The menu was not there yet when the room settled: put it in front once it is. */
   private menuPending = false;
+  /** Where the backdrop hangs when not panned: the room's top edge. */
+  private bgHome = 0;
 
   get gameDt(): GameJson {
     return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
@@ -94,6 +107,7 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
 
   start(): void {
     GameManager.roomUI_ctrl = this;
+    this.bgHome = this.view['bg'].y;
     this.node.y = -800;
     this.type = 'L1';
     this.creatorPrefab();
@@ -109,6 +123,8 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
 
   onEnable(): void {
     for (const p of EDITOR_PARTS) this.view[p].active = true;
+    // The bars align to the frame on their first frame; the pan measures against them after that.
+    this.scheduleOnce(() => this.panTo(this.type), 0);
     this.scheduleOnce(() => {
       if (GameManager.channel !== 'wx' || !this.isShowPush) return;
       const more = this.view['moreGame'];
@@ -186,6 +202,8 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
       .call(() => {
         this.node.scale = 1;
         const bg = this.view['bg'];
+        Tween.stopAllByTarget(bg);
+        bg.y = this.bgHome;
         bg.opacity = 0;
         for (const p of EDITOR_PARTS) this.view[p].active = false;
         this.node.zIndex = ROOM_Z;
@@ -229,6 +247,28 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     const button = e?.target ?? this.view[`posBtn/${place}`];
     const marker = bar.children[6];
     if (marker && button) marker.setPosition(button.x, button.y);
+    this.panTo(place);
+  }
+
+  /** Pans the backdrop so the edited place shows above the place bar (see FLOOR_PLACES). */
+  private panTo(place: RoomPlace): void {
+    const bg = this.view['bg'];
+    const y = this.bgHome + (FLOOR_PLACES.includes(place) ? this.floorPan() : 0);
+    Tween.stopAllByTarget(bg);
+    if (bg.y !== y) tween(bg).to(PAN.seconds, { y }).start();
+  }
+
+  /** How far up the backdrop must move for the lowest floor furniture to clear the place bar. */
+  private floorPan(): number {
+    const bar = this.view['posBtn'];
+    const barTop = bar.y + bar.height * (1 - bar.anchorY);
+    let lowest = Infinity;
+    for (const place of FLOOR_FURNITURE) {
+      // Pieces are centred on their rows' points; a piece's picture is at most its place's size.
+      const half = ROOM_PIECE_SIZES[place].height / 2;
+      for (const row of this.gameDt.room[ROOM_PLACES.indexOf(place)] ?? []) lowest = Math.min(lowest, this.bgHome - row.y - half);
+    }
+    return lowest === Infinity ? 0 : Math.max(0, barTop + PAN.gap - lowest);
   }
 
   recoveryNode(): void {
