@@ -186,6 +186,13 @@ describe('the shop, the room and the photo', () => {
     writeFileSync('build/e2e/photo-stats.json', JSON.stringify({ opaque, colours: colours.size }));
     await settle(page, 500);
     await page.screenshot({ path: 'build/e2e/photo-saved.png' });
+    // Back, and a second photo: it replaces the first, whose picture is let go of.
+    await tapNode(page, 'Canvas/screeShortUI/back');
+    await settle(page, 900);
+    await tapNode(page, `${DRESS}/top/rightBtn/photo`);
+    await settle(page, 1500);
+    expect(await active(page, 'Canvas/screeShortUI')).toBe(true);
+    await page.screenshot({ path: 'build/e2e/photo-again.png' });
     expect(errors).toEqual([]);
   }, 240000);
 });

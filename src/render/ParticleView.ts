@@ -23,6 +23,8 @@ function dotTexture(): Texture {
 export class ParticleView implements ContentView {
   readonly display = new Container();
   private readonly pool: PixiSprite[] = [];
+  /** The picture made in the game this view keeps alive (see TextureStore.hold). */
+  private held: string | null = null;
 
   constructor(private readonly ctx: ViewContext, private readonly system: ParticleSystem) {}
 
@@ -44,10 +46,11 @@ export class ParticleView implements ContentView {
       const p = list[i];
       if (!p) {
         s.visible = false;
+        if (s.texture !== tex) s.texture = tex;
         continue;
       }
-      s.visible = true;
       if (s.texture !== tex) s.texture = tex;
+      s.visible = true;
       s.blendMode = blend;
       s.position.set(p.x, p.y);
       s.rotation = (p.rotation * Math.PI) / 180;
@@ -58,6 +61,7 @@ export class ParticleView implements ContentView {
       s.tint = ((Math.round(p.r) & 255) << 16) | ((Math.round(p.g) & 255) << 8) | (Math.round(p.b) & 255);
       s.alpha = Math.max(0, Math.min(1, p.a / 255));
     }
+    this.held = this.ctx.textures.hold(this.held, frame);
   }
 
   layout(): void {}
@@ -70,5 +74,6 @@ export class ParticleView implements ContentView {
   destroy(): void {
     this.display.destroy({ children: true });
     this.pool.length = 0;
+    this.held = this.ctx.textures.hold(this.held, null);
   }
 }

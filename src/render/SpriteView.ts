@@ -33,6 +33,8 @@ export class SpriteView implements ContentView {
   private filter: HslFilter | null = null;
   private material: Material | null = null;
   private materialVersion = -1;
+  /** The picture made in the game this view keeps alive (see TextureStore.hold). */
+  private held: string | null = null;
 
   constructor(private readonly ctx: ViewContext, private readonly sprite: Sprite) {
     this.display.scale.y = -1;
@@ -65,6 +67,8 @@ export class SpriteView implements ContentView {
     this.display.visible = sp.enabled;
     this.applyMaterial(sp.getMaterial(0));
     this.layout(node);
+    // After the switch, so a texture let go of is no longer on the picture.
+    this.held = this.ctx.textures.hold(this.held, frame);
   }
 
   layout(node: Node): void {
@@ -200,5 +204,6 @@ export class SpriteView implements ContentView {
     this.dropPicture();
     this.filter?.destroy();
     this.display.destroy({ children: true });
+    this.held = this.ctx.textures.hold(this.held, null);
   }
 }

@@ -5,12 +5,16 @@ import { localFileUrl, remoteUrl } from './pictureUrl';
 /**
  * The textures behind the engine's sprite frames, keyed by `SpriteFrame.source`. The loader puts
  * what it loaded here; a frame nobody loaded (made by game code) is fetched on first use, and the
- * views that asked are told when it arrives.
+ * views that asked are told when it arrives. A picture made in the game (a photo) is new each
+ * time, so its texture lives only while a view holds it (`hold`): every photo would otherwise
+ * stay in video memory for the rest of the run.
  */
 export class TextureStore {
   private readonly textures = new Map<string, Texture>();
   private readonly waiting = new Map<string, (() => void)[]>();
   private readonly failed = new Set<string>();
+  /** Views holding each picture made in the game. */
+  private readonly holds = new Map<string, number>();
 
   constructor(private readonly fetchPicture: (url: string) => Promise<Texture>, private readonly pageUrl: string) {}
 
@@ -52,6 +56,27 @@ export class TextureStore {
     }
     this.fetch(frame, onReady);
     return null;
+  }
+
+  /**
+   * Moves a view's hold from the picture it showed (`held`, a source `hold` answered before, or
+   * null) to `frame`, and answers the new hold. Only pictures made in the game are held; the last
+   * hold let go of frees the texture.
+   */
+  hold(held: string | null, frame: SpriteFrame | null): string | null {
+    const next = frame?.image ? frame.source : null;
+    if (next === held) return held;
+    if (next !== null) this.holds.set(next, (this.holds.get(next) ?? 0) + 1);
+    if (held !== null) {
+      const left = (this.holds.get(held) ?? 1) - 1;
+      if (left > 0) this.holds.set(held, left);
+      else {
+        this.holds.delete(held);
+        this.textures.get(held)?.destroy(true);
+        this.textures.delete(held);
+      }
+    }
+    return next;
   }
 
   private fetch(frame: SpriteFrame, onReady: () => void): void {
