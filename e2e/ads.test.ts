@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import type { Running } from './servers';
 
 // Native ads and the more-games panel in the built game, with the simulated phone hosts of
 // ?ads=1 and, for "wx", a plain desktop browser.
@@ -10,19 +9,14 @@ import type { Running } from './servers';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const PANEL = 'Canvas/pushPanel';
 
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
+const session = gameSession();
+const { errors } = session;
 
-gameSession((s, b) => {
-  server = s;
-  browser = b;
-});
 
 /** The game on a channel, past the start prompt, on the menu of a returning player. */
 async function openGame(query: string): Promise<Page> {
-  const page = await seededPage(browser, { yinsi: 'true', firstDress: 'true' }, errors);
-  await startOnMenu(page, `${server.url}/?${query}`);
+  const page = await seededPage(session.browser, { yinsi: 'true', firstDress: 'true' }, errors);
+  await startOnMenu(page, `${session.server.url}/?${query}`);
   return page;
 }
 

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startGame, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import type { Running } from './servers';
 
 // The dressing room in the built game: a new player's first run, a returning player's new look,
 // and the room's layout on the phone shapes the game is made for.
@@ -10,19 +9,14 @@ import type { Running } from './servers';
 const DRESS = 'Canvas/dressUI';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
+const session = gameSession();
+const { errors } = session;
 
-gameSession((s, b) => {
-  server = s;
-  browser = b;
-});
 
 /** A page of the game with the given storage, left at the start prompt's tap. */
 async function openGame(storage: Record<string, string>, viewport = { width: 405, height: 760 }): Promise<Page> {
-  const page = await seededPage(browser, storage, errors, { viewport });
-  await startGame(page, `${server.url}/`);
+  const page = await seededPage(session.browser, storage, errors, { viewport });
+  await startGame(page, `${session.server.url}/`);
   return page;
 }
 

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import type { Running } from './servers';
 
 // The reward games in the built game: a blind box drawn, opened and worn; a route of the level
 // challenge cleared; a screen recording offered for sharing on "tt".
@@ -11,19 +10,14 @@ const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const BOX = 'Canvas/boxUI';
 const LV = 'Canvas/zhuanpanUI';
 
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
+const session = gameSession();
+const { errors } = session;
 
-gameSession((s, b) => {
-  server = s;
-  browser = b;
-});
 
 /** A returning player's page on the menu, with the given storage and page query. */
 async function onMenu(storage: Record<string, string>, query = '', viewport = { width: 405, height: 760 }): Promise<Page> {
-  const page = await seededPage(browser, { yinsi: 'true', firstDress: 'true', ...storage }, errors, { viewport });
-  await startOnMenu(page, `${server.url}/${query}`);
+  const page = await seededPage(session.browser, { yinsi: 'true', firstDress: 'true', ...storage }, errors, { viewport });
+  await startOnMenu(page, `${session.server.url}/${query}`);
   return page;
 }
 

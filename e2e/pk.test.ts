@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import { type Running, seedRecord } from './servers';
+import { seedRecord } from './servers';
 
 // The PK arena and the gallery of looks in the built game: a player names an entrant, wins a
 // duel and finds it holding the place after a reload; a player chooses the menu's look in the
@@ -11,10 +11,6 @@ import { type Running, seedRecord } from './servers';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const PK = 'Canvas/pkUI';
 const GALLERY = 'Canvas/playerView';
-
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
 
 /** A look: the default one with hair `hair` and background `bg` (background 5 scores 48). */
 function look(hair: number, bg = 0): Record<string, unknown> {
@@ -25,21 +21,20 @@ function look(hair: number, bg = 0): Record<string, unknown> {
   };
 }
 
-gameSession(async (s, b) => {
-  server = s;
-  browser = b;
+const session = gameSession(async () => {
   // Another player's published look leads the list by likes: the default look, 20 points.
-  const res = await seedRecord(server, { likeCount: 99, name: '人气王', playerDt: JSON.stringify(look(1000)) });
+  const res = await seedRecord(session.server, { likeCount: 99, name: '人气王', playerDt: JSON.stringify(look(1000)) });
   expect(res.status).toBe(201);
 });
+const { errors } = session;
 
 /** A page of the game with the given storage (seeded once, so a reload keeps what the game stored), on the menu. */
 async function openGame(storage: Record<string, string>, viewport = { width: 405, height: 760 }): Promise<Page> {
-  const page = await seededPage(browser, storage, errors, { viewport });
+  const page = await seededPage(session.browser, storage, errors, { viewport });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await toMenu(page, () => page.goto(`${server.url}/`));
+  await toMenu(page, () => page.goto(`${session.server.url}/`));
   return page;
 }
 

@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import type { Running } from './servers';
 
 // The shop, the room and the photo in the built game: a set collected with three videos on the
 // simulated phone and worn with one key, a room furnished and seen behind the menu after a reload,
@@ -15,14 +14,9 @@ const ROOM = 'Canvas/ScrollView/view/content/roomUI';
 const DRESS = 'Canvas/dressUI';
 const SHOP = 'Canvas/shopView';
 
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
+const session = gameSession();
+const { errors } = session;
 
-gameSession((s, b) => {
-  server = s;
-  browser = b;
-});
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 
@@ -49,7 +43,7 @@ const cardPart = `const shop = scene.getChildByPath('${SHOP}').getComponent('sho
 
 /** Loads the game (with the given query) and taps the start prompt; the menu is what the player then sees. */
 async function toMenu(page: Page, query: string): Promise<void> {
-  await startOnMenu(page, `${server.url}/${query}`);
+  await startOnMenu(page, `${session.server.url}/${query}`);
   await settle(page, 1000);
 }
 
@@ -58,7 +52,7 @@ let page: Page;
 
 describe('the shop, the room and the photo', () => {
   beforeAll(async () => {
-    page = await seededPage(browser, { yinsi: 'true', firstDress: 'true' }, errors, { acceptDownloads: true });
+    page = await seededPage(session.browser, { yinsi: 'true', firstDress: 'true' }, errors, { acceptDownloads: true });
     context = page.context();
   });
 

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
 import { openGamePage, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
-import { E2E_MASTER_KEY, type Running } from './servers';
+import { E2E_MASTER_KEY } from './servers';
 
 // The talent show, the own look, the leaderboard and the feed in the built game, against the real
 // backend: one player votes through ten looks and wins a prize; two players on two pages, one
@@ -14,14 +14,10 @@ const DRESS = 'Canvas/dressUI';
 const SHOW = 'Canvas/dianpingUI';
 const RANK = 'Canvas/rank';
 
-let server: Running;
-let browser: Browser;
-const errors: string[] = [];
-
 // The test writes other players' records as their own games would: through its server's master key.
 const headers = { 'X-Bmob-Application-Id': DEV_DEFAULTS.appId, 'X-Bmob-REST-API-Key': DEV_DEFAULTS.restKey, 'X-Bmob-Master-Key': E2E_MASTER_KEY, 'Content-Type': 'application/json' };
 async function rest(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(session.server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return res.json();
 }
 
@@ -32,9 +28,7 @@ const look = (hair: number, dress: number) =>
     shangyi: { zIndex: 7, dt: [1000], h: null, s: null, l: null, isMore: false, active: false },
   });
 
-gameSession(async (s, b) => {
-  server = s;
-  browser = b;
+const session = gameSession(async () => {
   // Twelve other players' looks (two tied), and two records that must never show.
   for (let i = 0; i < 12; i++) {
     const c = await rest('POST', '/1/classes/rankDt', { likeCount: 30 - 2 * Math.min(i, 10) });
@@ -44,11 +38,12 @@ gameSession(async (s, b) => {
   const broken = await rest('POST', '/1/classes/rankDt', { likeCount: 98 });
   await rest('PUT', `/1/classes/rankDt/${broken.objectId}`, { playerDt: '{not a look', name: '坏的' });
 });
+const { errors } = session;
 
 /** A returning player's page (consent given, first dressing done, one saved look), on the menu. */
 async function openGame(viewport = { width: 405, height: 760 }, extra: Record<string, string> = {}): Promise<Page> {
   const saved = JSON.stringify([JSON.parse(look(20, 5))]);
-  const page = await openGamePage(browser, server.url, { yinsi: 'true', firstDress: 'true', playerDt: saved, playerIndex: '0', ...extra }, viewport, errors);
+  const page = await openGamePage(session.browser, session.server.url, { yinsi: 'true', firstDress: 'true', playerDt: saved, playerIndex: '0', ...extra }, viewport, errors);
   await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
   return page;
 }

@@ -220,23 +220,20 @@ export class SimulatedVideo extends SimulatedLoadingAd implements HostRewardedVi
   }
 }
 
-/** A scripted banner: it loads by itself once created. */
-export class SimulatedBanner implements HostBanner {
-  readonly style: BannerStyle;
-  /** The size last reported to the game, if any. */
-  size: BannerSize | null = null;
+/**
+ * An ad that stays on screen while shown (a banner, a template ad): it fetches its ad once
+ * created, by the script's outcome under `loadKey`, and is drawn by the presenter while it is
+ * asked to show, loaded and not destroyed. `present` tells the presenter how it stands now.
+ */
+abstract class SimulatedShownAd {
   shown = false;
   loaded = false;
   destroyed = false;
-  private readonly loadFns = new Handlers<void>();
-  private readonly errorFns = new Handlers<HostAdError>();
-  private readonly resizeFns = new Handlers<BannerSize>();
-  private readonly hideFns = new Handlers<void>();
-  private readonly closeFns = new Handlers<void>();
+  protected readonly loadFns = new Handlers<void>();
+  protected readonly errorFns = new Handlers<HostAdError>();
 
-  constructor(private ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
-    this.style = { ...styleGiven };
-    const outcome = ctx.take('bannerLoad');
+  constructor(protected readonly ctx: SimulationContext, loadKey: 'bannerLoad' | 'customAdLoad') {
+    const outcome = ctx.take(loadKey);
     ctx.deliver(() => {
       if (this.destroyed) return;
       if (outcome === 'error') {
@@ -245,11 +242,15 @@ export class SimulatedBanner implements HostBanner {
       }
       this.loaded = true;
       this.loadFns.emit();
-      const size = ctx.take('bannerSize');
-      if (size) this.resize(size);
+      this.arrived();
       this.present();
     });
   }
+
+  /** Runs once the ad has loaded, before it is first presented. */
+  protected arrived(): void {}
+
+  protected abstract present(): void;
 
   /** On screen: asked to show, loaded and not destroyed. */
   get visible(): boolean {
@@ -264,13 +265,41 @@ export class SimulatedBanner implements HostBanner {
 
   hide(): void {
     this.shown = false;
-    this.ctx.presenter?.hideBanner(this);
+    this.present();
   }
 
   destroy(): void {
     this.destroyed = true;
     this.shown = false;
-    this.ctx.presenter?.hideBanner(this);
+    this.present();
+  }
+
+  onLoad(fn: () => void): void {
+    this.loadFns.add(fn);
+  }
+  onError(fn: (err: HostAdError) => void): void {
+    this.errorFns.add(fn);
+  }
+}
+
+/** A scripted banner: it loads by itself once created. */
+export class SimulatedBanner extends SimulatedShownAd implements HostBanner {
+  readonly style: BannerStyle;
+  /** The size last reported to the game, if any. */
+  size: BannerSize | null = null;
+  private readonly resizeFns = new Handlers<BannerSize>();
+  private readonly hideFns = new Handlers<void>();
+  private readonly closeFns = new Handlers<void>();
+
+  constructor(ctx: SimulationContext, readonly unitId: string, readonly styleGiven: BannerStyle | undefined) {
+    super(ctx, 'bannerLoad');
+    this.style = { ...styleGiven };
+  }
+
+  /** The host may lay a loaded banner out at a size of its own. */
+  protected override arrived(): void {
+    const size = this.ctx.take('bannerSize');
+    if (size) this.resize(size);
   }
 
   /** The host lays the banner out at a size of its own. */
@@ -295,17 +324,12 @@ export class SimulatedBanner implements HostBanner {
     this.closeFns.emit();
   }
 
-  private present(): void {
+  protected present(): void {
     // The host draws the banner at the size it reported, where the style puts it.
     if (this.visible) this.ctx.presenter?.showBanner(this, { ...this.style, ...this.size });
+    else this.ctx.presenter?.hideBanner(this);
   }
 
-  onLoad(fn: () => void): void {
-    this.loadFns.add(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
-  }
   onResize(fn: (size: BannerSize) => void): void {
     this.resizeFns.add(fn);
   }
@@ -463,57 +487,12 @@ export class SimulatedAppBox implements HostAppBox {
 }
 
 /** A scripted template ad: it loads by itself once created and shows while asked to. */
-export class SimulatedCustomAd implements HostCustomAd {
-  loaded = false;
-  shown = false;
-  destroyed = false;
-  private readonly loadFns = new Handlers<void>();
-  private readonly errorFns = new Handlers<HostAdError>();
-
-  constructor(private ctx: SimulationContext, readonly unitId: string, readonly style: CustomAdStyle) {
-    const outcome = ctx.take('customAdLoad');
-    ctx.deliver(() => {
-      if (this.destroyed) return;
-      if (outcome === 'error') {
-        this.errorFns.emit(LOAD_FAILED);
-        return;
-      }
-      this.loaded = true;
-      this.loadFns.emit();
-      this.present();
-    });
+export class SimulatedCustomAd extends SimulatedShownAd implements HostCustomAd {
+  constructor(ctx: SimulationContext, readonly unitId: string, readonly style: CustomAdStyle) {
+    super(ctx, 'customAdLoad');
   }
 
-  /** On screen: asked to show, loaded and not destroyed. */
-  get visible(): boolean {
-    return this.shown && this.loaded && !this.destroyed;
-  }
-
-  show(): void {
-    if (this.destroyed) return;
-    this.shown = true;
-    this.present();
-  }
-
-  hide(): void {
-    this.shown = false;
-    this.present();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.shown = false;
-    this.present();
-  }
-
-  private present(): void {
+  protected present(): void {
     this.ctx.presenter?.customAd?.(this, this.visible ? this.style : null);
-  }
-
-  onLoad(fn: () => void): void {
-    this.loadFns.add(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
   }
 }
