@@ -1,6 +1,17 @@
 import pg from 'pg';
 import type { ClassSchema } from '../ClassSchema.js';
-import { IncrementBatcher, postgresBatchSql, settleBatch, type IncrementBatch } from './IncrementBatcher.js';
+import { type Batch, Batcher } from './Batcher.js';
+import {
+  type ArraySql,
+  incrementKey,
+  type PendingIncrement,
+  type PendingRead,
+  postgresIncrementSql,
+  postgresReadSql,
+  readKey,
+  settleIncrements,
+  settleReads,
+} from './postgresBatches.js';
 import { quoteIdentifier, SqlBuilder, type BoundSql } from './SqlBuilder.js';
 import {
   StorageError,
@@ -36,6 +47,13 @@ function toStorageError(error: unknown): unknown {
   return error;
 }
 
+/** A name for a prepared statement, from its text (FNV-1a); the driver refuses one name for two texts. */
+function statementName(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return `s${(h >>> 0).toString(16)}_${text.length}`;
+}
+
 /** Time limits of the PostgreSQL store, in milliseconds, and how many requests may wait for a connection. */
 export const POSTGRES_LIMITS = {
   /** To open a connection, or to get one from the pool. */
@@ -52,10 +70,12 @@ export const POSTGRES_LIMITS = {
   noticeDelayMs: 50,
   /** Pause before the change listener connects again after losing its connection. */
   relistenMs: 1_000,
-  /** Vote batches being committed at once by one process (see IncrementBatcher). */
+  /** Vote batches being committed at once by one process (see Batcher). */
   incrementBatches: 3,
-  /** Votes in one batch at most. */
-  incrementBatchSize: 256,
+  /** Reads by id running at once in one process, each one statement for all that waited. */
+  readBatches: 4,
+  /** Votes or reads in one batch at most. */
+  batchSize: 256,
 } as const;
 
 export type PostgresLimits = { [K in keyof typeof POSTGRES_LIMITS]: number };
@@ -74,7 +94,8 @@ export interface PostgresOptions {
  * The PostgreSQL store. Each write is one statement in autocommit, which PostgreSQL makes
  * durable before it answers; increments are `SET n = n + $k` and so atomic under any load.
  * Plain increments (votes: positive amounts, nothing set, no condition) are committed in
- * batches, so many votes share one flush of the database's log.
+ * batches, so many votes share one flush of the database's log; reads by id that wait for each
+ * other go in one statement too.
  *
  * Several serving processes and machines may share one database, so a change made anywhere
  * must reach every process's reply cache: each process listens on one notification channel
@@ -98,7 +119,8 @@ export class PostgresAdapter implements StorageAdapter {
   private readonly schema: string | undefined;
   private readonly sql: SqlBuilder;
   private readonly limits: PostgresLimits;
-  private readonly increments: IncrementBatcher;
+  private readonly increments: Batcher<PendingIncrement>;
+  private readonly reads: Batcher<PendingRead>;
 
   constructor(options: PostgresOptions) {
     this.limits = { ...POSTGRES_LIMITS, ...options.limits };
@@ -130,11 +152,13 @@ export class PostgresAdapter implements StorageAdapter {
     });
     // An idle client losing its connection must not take the process down; the next query reconnects.
     this.pool.on('error', () => {});
-    this.increments = new IncrementBatcher({
+    this.increments = new Batcher({
+      keyOf: incrementKey,
       maxInFlight: this.limits.incrementBatches,
-      maxBatch: this.limits.incrementBatchSize,
+      maxBatch: this.limits.batchSize,
       run: (batch) => this.commitIncrements(batch),
     });
+    this.reads = new Batcher({ keyOf: readKey, maxInFlight: this.limits.readBatches, maxBatch: this.limits.batchSize, run: (batch) => this.readRecords(batch) });
   }
 
   /**
@@ -177,8 +201,22 @@ export class PostgresAdapter implements StorageAdapter {
   }
 
   async get(cls: ClassSchema, id: string): Promise<StoredRecord | null> {
-    const rows = await this.query(this.sql.selectById(cls, id));
-    return rows.length === 0 ? null : this.toRecord(cls, rows[0]!);
+    this.admit();
+    if (this.reads.size >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many reads waiting');
+    const row = await new Promise<Record<string, unknown> | null>((resolve, reject) => this.reads.add({ cls, id, resolve, reject }));
+    return row ? this.toRecord(cls, row) : null;
+  }
+
+  /** Reads the records of one batch of reads by id in one statement. */
+  private async readRecords(batch: Batch<PendingRead>): Promise<void> {
+    const cls = batch.items[0]!.cls;
+    const one = batch.items.length === 1;
+    try {
+      const q = one ? this.sql.selectById(cls, batch.items[0]!.id) : postgresReadSql(this.sql.tableOf(cls), this.sql.selectList(cls), batch);
+      settleReads(batch, await this.query(q, true));
+    } catch (error) {
+      for (const item of batch.items) item.reject(error);
+    }
   }
 
   async insert(cls: ClassSchema, record: StoredRecord): Promise<void> {
@@ -224,19 +262,19 @@ export class PostgresAdapter implements StorageAdapter {
    * record did not change (missing, or the batch's sum out of range) are applied one by one,
    * so each gets the answer it would have got alone.
    */
-  private async commitIncrements(batch: IncrementBatch): Promise<void> {
-    const one = (item: IncrementBatch['items'][number]) =>
+  private async commitIncrements(batch: Batch<PendingIncrement>): Promise<void> {
+    const one = (item: PendingIncrement) =>
       this.updateOne(item.cls, item.id, { set: {}, increment: item.increment }, item.now).then(item.resolve, item.reject);
     if (batch.items.length === 1) return one(batch.items[0]!);
     let rows: Record<string, unknown>[];
     try {
-      rows = await this.query(postgresBatchSql(this.sql.tableOf(batch.cls), batch));
+      rows = await this.query(postgresIncrementSql(this.sql.tableOf(batch.items[0]!.cls), batch), true);
     } catch (error) {
       for (const item of batch.items) item.reject(error);
       return;
     }
     if (rows.length > 0) this.changed();
-    await Promise.all(settleBatch(batch, rows).map(one));
+    await Promise.all(settleIncrements(batch, rows).map(one));
   }
 
   async find(cls: ClassSchema, query: FindQuery): Promise<StoredRecord[]> {
@@ -324,10 +362,15 @@ export class PostgresAdapter implements StorageAdapter {
     if (this.pool.waitingCount >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many requests waiting');
   }
 
-  private async query(q: BoundSql | { text: string; values: unknown[] }): Promise<Record<string, unknown>[]> {
+  /**
+   * Runs a statement. The statements every request shape repeats (reads and votes) are
+   * prepared once per connection under a name made from their text, so the database parses
+   * and plans them only once.
+   */
+  private async query(q: BoundSql | ArraySql, prepare = false): Promise<Record<string, unknown>[]> {
     this.admit();
     try {
-      const result = await this.pool.query(q.text, q.values);
+      const result = await this.pool.query({ text: q.text, values: q.values, name: prepare ? statementName(q.text) : undefined });
       return result.rows as Record<string, unknown>[];
     } catch (error) {
       throw toStorageError(error);

@@ -77,7 +77,8 @@ export class SqlBuilder {
     });
   }
 
-  private selectList(cls: ClassSchema): string {
+  /** The quoted columns of a class, as a select list. */
+  selectList(cls: ClassSchema): string {
     return this.columns(cls).map(quoteIdentifier).join(', ');
   }
 

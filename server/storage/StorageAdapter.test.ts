@@ -69,6 +69,14 @@ describe.each(storeKinds())('storage contract: $name', (kind) => {
     expect(Math.max(...answered)).toBe(total);
   });
 
+  it('answers a burst of reads each with its own record, the same one twice, and null for a missing one', async () => {
+    const recs = ['Rd0001', 'Rd0002', 'Rd0003'].map((id, i) => player(id, i, 100 + i, { name: `n${i}` }));
+    for (const r of recs) await store.insert(rankDt, r);
+    const ids = ['Rd0003', 'Nope00', 'Rd0001', 'Rd0003', 'Rd0002'];
+    const found = await Promise.all(ids.map((id) => store.get(rankDt, id)));
+    expect(found).toEqual([recs[2], null, recs[0], recs[2], recs[1]]);
+  });
+
   it('refuses, within a burst of increments, only those on a missing record or past the 32-bit range', async () => {
     await store.insert(rankDt, player('Edge01', MAX_INTEGER - 1, 1));
     await store.insert(rankDt, player('Calm01', 10, 1));
