@@ -5,13 +5,11 @@ import { deleteSavedLook, indexAfterDelete, savedLookList } from '../core/savedL
 import type { GalleryScreen } from '../core/screens';
 import { UI_ctrl } from '../core/UI_ctrl';
 import { UI_manager } from '../core/UI_manager';
-import type { Slot } from '../core/updateNode';
+import { prefabPool, type Slot } from '../core/updateNode';
 import { Animation } from '../engine/components/Animation';
 import { director } from '../engine/Director';
-import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
-import { NodePool } from '../engine/NodePool';
-import { resources } from '../engine/resources';
+import type { NodePool } from '../engine/NodePool';
 import { Tween, tween } from '../engine/Tween';
 
 /** Cards of the strip: at most this many exist, however many looks are saved. */
@@ -111,16 +109,9 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   }
 
   private makePool(): void {
-    const pool = new NodePool();
-    this.playerPool = pool;
-    resources.load('prefab/playerItem', 'prefab', (err, prefab) => {
-      if (err || !prefab) return;
-      for (let i = 0; i < CARDS; i++) {
-        const card = instantiate(prefab);
-        UI_manager.add_button_listen2(card, this.node, 'playerView_ctrl', 'choose');
-        for (const h of ['add', 'editor', 'delete']) UI_manager.add_button_listen2(card.getChildByName(h), this.node, 'playerView_ctrl', h);
-        pool.put(card);
-      }
+    this.playerPool = prefabPool('prefab/playerItem', CARDS, (card) => {
+      UI_manager.add_button_listen2(card, this.node, 'playerView_ctrl', 'choose');
+      for (const h of ['add', 'editor', 'delete']) UI_manager.add_button_listen2(card.getChildByName(h), this.node, 'playerView_ctrl', h);
     });
   }
 

@@ -15,11 +15,9 @@ import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
-import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
-import { NodePool } from '../../engine/NodePool';
-import { virtualise } from '../../core/updateNode';
-import { resources } from '../../engine/resources';
+import type { NodePool } from '../../engine/NodePool';
+import { prefabPool, virtualise } from '../../core/updateNode';
 import { services } from '../../engine/services';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
@@ -453,20 +451,11 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   private startFeed(): void {
     this.content = director.scene?.getChildByPath('Canvas/ScrollView/view/content') ?? null;
     if (this.content) this.content.height = Math.max(this.content.height, 1600);
-    if (!this.rankPool) {
-      const pool = new NodePool();
-      this.rankPool = pool;
-      resources.load('prefab/tuijian', 'prefab', (err, prefab) => {
-        if (err || !prefab) return;
-        for (let i = 0; i < FEED_CARDS; i++) {
-          const card = instantiate(prefab);
-          const arms = card.getChildByPath('player/手臂');
-          if (arms) arms.zIndex = 5;
-          UI_manager.add_button_listen2(card, this.node, 'menuUI_ctrl', 'dianping2');
-          pool.put(card);
-        }
-      });
-    }
+    this.rankPool ??= prefabPool('prefab/tuijian', FEED_CARDS, (card) => {
+      const arms = card.getChildByPath('player/手臂');
+      if (arms) arms.zIndex = 5;
+      UI_manager.add_button_listen2(card, this.node, 'menuUI_ctrl', 'dianping2');
+    });
     this.rankObj = [];
     RestAPI.orederInfo('-likeCount,updatedAt', (results) => {
       GameManager.tableArr1 = results;

@@ -11,14 +11,13 @@ import type { ShopScreen } from '../../core/screens';
 import { advanceSet, grantListOf, grantSetItems, setProgress } from '../../core/setRules';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import type { Slot } from '../../core/updateNode';
+import { prefabPool, type Slot } from '../../core/updateNode';
 import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/Director';
-import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
-import { NodePool } from '../../engine/NodePool';
+import type { NodePool } from '../../engine/NodePool';
 import { resources } from '../../engine/resources';
 import { services } from '../../engine/services';
 import type { SpriteFrame } from '../../engine/SpriteFrame';
@@ -116,19 +115,15 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
   /** Builds the list of table `shopType`; the first time, fills the pool of cards. */
   creatorPrefab(): void {
     this.content = this.view['shopMgr/view/content'];
-    if (!this.shopPool) {
-      const pool = new NodePool();
-      this.shopPool = pool;
-      resources.load('prefab/shopItem', 'prefab', (err, prefab) => {
-        if (err || !prefab || !this.node.isValid) return;
-        for (let i = 0; i < SHOP_CARDS; i++) {
-          const card = instantiate(prefab);
-          UI_manager.add_button_listen2(card.getChildByName('ad'), this.node, 'shopView_ctrl', 'clickItem');
-          UI_manager.add_button_listen2(card.getChildByName('oneKey'), this.node, 'shopView_ctrl', 'oneKey');
-          pool.put(card);
-        }
-      });
-    }
+    this.shopPool ??= prefabPool(
+      'prefab/shopItem',
+      SHOP_CARDS,
+      (card) => {
+        UI_manager.add_button_listen2(card.getChildByName('ad'), this.node, 'shopView_ctrl', 'clickItem');
+        UI_manager.add_button_listen2(card.getChildByName('oneKey'), this.node, 'shopView_ctrl', 'oneKey');
+      },
+      () => this.node.isValid,
+    );
     const table = this.gameDt.shop[this.shopType] ?? [];
     this.shopObj = table.map((set, a) => ({ x: 0, y: CARD_Y0 - CARD_DY * a, active: false, dt: structuredClone(set), index: a }));
     this.content.height = CARD_DY * table.length + CONTENT_EXTRA;

@@ -8,7 +8,7 @@ import { deleteSavedLook, savedLookList } from '../../core/savedLooks';
 import type { PkScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import type { Slot } from '../../core/updateNode';
+import { prefabPool, type Slot } from '../../core/updateNode';
 import { Animation } from '../../engine/components/Animation';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Label } from '../../engine/components/Label';
@@ -16,9 +16,8 @@ import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
-import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
-import { NodePool } from '../../engine/NodePool';
+import type { NodePool } from '../../engine/NodePool';
 import { resources } from '../../engine/resources';
 import { services } from '../../engine/services';
 import { Tween, tween } from '../../engine/Tween';
@@ -215,21 +214,14 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   }
 
   private makePool(): void {
-    const pool = new NodePool();
-    this.playerPool = pool;
-    resources.load('prefab/playerItem', 'prefab', (err, prefab) => {
-      if (err || !prefab) return;
-      for (let i = 0; i < CARDS; i++) {
-        const card = instantiate(prefab);
-        const on = (path: string, handler: string) => UI_manager.add_button_listen2(card.getChildByPath(path), this.node, 'pkUI_ctrl', handler);
-        on('add', 'add');
-        on('editor', 'editor1');
-        on('delete', 'delete');
-        on('player', 'clickPlayer');
-        on('nameCard', 'showNameBtn');
-        on('nameCard/nameBtn', 'showNameTips');
-        pool.put(card);
-      }
+    this.playerPool = prefabPool('prefab/playerItem', CARDS, (card) => {
+      const on = (path: string, handler: string) => UI_manager.add_button_listen2(card.getChildByPath(path), this.node, 'pkUI_ctrl', handler);
+      on('add', 'add');
+      on('editor', 'editor1');
+      on('delete', 'delete');
+      on('player', 'clickPlayer');
+      on('nameCard', 'showNameBtn');
+      on('nameCard/nameBtn', 'showNameTips');
     });
   }
 

@@ -4,14 +4,12 @@ import type { RankScreen } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import { type Slot, updateNode } from '../../core/updateNode';
+import { prefabPool, type Slot, updateNode } from '../../core/updateNode';
 import { addVideoVotes, spendVote } from '../../core/voteRules';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
-import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
-import { NodePool } from '../../engine/NodePool';
-import { resources } from '../../engine/resources';
+import type { NodePool } from '../../engine/NodePool';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from './board';
 import { canvas, drawLookOn, gameDt, growIn, iconOf, loadPicture, openOwnLook, sendLike, setText, sparkleOnTouch, toggleDetails, videoForVotes, withOwnVotes } from './showKit';
@@ -145,21 +143,12 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
 
   /** Returns every card to the pool (making the pool the first time) and lays the board's slots out. */
   recoveryNode(): void {
-    if (!this.pool) {
-      const pool = new NodePool();
-      this.pool = pool;
-      resources.load('prefab/rankItem', 'prefab', (err, prefab) => {
-        if (err || !prefab) return;
-        for (let i = 0; i < POOL_CARDS; i++) {
-          const card = instantiate(prefab);
-          const arms = card.getChildByPath('player/手臂');
-          if (arms) arms.zIndex = ARMS_Z;
-          UI_manager.add_button_listen2(card.getChildByName('like'), this.node, 'rank_ctrl', 'likeBtn');
-          UI_manager.add_button_listen2(card, this.node, 'rank_ctrl', 'dianping2');
-          pool.put(card);
-        }
-      });
-    }
+    this.pool ??= prefabPool('prefab/rankItem', POOL_CARDS, (card) => {
+      const arms = card.getChildByPath('player/手臂');
+      if (arms) arms.zIndex = ARMS_Z;
+      UI_manager.add_button_listen2(card.getChildByName('like'), this.node, 'rank_ctrl', 'likeBtn');
+      UI_manager.add_button_listen2(card, this.node, 'rank_ctrl', 'dianping2');
+    });
     const content = this.content;
     for (const c of [...content.children]) if (this.cards.has(c)) this.pool.put(c);
     this.cards.clear();
