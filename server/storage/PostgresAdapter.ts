@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { ClassSchema } from '../ClassSchema.js';
-import { type Batch, Batcher } from './Batcher.js';
+import { type Batch, Batcher, type Waiting } from './Batcher.js';
 import {
   type ArraySql,
   incrementKey,
@@ -201,9 +201,7 @@ export class PostgresAdapter implements StorageAdapter {
   }
 
   async get(cls: ClassSchema, id: string): Promise<StoredRecord | null> {
-    this.admit();
-    if (this.reads.size >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many reads waiting');
-    const row = await new Promise<Record<string, unknown> | null>((resolve, reject) => this.reads.add({ cls, id, resolve, reject }));
+    const row = await this.enqueue(this.reads, { cls, id });
     return row ? this.toRecord(cls, row) : null;
   }
 
@@ -234,9 +232,7 @@ export class PostgresAdapter implements StorageAdapter {
     const amounts = Object.values(changes.increment);
     if (expect === undefined && Object.keys(changes.set).length === 0 && amounts.length > 0 && amounts.every((n) => n > 0)) {
       // Positive amounts only: if the sum of a batch stays in range, so does every step of it.
-      this.admit();
-      if (this.increments.size >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many votes waiting');
-      return new Promise((resolve, reject) => this.increments.add({ cls, id, increment: changes.increment, now, resolve, reject }));
+      return this.enqueue(this.increments, { cls, id, increment: changes.increment, now });
     }
     return this.updateOne(cls, id, changes, now, expect);
   }
@@ -355,6 +351,13 @@ export class PostgresAdapter implements StorageAdapter {
     } catch (error) {
       throw toStorageError(error);
     }
+  }
+
+  /** Puts a request into its batcher and waits for its answer; refused at once while too many already wait. */
+  private enqueue<T extends Waiting<never>>(batcher: Batcher<T>, request: Omit<T, 'resolve' | 'reject'>): Promise<Parameters<T['resolve']>[0]> {
+    this.admit();
+    if (batcher.size >= this.limits.maxWaiting) throw new StorageError('unavailable', 'database busy: too many requests waiting');
+    return new Promise((resolve, reject) => batcher.add({ ...request, resolve, reject } as unknown as T));
   }
 
   /** Refuses at once when too many requests already wait for a connection, so the queue stays bounded. */

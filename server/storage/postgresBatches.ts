@@ -31,7 +31,6 @@ export function postgresIncrementSql(table: string, batch: Batch<PendingIncremen
   const fields = Object.keys(batch.items[0]!.increment);
   const cols = fields.map(quoteIdentifier);
   const amounts = cols.map((_, i) => `a${i}`);
-  // Arrays travel as bound parameters too; the driver encodes them.
   const values: unknown[] = [batch.items.map((item) => item.id)];
   for (const field of fields) values.push(batch.items.map((item) => item.increment[field]!));
   const now = Math.max(...batch.items.map((item) => item.now));
