@@ -481,8 +481,21 @@ describe('the renderer in Chromium', () => {
     })).toEqual({ text: '小花花花花花', editing: true });
     await page.keyboard.press('Enter');
     await frames();
-    expect(await page.evaluate(() => (window as any).__demo.scene.getChildByName('name').getComponent('EditBox').editing)).toBe(false);
+    const editing = () => page.evaluate(() => (window as any).__demo.scene.getChildByName('name').getComponent('EditBox').editing);
+    expect(await editing()).toBe(false);
     expect(await page.$('input[data-edit-box]:visible')).toBeNull();
+
+    // A press on the game outside the field ends the edit too, keeping what was typed.
+    await page.mouse.click(at.x, at.y);
+    await page.waitForSelector('input[data-edit-box]', { state: 'visible', timeout: 5000 });
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    const outside = await page.evaluate(() => (window as any).__game.worldToPage(360, 200));
+    await page.mouse.click(outside.x, outside.y);
+    await frames();
+    expect(await editing()).toBe(false);
+    expect(await page.$('input[data-edit-box]:visible')).toBeNull();
+    expect(await page.evaluate(() => (window as any).__demo.scene.getChildByName('name').getComponent('EditBox').string)).toBe('小花花花花');
   });
 
   it('fits the frame to the window: full width on a phone, a centred phone frame on a desktop', async () => {

@@ -6,8 +6,10 @@ export type BoxOnPage = (box: EditBox) => { left: number; top: number; width: nu
 
 /**
  * Typing into edit boxes: a DOM text field laid over the box while the player types. Each keystroke
- * goes back through `setTextFromInput` (which applies the box's length limit); leaving the field
- * or pressing Enter ends the edit.
+ * goes back through `setTextFromInput` (which applies the box's length limit); leaving the field,
+ * pressing Enter or pressing anywhere outside it ends the edit. The game's canvas cancels the
+ * default of its presses (so a drag never selects the page), which also keeps the focus in the
+ * field: a press outside the field therefore ends the edit itself, as the keyboard's "done" would.
  */
 export class DomTextInput implements TextInput {
   private field: HTMLInputElement | null = null;
@@ -37,6 +39,13 @@ export class DomTextInput implements TextInput {
     f.value = box.string;
     f.focus();
     f.select();
+  }
+
+  release(box: EditBox): void {
+    if (this.current !== box || !this.field) return;
+    this.current = null;
+    this.field.style.display = 'none';
+    this.field.blur();
   }
 
   /** The field while it is shown, for tests. */
@@ -71,6 +80,14 @@ export class DomTextInput implements TextInput {
       if (e.key === 'Enter') this.end(true);
     });
     f.addEventListener('blur', () => this.end(false));
+    // Capture phase: the press is seen before the canvas handles (and cancels) it.
+    this.host.ownerDocument.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (this.current && e.target !== f) this.end(false);
+      },
+      true,
+    );
     this.host.appendChild(f);
     return f;
   }

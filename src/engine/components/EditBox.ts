@@ -42,7 +42,10 @@ export class EditBox extends Component {
 
   onDisable(): void {
     this.node.targetOff(this);
-    if (this.editing) this.blur();
+    if (this.editing) {
+      services.textInput.release(this);
+      this.blur();
+    }
   }
 
   get string(): string {

@@ -316,11 +316,15 @@ describe('layout, widget, slider, edit box', () => {
     const eb = n.addComponent(EditBox);
     eb.maxLength = 4;
     const began: EditBox[] = [];
-    services.textInput = { begin: (b) => began.push(b) };
+    const released: EditBox[] = [];
+    services.textInput = { begin: (b) => began.push(b), release: (b) => released.push(b) };
     tap(360, 640);
     expect(began).toEqual([eb]);
     eb.setTextFromInput('名字很长的');
     expect(eb.string).toBe('名字很长');
+    // A box whose screen is hidden mid-edit takes the text field with it and ends the edit once.
+    n.active = false;
+    expect({ released, editing: eb.editing }).toEqual({ released: [eb], editing: false });
   });
 });
 

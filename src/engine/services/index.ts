@@ -51,7 +51,7 @@ function defaults(): Services {
     analytics: new RecordingAnalytics(),
     sys: new TestSys(),
     camera: new BufferCameraRenderer(),
-    textInput: { begin() {} },
+    textInput: { begin() {}, release() {} },
   };
 }
 
