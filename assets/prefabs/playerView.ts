@@ -12,6 +12,14 @@ const PANEL_HEIGHT = CARD_SIZE.height + 110;
  * slides down by its slide distance (500 to 600), which leaves the panel just above the bottom.
  */
 export const GALLERY_PANEL_MARGIN = 620;
+/**
+ * The panel's bottom margin inside the dressing room, where the gallery slides 520: the panel then
+ * stands in the grid's place, just under the room's tab bar, so the tabs and the room's own gallery
+ * button stay in reach and close it again.
+ */
+export const GALLERY_ROOM_PANEL_MARGIN = 505;
+/** How far the strip's viewport sits above the panel's bottom. */
+export const GALLERY_VIEW_RAISE = 25;
 /** Where the closed gallery waits, below the frame. */
 export const GALLERY_CLOSED_Y = -1200;
 
@@ -28,7 +36,7 @@ export function playerViewData(): NodeData {
     picture('panel', PICTURES.panelWhite, { width: 720, height: PANEL_HEIGHT, components: [panel, { type: 'BlockInputEvents' }] }, [
       picture('title', PICTURES.panelHeader, { y: PANEL_HEIGHT / 2 - 6, width: 300, height: 70 }, [text('Label', '我的形象', 32, { color: white, label: { bold: true } })]),
     ]),
-    node('view', { width: 700, height: CARD_SIZE.height + 30, components: [align({ bottom: GALLERY_PANEL_MARGIN + 25, hc: 0 }), { type: 'Mask' }, { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'view/content' } } }] }, [
+    node('view', { width: 700, height: CARD_SIZE.height + 30, components: [align({ bottom: GALLERY_PANEL_MARGIN + GALLERY_VIEW_RAISE, hc: 0 }), { type: 'Mask' }, { type: 'ScrollView', props: { horizontal: true, vertical: false, content: { $node: 'view/content' } } }] }, [
       // Slots sit 180 below the content's top, which puts a card in the middle of the strip.
       node('content', { anchorX: 0, anchorY: 1, x: -380, y: 180, width: 270, height: CARD_SIZE.height + 30 }),
     ]),

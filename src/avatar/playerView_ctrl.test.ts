@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../test/testBackend';
 import { Sprite } from '../engine/components/Sprite';
+import type { Node } from '../engine/Node';
 import { type LookRecord, defaultLook } from './Look';
 
 const GALLERY = 'Canvas/playerView';
@@ -143,6 +144,38 @@ describe('inside the dressing room', () => {
     h.step(1);
     expect(saved(h).map((l) => l.toufa!.dt[0])).toEqual([2, 3]);
     expect(h.get(GALLERY).active).toBe(false);
+  });
+
+  it('leaves the tab bar in reach: the gallery button and a tab, tapped, close it again', async () => {
+    const h = await inGallery(2);
+    h.tap(`${GALLERY}/back`);
+    h.step(1);
+    h.tap(`${MENU}/bottom/dressBtn`);
+    h.step(2);
+    h.get(`${DRESS}/推荐`).active = false;
+    const within = (hit: Node | null, path: string) => {
+      for (let n = hit; n; n = n.parent) if (n === h.get(path)) return true;
+      return false;
+    };
+    for (const [opener, closer] of [
+      ['bottom/typeView/myImage', 'bottom/typeView/myImage'],
+      ['bottom/typeView/myImage', 'bottom/typeView/view/content/1'],
+    ]) {
+      expect(within(h.tap(`${DRESS}/${opener}`), `${DRESS}/${opener}`)).toBe(true);
+      h.step(1);
+      expect(h.get(GALLERY).active).toBe(true);
+      // The strip lies under the tab bar, on screen.
+      const panel = h.get(`${GALLERY}/panel`);
+      const top = h.centreOf(panel).y + panel.height / 2;
+      const tabs = h.get(`${DRESS}/bottom/typeView`);
+      expect(top).toBeLessThanOrEqual(h.centreOf(tabs).y - tabs.height / 2);
+      expect(h.centreOf(panel).y - panel.height / 2).toBeGreaterThan(-30);
+      expect(within(h.tap(`${DRESS}/${closer}`), `${DRESS}/${closer}`)).toBe(true);
+      h.step(1);
+      expect(h.gm.dress_playeView).toBe(false);
+      expect(h.get(GALLERY).active).toBe(false);
+      expect(h.get(`${DRESS}/bottom/typeView/myImage`).children[0].active).toBe(true);
+    }
   });
 
   it('the add card closes the gallery and starts a new look', async () => {

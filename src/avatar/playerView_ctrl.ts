@@ -1,4 +1,4 @@
-import { GALLERY_CLOSED_Y } from '../../assets/prefabs/playerView';
+import { GALLERY_CLOSED_Y, GALLERY_PANEL_MARGIN, GALLERY_ROOM_PANEL_MARGIN, GALLERY_VIEW_RAISE } from '../../assets/prefabs/playerView';
 import { GameManager } from '../core/GameManager';
 import { KEYS, LocalStore, playerImageKey } from '../core/LocalStore';
 import { deleteSavedLook, indexAfterDelete, savedLookList } from '../core/savedLooks';
@@ -7,6 +7,7 @@ import { UI_ctrl } from '../core/UI_ctrl';
 import { UI_manager } from '../core/UI_manager';
 import { prefabPool, type Slot } from '../core/updateNode';
 import { Animation } from '../engine/components/Animation';
+import { Widget } from '../engine/components/Widget';
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { NodePool } from '../engine/NodePool';
@@ -74,6 +75,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     this.moveDis = dis;
     v['back'].active = !inRoom;
     v['backBig'].active = !inRoom;
+    this.placePanel(inRoom ? GALLERY_ROOM_PANEL_MARGIN : GALLERY_PANEL_MARGIN);
     // The confirmation stands in the middle of the frame wherever the gallery has slid to.
     v['tips'].y = dis;
     v['tips'].active = false;
@@ -84,6 +86,15 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     GameManager.maxIndex += 1;
     Tween.stopAllByTarget(this.node);
     this.scheduleOnce(() => tween(this.node).to(SLIDE_TIME, { y: -this.moveDis }).start(), 0);
+  }
+
+  /** Stands the panel and its strip at a bottom margin of the root. */
+  private placePanel(margin: number): void {
+    for (const [path, m] of [['panel', margin], ['view', margin + GALLERY_VIEW_RAISE]] as const) {
+      const w = this.view[path].getComponent(Widget)!;
+      w.bottom = m;
+      w.updateAlignment();
+    }
   }
 
   update(): void {
