@@ -351,6 +351,32 @@ describe('look tools', () => {
     expect(mat.getProperty('u_dH')).toBe(0);
   });
 
+  it.each([
+    ['a random look', (h: GameHarness) => room(h).random_dress()],
+    ['a reset', (h: GameHarness) => room(h).yesClear()],
+    ['a switch in the gallery', (h: GameHarness) => {
+      room(h).playerDt = null;
+      room(h).loadPlayer();
+    }],
+  ])('after %s the hue slider tints the hair the avatar shows, with the hue it stores', async (_what, redraw) => {
+    const h = await inRoom({ storage: { playerDt: JSON.stringify([null]) } });
+    h.gm.curPlayerDtIndex = 0;
+    openTab(h, 1);
+    h.step(1);
+    room(h).tiaose({});
+    room(h).tiaose({});
+    h.step(0.6);
+    redraw(h);
+    h.step(0.1);
+    const slider = h.get(`${DRESS}/top/slider/hSlider`);
+    const c = h.centreOf(slider);
+    h.tapAt(c.x + slider.width / 4, c.y);
+    expect(look(h).toufa!.h).toBeCloseTo(90, 0);
+    for (const layer of ['toufa', 'toufa_after']) {
+      expect(h.get(`${DRESS}/player/${layer}`).getComponent(Sprite)!.getMaterial(0)!.getProperty('u_dH'), layer).toBeCloseTo(90, 0);
+    }
+  });
+
   it('sliding the columns out also closes the tint panel; sliding back returns them', async () => {
     const h = await inRoom();
     room(h).view['top/rightBtn/调色/ad'].active = false;

@@ -541,6 +541,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
       }
       tintLayer(k, this.node, entry);
     }
+    // The layers carry fresh tint materials now: the sliders must move those, not the old ones.
+    if (typeof this.type === 'number') this.getMaterial(this.type);
   }
 
   private clearSecond(key: CategoryKey): void {
