@@ -26,7 +26,7 @@ function labelButton(name: string, pic: PictureEntry, caption: string, x: number
 }
 
 /** A round tool button with a caption under it. */
-function tool(name: string, pic: PictureEntry, caption: string, x: number, y: number, children: NodeData[] = []): NodeData {
+function toolButton(name: string, pic: PictureEntry, caption: string, x: number, y: number, children: NodeData[] = []): NodeData {
   // The caption comes last: some buttons' first children carry meaning (the recording button's states).
   return picture(name, pic, { x, y, components: [buttonOf()] }, [
     ...children,
@@ -71,9 +71,18 @@ function topBar(): NodeData {
 /** Room under each tool button for its caption. */
 export const TOOL_SPACING = 30;
 
+/**
+ * How far the right column's tools stand left of the column's line: a tool's video mark reaches
+ * past the tool's right edge, and the whole column has to stay inside a 390 px wide screen.
+ */
+const COLUMN_INSET = -14;
+/** Where a tool's video mark sits on the tool: its right edge meets the tool's. */
+const MARK_AT = { x: 16, y: 30 };
+
 function rightColumn(): NodeData {
   // A vertical layout: hidden tools leave no gap, and the room scales the column to the frame.
   const step = 0;
+  const tool = (name: string, pic: PictureEntry, caption: string, _x: number, y: number, children: NodeData[] = []) => toolButton(name, pic, caption, COLUMN_INSET, y, children);
   return node('rightBtn', { x: 320, anchorY: 1, width: 100, height: 700, components: [align({ top: 160 }), { type: 'Layout', props: { type: 2, spacingY: TOOL_SPACING } }] }, [
     tool('photo', PICTURES.iconPhoto, '拍照', 0, -50),
     tool('save', PICTURES.iconSave, '保存', 0, -50 + step, [
@@ -84,22 +93,23 @@ function rightColumn(): NodeData {
     ]),
     tool('clear', PICTURES.iconClear, '重置', 0, -50 + 2 * step),
     tool('zIndex', PICTURES.iconLayers, '层级', 0, -50 + 3 * step, [
-      picture('indexBtn', PICTURES.panelSmall, { active: false, opacity: 0, x: -200, width: 300, height: 330 }, [
-        labelButton('index1', PICTURES.btnWhite, '发型↔眼镜', -65, 110, { width: 150, size: 22 }),
-        labelButton('index2', PICTURES.btnWhite, '上衣↔裤子', 65, 110, { width: 150, size: 22 }),
-        labelButton('index3', PICTURES.btnWhite, '裤子↔鞋子', -65, 10, { width: 150, size: 22 }),
-        tool('add_dress', PICTURES.iconLayerUp, '加一件', -60, -100),
-        tool('cut_dress', PICTURES.iconLayerDown, '减一件', 60, -100),
+      // Left of the column: three swap buttons stacked, the two one-piece tools under them.
+      picture('indexBtn', PICTURES.panelSmall, { active: false, opacity: 0, x: -230, width: 320, height: 400 }, [
+        labelButton('index1', PICTURES.btnWhite, '发型↔眼镜', 0, 140, { width: 260, size: 26 }),
+        labelButton('index2', PICTURES.btnWhite, '上衣↔裤子', 0, 50, { width: 260, size: 26 }),
+        labelButton('index3', PICTURES.btnWhite, '裤子↔鞋子', 0, -40, { width: 260, size: 26 }),
+        toolButton('add_dress', PICTURES.iconLayerUp, '加一件', -70, -125),
+        toolButton('cut_dress', PICTURES.iconLayerDown, '减一件', 70, -125),
       ]),
     ]),
-    tool('调色', PICTURES.iconTint, '调色', 0, -50 + 4 * step, [picture('ad', PICTURES.videoMark, { x: 30, y: 30 })]),
-    tool('random_dress', PICTURES.iconRandom, '随机', 0, -50 + 5 * step, [picture('ad', PICTURES.videoMark, { active: false, x: 30, y: 30 })]),
+    tool('调色', PICTURES.iconTint, '调色', 0, -50 + 4 * step, [picture('ad', PICTURES.videoMark, MARK_AT)]),
+    tool('random_dress', PICTURES.iconRandom, '随机', 0, -50 + 5 * step, [picture('ad', PICTURES.videoMark, { active: false, ...MARK_AT })]),
   ]);
 }
 
 function leftColumn(): NodeData {
   return node('leftBtn', { x: -320, components: [align({ top: 160 })], width: 100, height: 200, anchorY: 1 }, [
-    tool('video', PICTURES.iconVideo, '录屏', 0, -50, [
+    toolButton('video', PICTURES.iconVideo, '录屏', 0, -50, [
       text('录制', '●', 30, { x: 26, y: 26, color: '#ff5a8a' }),
       text('录制中', '■', 30, { active: false, x: 26, y: 26, color: '#ff2050' }),
     ]),
@@ -117,9 +127,12 @@ function sliderRow(name: string, caption: string, y: number): NodeData[] {
   ];
 }
 
+/** The tint panel's bottom margin: it stands over the item grid, under the tab bar. */
+export const TINT_PANEL_BOTTOM = 10;
+
 function tintPanel(): NodeData {
-  // Just above the bottom panel, so the hair and the top being tinted stay in view.
-  return picture('slider', PICTURES.panelWhite, { active: false, opacity: 0, width: 640, height: 270, components: [align({ bottom: DRESS_BOTTOM_HEIGHT + 8, hc: 0 }), { type: 'BlockInputEvents' }] }, [
+  // Over the item grid, so the whole avatar being tinted stays in view and the tabs stay in reach.
+  return picture('slider', PICTURES.panelWhite, { active: false, opacity: 0, width: 680, height: 270, components: [align({ bottom: TINT_PANEL_BOTTOM, hc: 0 }), { type: 'BlockInputEvents' }] }, [
     ...sliderRow('hSlider', '色相', 85),
     ...sliderRow('sSlider', '饱和', 25),
     ...sliderRow('lSlider', '明暗', -35),
@@ -158,8 +171,8 @@ function bottomPanel(): NodeData {
     ]),
     labelButton('join', PICTURES.btnYellow, '参加选秀', 200, DRESS_BOTTOM_HEIGHT / 2 + 60, { width: 220, size: 30 }),
     labelButton('确定', PICTURES.btnPink, '确定', 480, DRESS_BOTTOM_HEIGHT / 2 + 60, { width: 150, active: false }),
-    tool('shop', PICTURES.iconShop, '商店', -300, DRESS_BOTTOM_HEIGHT / 2 + 70),
-    tool('boxBtn', PICTURES.iconBox, '盲盒', -180, DRESS_BOTTOM_HEIGHT / 2 + 70),
+    toolButton('shop', PICTURES.iconShop, '商店', -300, DRESS_BOTTOM_HEIGHT / 2 + 70),
+    toolButton('boxBtn', PICTURES.iconBox, '盲盒', -180, DRESS_BOTTOM_HEIGHT / 2 + 70),
   ]);
 }
 
@@ -248,8 +261,9 @@ export function dressUIData(): NodeData {
     ...backdrops(),
     withTint(avatarData({ y: 80, scale: 0.62 })),
     topBar(),
-    topControls(),
+    // The bottom panel first: the tool columns, the tint panel and the layer panel draw over it.
     bottomPanel(),
+    topControls(),
     picture('moreGame', PICTURES.iconMoreGame, { components: [align({ top: 110, left: 24 }), buttonOf()] }),
     assistant(),
     picture('effect', PICTURES.sparkle, { opacity: 0, components: [{ type: 'Animation', props: { clips: [effectClip()] } }] }),

@@ -7,11 +7,18 @@ export const NATIVE_Z = 900;
 const NATIVE_INTER_Z = 950;
 
 /** Height of a native banner block at the foot of the screen. */
-const BANNER_HEIGHT = 130;
+export const BANNER_HEIGHT = 130;
+/** Side of a banner's close control: a fingertip's reach (44 CSS px on a 360 px wide phone). */
+const CLOSE_REACH = 88;
 
 const dim = (): NodeData => node('dim', { opacity: 170, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] });
 const adTag = (x: number, y: number): NodeData => text('广告', '广告', 20, { x, y, color: '#9a8a94' });
 const closeButton = (name: string, x: number, y: number, scale = 0.7): NodeData => picture(name, PICTURES.btnClose, { x, y, scaleX: scale, scaleY: scale, components: [buttonOf()] });
+/** A banner's close: a small cross inside a fingertip-sized control in the banner's top right corner. */
+const bannerClose = (name: string): NodeData =>
+  node(name, { x: 360 - CLOSE_REACH / 2, y: BANNER_HEIGHT / 2 - CLOSE_REACH / 2, width: CLOSE_REACH, height: CLOSE_REACH, components: [buttonOf({ transition: 0 })] }, [
+    picture('icon', PICTURES.btnClose, { scaleX: 0.6, scaleY: 0.6 }),
+  ]);
 
 /**
  * The native ads of "oppo" and "vivo" (node `nativeAds`): its first child is the banner block at
@@ -46,7 +53,7 @@ function nativeAds(): NodeData {
         text('title', '', 30, { x: -200, y: 24, width: 440, height: 44, anchorX: 0, label: { bold: true, horizontalAlign: 0, overflow: 1 } }),
         text('desc', '', 24, { x: -200, y: -26, width: 440, height: 40, anchorX: 0, color: '#8a6a7a', label: { horizontalAlign: 0, overflow: 1 } }),
         adTag(318, -52),
-        closeButton('btnClose', 322, 40, 0.6),
+        bannerClose('btnClose'),
       ]),
       node('nativeInterLayer', { components: [fill(), { type: 'BlockInputEvents' }] }, [
         dim(),
@@ -87,7 +94,7 @@ function bannerHuawei(): NodeData {
         text('tx_title', '', 30, { x: -180, y: 24, width: 420, height: 44, anchorX: 0, label: { bold: true, horizontalAlign: 0, overflow: 1 } }),
         text('tx_desc', '', 24, { x: -180, y: -26, width: 420, height: 40, anchorX: 0, color: '#8a6a7a', label: { horizontalAlign: 0, overflow: 1 } }),
         adTag(318, -52),
-        closeButton('btn_close', 322, 40, 0.6),
+        bannerClose('btn_close'),
       ]),
     ],
   );

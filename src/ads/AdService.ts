@@ -1,7 +1,14 @@
+import { BANNER_HEIGHT } from '../../assets/prefabs/nativeAds';
 import { GameManager } from '../core/GameManager';
 import { director } from '../engine/Director';
 import { host } from '../platform/currentHost';
 import type { HostBanner, HostNativeAd, HostRewardedVideo } from '../platform/HostAds';
+
+/**
+ * The tallest banner a screen's foot may carry, in design units: the native banner block (a host
+ * banner at the foot is no taller: "huawei"'s is 57 of its 360-unit window, 114 here).
+ */
+export const FOOT_BANNER_HEIGHT = BANNER_HEIGHT;
 
 /** Seconds the "video failed" tip stays up. */
 const TIP_SECONDS = 2;
@@ -35,6 +42,12 @@ export abstract class AdService {
   abstract HideBanner(): void;
   /** Shows an interstitial where the channel allows one. */
   abstract ShowInterstitial(): void;
+  /**
+   * Height in design units at the foot of the frame that a banner of this channel may cover while
+   * a screen is in use (0 where none ever stands there): the menu and the dressing room keep their
+   * controls above it, so a tap meant for the game never lands on an ad.
+   */
+  abstract footBannerReserve(): number;
 
   /** In a desktop browser the service behaves as a build without ads. */
   protected get inDesktopBrowser(): boolean {

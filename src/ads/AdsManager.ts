@@ -5,7 +5,7 @@ import { director } from '../engine/Director';
 import { log } from '../engine/log';
 import { host } from '../platform/currentHost';
 import type { BannerSize, BannerStyle, HostBanner, HostInterstitial, HostNativeAd } from '../platform/HostAds';
-import { AdService } from './AdService';
+import { AdService, FOOT_BANNER_HEIGHT } from './AdService';
 import { adUnits } from './AdUnits';
 import { nativeDisplays } from './NativeDisplays';
 import { requestNativeAd } from './requestNativeAd';
@@ -152,6 +152,13 @@ export class AdsManager extends AdService {
       default:
         break;
     }
+  }
+
+  /** "oppo" and "vivo" keep a native banner block (or a host banner no taller) at the foot of their screens. */
+  footBannerReserve(): number {
+    const ch = GameManager.channel;
+    if (GameManager.isApk || this.inDesktopBrowser || (ch !== 'oppo' && ch !== 'vivo')) return 0;
+    return FOOT_BANNER_HEIGHT;
   }
 
   /** A host banner shown at once ("oppo", "vivo"). */

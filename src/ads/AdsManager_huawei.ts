@@ -3,7 +3,7 @@ import { log } from '../engine/log';
 import { services } from '../engine/services';
 import { host } from '../platform/currentHost';
 import type { HostAdError, HostNativeAd, HostSystemInfo, VideoCloseResult } from '../platform/HostAds';
-import { AdService } from './AdService';
+import { AdService, FOOT_BANNER_HEIGHT } from './AdService';
 import { adUnits } from './AdUnits';
 import { nativeDisplays } from './NativeDisplays';
 import { requestNativeAd } from './requestNativeAd';
@@ -90,6 +90,12 @@ export class AdsManager_huawei extends AdService {
     if (!this.videoAd) this.InitVideo();
     else this.videoAd.load();
     this.showVideoFailTip();
+  }
+
+  /** The native banner block (or its host fallback) can stand at the foot of any screen. */
+  footBannerReserve(): number {
+    if (GameManager.isApk || (this.inDesktopBrowser && !GameManager.isHasAd)) return 0;
+    return FOOT_BANNER_HEIGHT;
   }
 
   /**

@@ -4,6 +4,7 @@ import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { LookRecord } from '../../avatar/Look';
 import { Sprite } from '../../engine/components/Sprite';
 import type { dressUI_ctrl } from './dressUI_ctrl';
+import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -492,5 +493,44 @@ describe('the recommendation popup', () => {
     expect(h.get(`${DRESS}/bottom/typeView/view/content/1/new`).active).toBe(true);
     expect(h.get(`${DRESS}/bottom/typeView/view/content/10/new`).active).toBe(true);
     expect(h.get(`${DRESS}/itemTips/itemMgr`).width).toBe(300);
+  });
+});
+
+describe('layout on phone shapes', () => {
+  it.each([
+    ['huaweiApk', 1280],
+    ['huaweiApk', 1560],
+    ['huawei', 1560],
+    ['vivo', 1680],
+    ['vivo', 1280],
+  ] as const)('on "%s" at 720 × %i the panels, tools and banner keep out of each other', async (channel, frameHeight) => {
+    const h = await inRoom({ channel, isHasAd: channel !== 'huaweiApk', frameHeight });
+    const at = (p: string) => h.get(`${DRESS}/${p}`);
+    // The banner block (shown or not) never lies over the tab bar, the grid or the panel's buttons.
+    const banner = worldRect(h.get(channel === 'huawei' ? 'Canvas/banner_huawei/btn_kuang' : 'Canvas/nativeAds/nativeBannerBtn'));
+    const kept = channel === 'huaweiApk' || (channel === 'vivo' && frameHeight <= 1440);
+    if (!kept) for (const p of ['bottom/typeView', 'bottom/itmeView/view', 'bottom/shop', 'bottom/boxBtn']) expect(worldRect(at(p)).y0, p).toBeGreaterThanOrEqual(banner.y1);
+    // The tint panel and the buttons over the bottom panel stay apart.
+    at('bottom/确定').active = true;
+    // Unlocked as a watched video would (with ads the simulated video waits for the player).
+    at('top/rightBtn/调色/ad').active = false;
+    room(h).tiaose({});
+    room(h).zIndex();
+    h.step(0.6);
+    expect(at('top/slider').active).toBe(true);
+    const tint = shownRect(at('top/slider'));
+    for (const p of ['bottom/shop', 'bottom/boxBtn', 'bottom/确定', 'bottom/typeView']) expect(overlaps(tint, shownRect(at(p))), p).toBe(false);
+    // The layer panel's controls stand inside its frame, apart from each other.
+    const panel = worldRect(at('top/rightBtn/zIndex/indexBtn'));
+    const controls = ['index1', 'index2', 'index3', 'add_dress', 'cut_dress'].map((n) => shownRect(at(`top/rightBtn/zIndex/indexBtn/${n}`)));
+    controls.forEach((c, i) => {
+      expect(c.x0 >= panel.x0 && c.x1 <= panel.x1 && c.y0 >= panel.y0 && c.y1 <= panel.y1, `control ${i} inside`).toBe(true);
+      for (const d of controls.slice(i + 1)) expect(overlaps(c, d)).toBe(false);
+    });
+    // The tool column, video marks included, stays on screen.
+    for (const tool of at('top/rightBtn').children.filter((c) => c.active)) {
+      const r = shownRect(tool);
+      expect(r.x1, tool.name).toBeLessThanOrEqual(720);
+    }
   });
 });

@@ -8,7 +8,7 @@ import { GameManager } from '../../core/GameManager';
 import { toNode } from '../../core/layerPlan';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { DressScreen } from '../../core/screens';
-import { TOOL_SPACING } from '../../../assets/prefabs/dressUI';
+import { TINT_PANEL_BOTTOM, TOOL_SPACING } from '../../../assets/prefabs/dressUI';
 import { advanceSet, grantListOf, grantSetItems, itemStanding, markWorn, setProgress, unlockItem } from '../../core/setRules';
 import { showGrantResult, showGrantedIcon } from '../../core/grantResult';
 import { NOT_YET, showToast } from '../../core/Toast';
@@ -92,6 +92,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   itemPool: NodePool | null = null;
   content: Node | null = null;
   tuijianIndex = -1;
+  /** Design units kept free at the frame's foot for a banner (0 where none shows). */
+  private footReserve = 0;
   private cellRows = new Map<Node, ItemRow>();
   /** The icon each cell waits for, so a late icon never lands on a recycled cell. */
   private cellIcon = new Map<Node, string>();
@@ -124,6 +126,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
         w.updateAlignment();
       }
     }
+    this.clearFootBanner();
     this.fitStage(height);
     if (LocalStore.isFirstRun()) {
       GameManager.isDress = 'first';
@@ -157,12 +160,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     } else video.active = false;
     const { width, height } = director.getVisibleSize();
     const ch = GameManager.channel;
-    if ((ch === 'oppo' || ch === 'vivo') && height > 2 * width) {
-      const view = this.view['bottom/itmeView/view'];
-      view.height = 325;
-      view.y = 50;
-      this.view['bottom/itmeView/view/content'].y = 157;
-    } else this.ads('HideBanner');
+    // On tall frames "oppo" and "vivo" leave their banner up: the bottom panel stands above it.
+    if (!((ch === 'oppo' || ch === 'vivo') && height > 2 * width)) this.ads('HideBanner');
   }
 
   onEnable(): void {
@@ -216,13 +215,44 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   }
 
   /** Scales and places the avatar in the band between the top bar and the bottom panel. */
+  /**
+   * Where a banner can stand at the frame's foot, the bottom panel (tab bar, grid and its buttons)
+   * and the tint panel over it rise above the banner, the panel's ground reaching down under it.
+   */
+  private clearFootBanner(): void {
+    const { width, height } = director.getVisibleSize();
+    // "vivo" takes its banner down whenever the room shows on a squat frame.
+    const hidden = GameManager.channel === 'vivo' && height <= 2 * width;
+    this.footReserve = hidden ? 0 : (GameManager.AdsManager?.footBannerReserve() ?? 0);
+    if (this.footReserve <= 0) return;
+    const bottom = this.view['bottom'];
+    for (const [path, margin] of [['bottom', 0], ['top/slider', TINT_PANEL_BOTTOM]] as const) {
+      const w = this.view[path].getComponent(Widget);
+      if (!w) continue;
+      w.bottom = margin + this.footReserve;
+      w.updateAlignment();
+    }
+    // The grid's viewport reached just past the frame's foot; it now ends at the panel's own.
+    const grid = this.view['bottom/itmeView'];
+    const view = this.view['bottom/itmeView/view'];
+    const overhang = -bottom.height / 2 - (grid.y + view.y - view.height / 2);
+    if (overhang > 0) {
+      for (const n of [grid, view]) n.height -= overhang;
+      grid.y += overhang / 2;
+      this.view['bottom/itmeView/view/content'].y = view.height / 2;
+    }
+    const ground = this.view['bottom/bg'];
+    ground.height += this.footReserve;
+    ground.y -= this.footReserve / 2;
+  }
+
   private fitStage(frameHeight: number): void {
     const player = this.view['player'];
     const bottom = this.view['bottom'];
     // The figure spans design rows 120 to 1340; its middle is 70 above the avatar's origin.
     const FIGURE = { height: 1220, middle: 70 };
     const top = frameHeight / 2 - 110;
-    const foot = -frameHeight / 2 + bottom.height + 10;
+    const foot = -frameHeight / 2 + this.footReserve + bottom.height + 10;
     const scale = Math.min(0.75, (top - foot) / FIGURE.height);
     player.scale = scale;
     player.y = (top + foot) / 2 - FIGURE.middle * scale;
@@ -235,7 +265,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     const shown = column.children.filter((c) => c.active);
     const need = shown.reduce((sum, c) => sum + c.height + TOOL_SPACING, 0);
     const top = height / 2 - COLUMN_TOP;
-    const bottom = -height / 2 + this.view['bottom'].height + BOTTOM_BUTTONS;
+    const bottom = -height / 2 + this.footReserve + this.view['bottom'].height + BOTTOM_BUTTONS;
     column.scale = need > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / need) : 1;
   }
 

@@ -44,6 +44,10 @@ const FEED_RISE = 560;
 const FEED_RISE_TIME = 0.5;
 /** The scroll content grows this much each time a feed slot is first shown. */
 const FEED_GROWTH = 200;
+/** The bottom row's buttons, whose pictures and captions must stand clear of a foot banner. */
+const BOTTOM_ROW = ['shop', 'boxBtn', 'dressBtn', '选秀', '竞技场'];
+/** Room between a foot banner's top and the lowest caption over it. */
+const BANNER_GAP = 8;
 
 /** A feed slot: its place, whether a card shows it, its record and whether it was ever shown. */
 interface FeedSlot {
@@ -188,6 +192,9 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       v['player'].y += 80;
     }
     if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') raise(80);
+    // A banner block is taller than that lift: the row goes up until its captions clear it.
+    const reserve = GameManager.AdsManager?.footBannerReserve() ?? 0;
+    if (reserve > 0) raise(Math.max(0, reserve + BANNER_GAP - this.bottomRowClearance()));
     if (GameManager.isApk) v['photo'].active = false;
     const oppoApk = GameManager.isApk && GameManager.channel === 'oppo';
     v['bottom/竞技场/竞技场2'].active = !oppoApk && v['bottom/竞技场/竞技场2'].active;
@@ -196,6 +203,22 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       v['bottom/竞技场/入口4-2OPPO'].active = false;
       v['bottom/闯关/入口-5-2OPPO'].active = false;
     }
+  }
+
+  /** How far the bottom row's lowest picture or caption stands above the frame's foot. */
+  private bottomRowClearance(): number {
+    const bar = this.view['bottom'];
+    const margin = bar.getComponent(Widget)?.bottom ?? 0;
+    let lowest = Infinity;
+    for (const name of BOTTOM_ROW) {
+      const button = bar.getChildByName(name);
+      if (!button?.active) continue;
+      for (const n of [button, ...button.children.filter((c) => c.active)]) {
+        const foot = bar.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height }));
+        if (foot) lowest = Math.min(lowest, foot.y);
+      }
+    }
+    return lowest === Infinity ? Infinity : margin + bar.anchorY * bar.height + lowest;
   }
 
   // ---- the compositor --------------------------------------------------------------------------
