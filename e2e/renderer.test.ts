@@ -187,6 +187,36 @@ describe('the renderer in Chromium', () => {
     expect(outside[3]).toBe(0);
   });
 
+  it('fades a translucent node with children as one picture: its layers do not show through each other', async () => {
+    await clearScene();
+    await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const demo = (window as any).__demo;
+      const group = new E.Node('group');
+      group.setPosition(360, 640);
+      group.opacity = 128;
+      demo.scene.addChild(group);
+      for (const [name, colour, x] of [['under', '#ff0000', -30], ['over', '#0000ff', 30]] as const) {
+        const n = new E.Node(name);
+        n.setContentSize(100, 100);
+        n.x = x;
+        n.addComponent(E.Sprite).spriteFrame = demo.solid(`demo/${name}`, colour);
+        group.addChild(n);
+      }
+    });
+    await frames();
+    // Where the blue layer covers the red one, only blue shows, half faded.
+    const [overlap, redOnly] = await pixelsAt([[360, 640], [300, 640]]);
+    expect(overlap[0]).toBeLessThan(8);
+    expect(overlap[2]).toBeGreaterThan(100);
+    expect(Math.abs(overlap[3] - 128)).toBeLessThan(12);
+    expect(redOnly[0]).toBeGreaterThan(100);
+    // Made opaque again, it is drawn as usual.
+    await page.evaluate(() => ((window as any).__demo.scene.getChildByName('group').opacity = 255));
+    await frames();
+    expect((await pixelsAt([[360, 640]]))[0]).toEqual([0, 0, 255, 255]);
+  });
+
   it('clips children to a rect or ellipse mask, and inverted masks keep the outside', async () => {
     await clearScene();
     await page.evaluate(() => {

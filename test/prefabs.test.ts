@@ -42,6 +42,19 @@ function handlerRecords(root: Node): EventHandler[] {
 }
 
 describe('prefab data', () => {
+  it.each(sources)('%s fades no button through a translucent ancestor (a dim is a layer of its own)', (_name, build) => {
+    const faded: string[] = [];
+    const check = (d: NodeData, path: string, underTranslucent: string | null): void => {
+      const o = d.opacity ?? 255;
+      // Opacity 0 is where a panel starts before it fades in; that fade is not a resting state.
+      const here = o > 0 && o < 255 ? path || d.name : underTranslucent;
+      if (underTranslucent && (d.components ?? []).some((c) => c.type === 'Button')) faded.push(`${path || d.name} under ${underTranslucent}`);
+      for (const c of d.children ?? []) check(c, path ? `${path}/${c.name}` : c.name, here);
+    };
+    check(build(), '', null);
+    expect(faded).toEqual([]);
+  });
+
   it.each(sources)('%s uses only registered components and resolvable node references', (_name, build) => {
     const data = build();
     const paths = new Set<string>();

@@ -1,7 +1,7 @@
 import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES } from '../pictures';
 import { avatarData } from './avatar';
-import { buttonOf, node, picture, spriteOf, text } from './build';
+import { buttonOf, fill, node, picture, spriteOf, text } from './build';
 import { budget, iconButton, labelButton, outline, prizeBar, white } from './showKit';
 
 /** Size of the inner panel that holds the entered look. */
@@ -14,7 +14,9 @@ const PANEL = { width: 600, height: 800, y: 150 } as const;
  */
 export function lookSelfData(): NodeData {
   const lights = [-200, -70, 70, 200].map((x, i) => picture(`bg-light${i + 1}`, PICTURES.stageLightSmall, { x, y: PANEL.height / 2 - 20, anchorY: 1, opacity: 150 }));
-  return node('lookSelf', { opacity: 215, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } }, buttonOf({ transition: 0 })] }, [
+  // The dim is its own layer: a translucent root would fade the panel, its look and its buttons too.
+  return node('lookSelf', { components: [{ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } }, buttonOf({ transition: 0 })] }, [
+    node('dim', { opacity: 215, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill()] }),
     picture('node', PICTURES.panelPink, { y: PANEL.y, width: PANEL.width, height: PANEL.height, scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
       node('bg', { width: PANEL.width - 40, height: PANEL.height - 40, components: [spriteOf(PICTURES.showBg, { sizeMode: 0 }), { type: 'Mask' }] }, lights),
       avatarData({ y: -20, scale: 0.44 }),

@@ -1,4 +1,4 @@
-import { Container, Graphics } from 'pixi.js';
+import { AlphaFilter, Container, Graphics } from 'pixi.js';
 import { Dirty, EditBox, Label, type Node, ParticleSystem, Sprite } from '../engine';
 import { EditBoxView } from './EditBoxView';
 import { LabelView } from './LabelView';
@@ -20,6 +20,8 @@ export class NodeView {
   private contents: { component: object; view: ContentView }[] = [];
   private maskShape: Graphics | null = null;
   private maskKey = '';
+  /** Fades a translucent node with children as one picture (made on first need). */
+  private groupAlpha: AlphaFilter | null = null;
 
   constructor(readonly node: Node, private readonly ctx: ViewContext) {
     this.container.label = node.name;
@@ -34,12 +36,31 @@ export class NodeView {
       this.container.rotation = n.angle * DEG;
       this.container.scale.set(n.scaleX, n.scaleY);
     }
-    if (flags & Dirty.Opacity) this.container.alpha = n.opacity / 255;
+    if (flags & (Dirty.Opacity | Dirty.Order)) this.applyOpacity();
     if (flags & Dirty.Active) this.container.visible = n.active;
     if (flags & Dirty.Content) this.updateContent();
     else if (flags & (Dirty.Transform | Dirty.Opacity)) for (const c of this.contents) c.view.layout(n);
     if (flags & (Dirty.Content | Dirty.Transform)) this.updateMask();
     if (flags & Dirty.Order) this.updateOrder(childView);
+  }
+
+  /**
+   * A translucent node with children is drawn into one picture first and faded as a whole, so its
+   * layers do not show through each other (the trousers through a dress); a leaf, or a node fully
+   * opaque or fully clear, just sets its alpha.
+   */
+  private applyOpacity(): void {
+    const a = this.node.opacity / 255;
+    const c = this.container;
+    if (a > 0 && a < 1 && this.node.children.length > 0) {
+      const f = (this.groupAlpha ??= new AlphaFilter());
+      f.alpha = a;
+      c.alpha = 1;
+      if (c.filters?.[0] !== f) c.filters = [f];
+      return;
+    }
+    c.alpha = a;
+    if (this.groupAlpha && c.filters) c.filters = null;
   }
 
   /** Re-checks what the engine does not flag (material uniforms); true when something redrew. */
