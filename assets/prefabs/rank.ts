@@ -34,6 +34,9 @@ function selfPanel(): NodeData {
   ]);
 }
 
+/** Where the "人气造型榜" banner hangs from the frame's top; the list begins under it. */
+const BANNER_TOP = 130;
+
 /**
  * The leaderboard: the top bar and banner, the vertical list of cards (filled from the pool of
  * "prefab/rankItem"), the player's own panel at the foot, and the pop-ups (out of votes, details).
@@ -45,11 +48,11 @@ export function rankData(): NodeData {
       picture('通用顶部', PICTURES.topBar, { components: [align({ top: 0, hc: 0 })] }, [
         text('title', '排行榜', 40, { y: 10, color: white, label: { bold: true, ...outline('#c0467e') } }),
       ]),
-      picture('横幅', PICTURES.banner, { components: [align({ top: 130, hc: 0 })] }, [
+      picture('横幅', PICTURES.banner, { components: [align({ top: BANNER_TOP, hc: 0 })] }, [
         text('Label', '人气造型榜', 36, { color: white, label: { bold: true, ...outline('#6a3a8a') } }),
       ]),
     ]),
-    node('rankView', { width: 720, height: RANK_VIEW_HEIGHT.normal, components: [align({ top: 240, hc: 0 }), { type: 'ScrollView', props: { horizontal: false, vertical: true, content: { $node: 'rankView/view/content' } } }] }, [
+    node('rankView', { width: 720, height: RANK_VIEW_HEIGHT.normal, components: [align({ top: BANNER_TOP + PICTURES.banner.height, hc: 0 }), { type: 'ScrollView', props: { horizontal: false, vertical: true, content: { $node: 'rankView/view/content' } } }] }, [
       node('view', { width: 720, height: RANK_VIEW_HEIGHT.normal, components: [{ type: 'Mask' }] }, [
         node('content', { anchorY: 1, y: RANK_VIEW_HEIGHT.normal / 2, width: 720, height: RANK_VIEW_HEIGHT.normal }),
       ]),

@@ -54,17 +54,9 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     this.node.zIndex = GameManager.maxIndex;
     const { width, height } = director.getVisibleSize();
     const tall = height > 2 * width;
-    if (tall) {
-      growIn(this.node);
-      const bump = (path: string, by: number) => {
-        const w = v[path].getComponent(Widget);
-        if (w) w.top += by;
-      };
-      bump('bg/通用顶部', -100);
-      bump('bg/横幅', -100);
-      bump('详情', -50);
-      bump('rankView', -100);
-    }
+    // The top bar, the banner and 详情 keep their places on a tall frame: lifted by 100 (50), as a
+    // top bar with an empty upper band would want, ours would lose its title and 详情 its top half.
+    if (tall) growIn(this.node);
     // At least the heights the layout was drawn for; on a phone taller than that the list reaches
     // down to the own panel rather than stopping short of it.
     const top = v['rankView'].getComponent(Widget)?.top ?? 0;
@@ -72,6 +64,9 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     v['rankView'].height = h;
     v['rankView/view'].height = h;
     this.content.y = h / 2;
+    // The list placed itself when the screen was built: its new height takes effect, under the
+    // banner, only when it aligns again.
+    v['rankView'].getComponent(Widget)?.updateAlignment();
   }
 
   start(): void {
