@@ -276,6 +276,8 @@ export class WXPushNode extends Component {
     const panel = WXPushConfig.pushPanel;
     if (!panel) return;
     GameManager.AdsManager?.HideBanner();
+    // The hint would stand over the panel's first title.
+    WXPushConfig.tipsPanel?.getComponent(WXTipPanelContro)?.dismiss();
     const ratio = this.H / this.W;
     const verList = panel.getChildByPath('verPanel/verItemRemark');
     const botFrame = panel.getChildByPath('horBotPanel/gdmlbg1');

@@ -150,6 +150,41 @@ describe('"wx": couplets, strip and full panel', () => {
     expect(verBottom).toBeGreaterThan(bot.y);
   });
 
+  it('the drop-down hint takes no touch: a tap on the control under it reaches that control and puts the hint away; untouched it goes after 5 s', async () => {
+    const h = await pushGame({ storage: { firstDress: 'true' } });
+    await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the start prompt');
+    h.tap('Canvas/loadingUI/BG');
+    h.step(1);
+    h.menu.dressBtn(undefined, 1);
+    await h.waitFor(() => !!h.gm.dressUI_Ctrl, 'the dressing room');
+    h.step(1.2);
+    h.get('Canvas/dressUI/推荐').active = false;
+    const hint = h.get(`${PANEL}/tipsPanel`);
+    hint.active = true;
+    h.frame();
+    const toggle = h.get('Canvas/dressUI/top/伸缩');
+    expect(h.tap('Canvas/dressUI/top/伸缩')).toBe(toggle);
+    expect(toggle.scaleX).toBeLessThan(0);
+    expect(hint.active).toBe(false);
+    // Laid out again later, it stays away for the run.
+    node().InitPanel();
+    expect(hint.active).toBe(false);
+  });
+
+  it('the drop-down hint goes by itself after 5 s, and before the full panel opens over its place', async () => {
+    const h = await pushGame();
+    const hint = h.get(`${PANEL}/tipsPanel`);
+    hint.active = true;
+    h.step(4.5);
+    expect(hint.active).toBe(true);
+    h.step(1);
+    expect(hint.active).toBe(false);
+    const again = await pushGame();
+    again.get(`${PANEL}/tipsPanel`).active = true;
+    again.gm.pushCtl!.BtnMoreGame();
+    expect(again.get(`${PANEL}/tipsPanel`).active).toBe(false);
+  });
+
   it("the dressing room's more-games button anchors the left couplet 100 above it a second after it opens, and leaving takes the couplets away", async () => {
     const h = await pushGame({ storage: { firstDress: 'true' } });
     h.menu.dressBtn(undefined, 1);
