@@ -20,14 +20,19 @@ const PLACE_SCALE = 0.26;
 const PLACE_AVATAR = 0.7;
 /** Duel avatars' scale. */
 const DUEL_AVATAR = 0.56;
+/** How far each duel name plate stands out from its avatar's middle, away from the divider. */
+const NAME_LEAN = 70;
 
 const u = (screen: number) => screen / PLACE_SCALE;
 
-/** The five places: NO.1 in the middle at the top, NO.2 and NO.3 beside it, NO.4 and NO.5 below. */
+/**
+ * The five places: NO.1 in the middle at the top, NO.2 and NO.3 beside it, NO.4 and NO.5 below,
+ * their NO. labels clear of the NO.2 and NO.3 name plates.
+ */
 const PLACES = [
   { x: 0, y: 0 },
-  { x: -225, y: -40 },
-  { x: 225, y: -40 },
+  { x: -225, y: -5 },
+  { x: 225, y: -5 },
   { x: -125, y: -345 },
   { x: 125, y: -345 },
 ] as const;
@@ -83,8 +88,10 @@ function place(n: number): NodeData {
 function duelSide(name: 'node1' | 'node2', at: { x: number; y: number }, masked: boolean): NodeData {
   const avatar = avatarData({ x: at.x, y: at.y, scale: DUEL_AVATAR });
   const k = 1 / DUEL_AVATAR;
+  // The name plates lean away from the divider, so neither name is cut by it (nor by the mask).
+  const lean = (masked ? NAME_LEAN : -NAME_LEAN) * k;
   const parts = [
-    node('name', { y: 820, zIndex: 20 }, [
+    node('name', { x: lean, y: 820, zIndex: 20 }, [
       picture('bg', PICTURES.namePlate, { width: 260 * k, height: 60 * k }),
       text('labe', '', 28 * k, { width: 240 * k, height: 40 * k, color: white, label: { bold: true, overflow: 2 } }),
     ]),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import { type LookRecord, defaultLook } from '../../avatar/Look';
@@ -60,6 +61,15 @@ function tapCard(h: GameHarness, index: number, part: string): void {
 const plateName = (h: GameHarness, t: number) => label(h, `${PK}/rankMgr/${t}player/mingpai/other/name`);
 
 describe('the places', () => {
+  it.each([1280, 1560])('at 720 × %i the NO.4 and NO.5 labels stand clear of the NO.2 and NO.3 name plates', async (frameHeight) => {
+    const h = await inArena([look(0, '星星')], { frameHeight });
+    const plates = [1, 2].map((t) => worldRect(h.get(`${PK}/rankMgr/${t}player/mingpai/other`)));
+    for (const t of [3, 4]) {
+      const rank = shownRect(h.get(`${PK}/rankMgr/${t}player/rank`));
+      for (const plate of plates) expect(overlaps(rank, plate), `NO.${t + 1}`).toBe(false);
+    }
+  });
+
   it('show the most-liked records with a look, skipping one without; a place left over is vacant', async () => {
     const h = await inArena([look(0, '星星')]);
     // Four records carry a look: the three seeded ones and none of the players' empty records.
@@ -152,6 +162,16 @@ describe('the duel', () => {
     expect(label(h, `${PK}/rankMgr/1player/mingpai/self/name`)).toBe('月亮');
     expect(h.get(`${PK}/rankMgr/1player/reward`).active).toBe(false);
     expect(h.get(`${PK}/pk/node2/player`).x).toBe(485);
+  });
+
+  it('each side\'s name plate stands wholly on its own side of the divider', async () => {
+    const h = await inArena([look(0, '星星')]);
+    duel(h, 0, 0);
+    h.step(2);
+    const divider = worldRect(h.get(`${PK}/pk/分割线`));
+    const middle = (divider.x0 + divider.x1) / 2;
+    expect(worldRect(h.get(`${PK}/pk/node1/player/name/bg`)).x1).toBeLessThanOrEqual(middle - 10);
+    expect(worldRect(h.get(`${PK}/pk/node2/player/name/bg`)).x0).toBeGreaterThanOrEqual(middle + 10);
   });
 
   it.each([
