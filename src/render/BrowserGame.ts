@@ -12,6 +12,7 @@ import { loadPicture } from './loadPicture';
 import { PixiCameraRenderer } from './PixiCameraRenderer';
 import { PointerInput } from './PointerInput';
 import { SceneMirror } from './SceneMirror';
+import { FrameClock } from './FrameClock';
 import { TextureStore } from './TextureStore';
 import type { ViewContext } from './ViewContext';
 import { WebAudio } from './WebAudio';
@@ -19,8 +20,6 @@ import { WebAudio } from './WebAudio';
 /** The font stack of every text: the bundled CJK font, then the system's. */
 export const GAME_FONT = '"Noto Sans SC", "Noto Sans CJK SC", sans-serif';
 
-/** Longest frame step handed to the engine, so a background tab does not jump the game ahead. */
-export const MAX_STEP = 1 / 15;
 
 /** What the web build gives the renderer. */
 export interface BrowserGameOptions {
@@ -43,6 +42,7 @@ export class BrowserGame {
   layout: FrameLayout;
   private running = false;
   private last = 0;
+  private readonly clock = new FrameClock();
   private syncMs = 0;
   private input: PointerInput | null = null;
   /** Frames drawn (frames without a change are not). */
@@ -213,13 +213,14 @@ export class BrowserGame {
     if (this.running) return;
     this.running = true;
     this.last = 0;
+    this.clock.reset();
     const frame = (now: number) => {
       if (!this.running) return;
-      const dt = this.last ? Math.min(MAX_STEP, Math.max(0, (now - this.last) / 1000)) : 1 / 60;
       const interval = this.last ? now - this.last : 0;
       this.last = now;
       const t0 = performance.now();
-      director.tick(dt);
+      // Real time in bounded steps: a slow frame runs several ticks, so the game keeps wall time.
+      for (const dt of this.clock.steps(now)) director.tick(dt);
       const t1 = performance.now();
       // A frame in which no view changed looks like the last one: leave the GPU (and battery) be.
       if (this.mirror.changedSinceDraw) {
