@@ -146,8 +146,11 @@ describe('inside the dressing room', () => {
     expect(h.get(GALLERY).active).toBe(false);
   });
 
-  it('leaves the tab bar in reach: the gallery button and a tab, tapped, close it again', async () => {
-    const h = await inGallery(2);
+  it.each([
+    ['with no banner', {}],
+    ['above a foot banner', { channel: 'huawei', isHasAd: true, frameHeight: 1560 }],
+  ] as const)('%s leaves the tab bar in reach: the gallery button and a tab, tapped, close it again', async (_where, opts) => {
+    const h = await inGallery(2, opts);
     h.tap(`${GALLERY}/back`);
     h.step(1);
     h.tap(`${MENU}/bottom/dressBtn`);
@@ -169,7 +172,7 @@ describe('inside the dressing room', () => {
       const top = h.centreOf(panel).y + panel.height / 2;
       const tabs = h.get(`${DRESS}/bottom/typeView`);
       expect(top).toBeLessThanOrEqual(h.centreOf(tabs).y - tabs.height / 2);
-      expect(h.centreOf(panel).y - panel.height / 2).toBeGreaterThan(-30);
+      expect(h.centreOf(panel).y - panel.height / 2).toBeGreaterThan(h.gm.dressUI_Ctrl!.footReserve - 30);
       expect(within(h.tap(`${DRESS}/${closer}`), `${DRESS}/${closer}`)).toBe(true);
       h.step(1);
       expect(h.gm.dress_playeView).toBe(false);

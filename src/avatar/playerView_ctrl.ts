@@ -75,7 +75,8 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     this.moveDis = dis;
     v['back'].active = !inRoom;
     v['backBig'].active = !inRoom;
-    this.placePanel(inRoom ? GALLERY_ROOM_PANEL_MARGIN : GALLERY_PANEL_MARGIN);
+    // Inside the room the panel stands in the grid's place, which rises above a foot banner.
+    this.placePanel(inRoom ? GALLERY_ROOM_PANEL_MARGIN + (GameManager.dressUI_Ctrl?.footReserve ?? 0) : GALLERY_PANEL_MARGIN);
     // The confirmation stands in the middle of the frame wherever the gallery has slid to.
     v['tips'].y = dis;
     v['tips'].active = false;

@@ -47,6 +47,8 @@ export interface DressScreen extends Screen {
   playerDt: LookRecord | null;
   /** The category index of the open tab. */
   type: number;
+  /** Design units the room keeps free at the frame's foot for a banner (0 where none shows). */
+  readonly footReserve: number;
   /** Its show step: which look is edited, and in which mode (called again by the shop and the blind box). */
   onEnable(): void;
   /** Loads the look to edit (the gallery, after choosing one inside the room). */

@@ -93,7 +93,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   content: Node | null = null;
   tuijianIndex = -1;
   /** Design units kept free at the frame's foot for a banner (0 where none shows). */
-  private footReserve = 0;
+  footReserve = 0;
   private cellRows = new Map<Node, ItemRow>();
   /** The icon each cell waits for, so a late icon never lands on a recycled cell. */
   private cellIcon = new Map<Node, string>();
