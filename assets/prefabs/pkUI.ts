@@ -20,6 +20,8 @@ const PLACE_SCALE = 0.26;
 const PLACE_AVATAR = 0.7;
 /** Duel avatars' scale. */
 const DUEL_AVATAR = 0.56;
+/** The arena's ground is drawn a little taller than its picture, so it covers a 9 : 22 frame. */
+const ARENA_BG_HEIGHT = 1760;
 /** How far each duel name plate stands out from its avatar's middle, away from the divider. */
 const NAME_LEAN = 70;
 
@@ -105,7 +107,7 @@ function duelSide(name: 'node1' | 'node2', at: { x: number; y: number }, masked:
 
 function duel(): NodeData {
   return node('pk', { active: false, components: [fill(), { type: 'BlockInputEvents' }] }, [
-    picture('bg', PICTURES.arenaBg, { components: [align({ vc: 0, hc: 0 })] }),
+    picture('bg', PICTURES.arenaBg, { height: ARENA_BG_HEIGHT, components: [align({ vc: 0, hc: 0 })] }),
     duelSide('node1', { x: -520, y: -85.472 }, false),
     duelSide('node2', { x: 485, y: -240.111 }, true),
     picture('分割线', PICTURES.divider, { scaleX: 0, scaleY: 0, height: 2000 }, [picture('vs', PICTURES.pkVs, { active: false, components: [{ type: 'Animation', props: { clips: [vsClip()] } }] })]),
@@ -140,7 +142,7 @@ function namePopup(): NodeData {
  */
 export function pkUIData(): NodeData {
   return node('pkUI', { components: [fill(), { type: 'BlockInputEvents' }] }, [
-    picture('BG', PICTURES.arenaBg, { components: [align({ vc: 0, hc: 0 })] }),
+    picture('BG', PICTURES.arenaBg, { height: ARENA_BG_HEIGHT, components: [align({ vc: 0, hc: 0 })] }),
     picture('title', PICTURES.titleStrip, { width: 360, height: 80, components: [align({ top: 30, hc: 0 })] }, [
       text('Label', 'PK竞技场', 36, { color: white, label: { bold: true, ...outline('#b03870') } }),
     ]),
