@@ -103,23 +103,6 @@ describe('against a backend of many records', () => {
     await backend?.close();
   });
 
-  it.each([1280, 1560, 1680])('at 720 × %i the list starts under the banner, whose title and 详情 stay on screen', async (frameHeight) => {
-    const h = new GameHarness({ http: backend.http, frameHeight, storage: { yinsi: 'true', firstDress: 'true', join5: 'true' } });
-    h.boot();
-    await h.waitFor(() => !!h.gm.userInfo && h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the menu');
-    h.tap('Canvas/loadingUI/BG');
-    h.step(6);
-    await openRank(h);
-    h.step(1);
-    const list = worldRect(h.get(`${RANK}/rankView/view`));
-    expect(list.y1).toBeLessThanOrEqual(worldRect(h.get(`${RANK}/bg/横幅`)).y0 + 1);
-    for (const p of ['bg/通用顶部/title', '详情', 'bg/横幅/Label']) {
-      const r = worldRect(h.get(`${RANK}/${p}`));
-      expect(r.y1, p).toBeLessThanOrEqual(frameHeight);
-      expect(r.y0, p).toBeGreaterThanOrEqual(0);
-    }
-  });
-
   it('the board holds the first 49 like counts with dense ranks, never a record without a look, and the own rank beyond them', async () => {
     const me = await ownEntry();
     const h = await player(backend, me);
@@ -400,3 +383,32 @@ describe('against a backend where no record has a look', () => {
 });
 
 export type { PlayerRecord };
+
+describe('the leaderboard on phone shapes', () => {
+  let layoutBackend: TestBackend;
+  beforeAll(async () => {
+    layoutBackend = await startTestBackend();
+    await record(layoutBackend, 12, { playerDt: look(3), name: '榜首' });
+  });
+  afterAll(async () => {
+    await layoutBackend?.close();
+  });
+
+  it.each([1280, 1560, 1680])('at 720 × %i the list starts under the banner, whose title and 详情 stay on screen', async (frameHeight) => {
+    const h = new GameHarness({ http: layoutBackend.http, frameHeight, storage: { yinsi: 'true', firstDress: 'true', join5: 'true' } });
+    h.boot();
+    await h.waitFor(() => !!h.gm.userInfo && h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the menu');
+    h.tap('Canvas/loadingUI/BG');
+    h.step(6);
+    await openRank(h);
+    h.step(1);
+    const list = worldRect(h.get(`${RANK}/rankView/view`));
+    expect(list.y1).toBeLessThanOrEqual(worldRect(h.get(`${RANK}/bg/横幅`)).y0 + 1);
+    for (const p of ['bg/通用顶部/title', '详情', 'bg/横幅/Label']) {
+      const r = worldRect(h.get(`${RANK}/${p}`));
+      expect(r.y1, p).toBeLessThanOrEqual(frameHeight);
+      expect(r.y0, p).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+});
