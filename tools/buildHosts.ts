@@ -23,11 +23,22 @@ export const HOST_PACKAGES = {
 } as const;
 export type HostChannel = keyof typeof HOST_PACKAGES;
 
-/** The loading screen's two subpackages, rooted at the local asset folders they carry. */
+/**
+ * The loading screen's two subpackages and the local asset folders each carries: everything the
+ * game shows after loading. What the loading screen itself shows stays in the main package.
+ */
 export const SUBPACKAGES = [
-  { name: 'fenbao', root: 'assets/local/audio/' },
-  { name: 'fenbao2', root: 'assets/local/chunagguan/' },
+  { name: 'fenbao', root: 'fenbao/', folders: ['audio', 'chunagguan', 'avatar', 'mask', 'image'] },
+  { name: 'fenbao2', root: 'fenbao2/', folders: ['ui/stage', 'ui/panel', 'ui/box', 'ui/level', 'pic', 'icon'] },
 ] as const;
+
+/** The hosts' limit on a package's main part (everything outside the subpackages), in bytes. */
+export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
+
+/** Local asset folder → the root of the subpackage that carries it. */
+function movedFolders(): Record<string, string> {
+  return Object.fromEntries(SUBPACKAGES.flatMap((s) => s.folders.map((f) => [f, s.root])));
+}
 
 /** A setting a release must not take from the development defaults. */
 export class ReleaseRefused extends Error {}
@@ -92,16 +103,33 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
-/** The local pictures and the MP3 sounds (the hosts play MP3; the WAV copies stay out). */
+/**
+ * The local pictures and the MP3 sounds (the hosts play MP3; the WAV copies stay out): in the
+ * main package under assets/local/, or under the root of the subpackage that carries their folder.
+ */
 function copyLocalAssets(pkg: string): void {
   const from = at('build', 'assets', 'local');
   if (!existsSync(from)) throw new Error('build/assets/local is missing: run `npm run art` first');
+  const moved = movedFolders();
   for (const f of filesUnder(from)) {
     if (f.endsWith('.wav')) continue;
-    const to = join(pkg, 'assets', 'local', f);
+    const rel = f.split(/[\\/]/).join('/');
+    const folder = Object.keys(moved).find((m) => rel.startsWith(`${m}/`));
+    const to = folder ? join(pkg, moved[folder]!, rel) : join(pkg, 'assets', 'local', rel);
     mkdirSync(dirname(to), { recursive: true });
     cpSync(join(from, f), to);
   }
+  for (const sub of SUBPACKAGES) mkdirSync(join(pkg, sub.root), { recursive: true });
+}
+
+/** Bytes of the package outside its subpackages; refuses a package over the hosts' limit. */
+export function checkMainPackage(pkg: string): number {
+  const roots = SUBPACKAGES.map((s) => s.root);
+  const size = filesUnder(pkg)
+    .filter((f) => !roots.some((r) => f.split(/[\\/]/).join('/').startsWith(r)))
+    .reduce((n, f) => n + statSync(join(pkg, f)).size, 0);
+  if (size > MAIN_PACKAGE_LIMIT) throw new Error(`${relative(root, pkg)}: the main package is ${size} bytes, over the hosts' limit of ${MAIN_PACKAGE_LIMIT}`);
+  return size;
 }
 
 /** The game bundled as one script for a host runtime (no DOM, no module loader). */
@@ -114,6 +142,7 @@ async function bundleGame(channel: HostChannel, pkg: string, fileName: string, s
     define: {
       __GAME_SETTINGS__: JSON.stringify(settings),
       __HOST_CHANNEL__: JSON.stringify(channel),
+      __PACKAGE_FOLDERS__: JSON.stringify(movedFolders()),
       ...(adUnits ? { __AD_UNITS__: JSON.stringify(adUnits) } : {}),
     },
     build: {
@@ -137,6 +166,7 @@ async function miniGame(channel: 'wx' | 'qq' | 'tt', pkg: string, env: Record<st
   await bundleGame(channel, pkg, 'game.js', settings, adUnits);
   copyLocalAssets(pkg);
   for (const sub of SUBPACKAGES) writeFileSync(join(pkg, sub.root, 'game.js'), '// subpackage entry: its files are read by path\n');
+  checkMainPackage(pkg);
   json(join(pkg, 'game.json'), {
     deviceOrientation: 'portrait',
     showStatusBar: false,
@@ -159,6 +189,7 @@ async function quickGame(channel: 'oppo' | 'vivo' | 'huawei', pkg: string, env: 
   const entry = channel === 'huawei' ? 'game.js' : 'main.js';
   await bundleGame(channel, pkg, entry, settings, adUnits);
   copyLocalAssets(pkg);
+  checkMainPackage(pkg);
   json(join(pkg, 'manifest.json'), {
     package: env.GAME_PACKAGE_NAME || 'com.example.dressup',
     name: env.GAME_NAME || 'dressup',

@@ -12,13 +12,8 @@ import { MiniGameAudio, MiniGameHttp, MiniGameSys, MiniGameTextInput, runtimeSto
 import { PixiCameraRenderer } from './PixiCameraRenderer';
 import { SceneMirror } from './SceneMirror';
 import { TextureStore } from './TextureStore';
+import { PACKAGE_BASE, runtimePath } from './runtimePath';
 import type { ViewContext } from './ViewContext';
-
-/**
- * The base the package's own files are addressed under: the loaders resolve local names against
- * it, and a picture under it is read from the package by its path.
- */
-export const PACKAGE_BASE = 'https://package.invalid/';
 
 /** What a mini-game package gives the renderer. */
 export interface MiniGameOptions {
@@ -27,11 +22,6 @@ export interface MiniGameOptions {
   requestFrame: RequestFrame;
   data: LocalData;
   soundExtension: string;
-}
-
-/** An address as the runtime loads it: the package's own files by their path in the package. */
-export function runtimePath(url: string): string {
-  return url.startsWith(PACKAGE_BASE) ? decodeURI(url.slice(PACKAGE_BASE.length)) : url;
 }
 
 /**
@@ -121,7 +111,7 @@ export class MiniGameGame {
         deliver,
       }),
       storage: new BrowserStorage(runtimeStorage(rt) as globalThis.Storage),
-      audio: new MiniGameAudio(rt),
+      audio: new MiniGameAudio(rt, runtimePath),
       http,
       analytics: new KeptAnalytics(),
       sys: new MiniGameSys(),

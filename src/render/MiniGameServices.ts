@@ -71,11 +71,12 @@ export class MiniGameAudio implements Audio {
   private readonly effects = new Map<number, RuntimeAudio>();
   private next = 1;
 
-  constructor(private readonly rt: MiniGameRuntime) {}
+  /** @param toPath where the runtime finds a clip's file */
+  constructor(private readonly rt: MiniGameRuntime, private readonly toPath: (url: string) => string) {}
 
   private player(clip: AudioClip, loop: boolean, volume: number): RuntimeAudio {
     const a = this.rt.createInnerAudioContext();
-    a.src = clip.source.replace(/^\//, '');
+    a.src = this.toPath(clip.source);
     a.loop = loop;
     a.volume = Math.max(0, Math.min(1, volume));
     a.onError((err) => log.warn(`[audio] ${clip.name}: ${err?.errMsg ?? 'error'}`));
