@@ -242,6 +242,92 @@ describe('the hosts\' other services', () => {
     expect(hosted('tt').host.appName()).toBe('Toutiao');
   });
 
+  /** Host functions answering with success or fail, as `answer` says, recording each call. */
+  function services(fake: FakeMiniGame, answer: 'success' | 'fail') {
+    const calls: string[] = [];
+    const reply = (name: string, res: unknown) => (o: { success?: (r: unknown) => void; fail?: (e: unknown) => void }) => {
+      calls.push(name);
+      queueMicrotask(() => (answer === 'success' ? o.success?.(res) : o.fail?.({ errMsg: `${name}:fail cancel` })));
+    };
+    Object.assign(fake.api, {
+      loadSubpackage: reply('loadSubpackage', {}),
+      showModal: reply('showModal', { confirm: true }),
+      saveImageToPhotosAlbum: reply('saveImageToPhotosAlbum', {}),
+      shareAppMessage: reply('shareAppMessage', {}),
+      downloadFile: reply('downloadFile', { tempFilePath: 'tmp://file', statusCode: 200 }),
+      navigateToMiniProgram: reply('navigateToMiniProgram', {}),
+    });
+    return calls;
+  }
+
+  it.each(['success', 'fail'] as const)('subpackages, modals, the album, shares, downloads and other mini-games report the host\'s %s later', async (answer) => {
+    const { host, fake } = hosted('tt');
+    const calls = services(fake, answer);
+    const heard: unknown[] = [];
+    host.loadSubpackage('fenbao', (ok) => heard.push(['subpackage', ok]));
+    host.showModal({ title: 't', content: 'c', showCancel: true }, (ok) => heard.push(['modal', ok]));
+    host.saveImageToPhotosAlbum('tmp://p.png', (err) => heard.push(['album', err]));
+    host.shareAppMessage({ title: 's' }, (err) => heard.push(['share', err]));
+    host.downloadFile('https://x/y.png', (p) => heard.push(['download', p]), (e) => heard.push(['download failed', e]));
+    host.navigateToMiniProgram('wxapp', 'p', (ok) => heard.push(['mini-game', ok]));
+    expect(heard).toEqual([]);
+    await hostSettles();
+    expect(calls).toHaveLength(6);
+    const ok = answer === 'success';
+    expect(heard).toEqual([
+      ['subpackage', ok],
+      ['modal', ok],
+      ['album', ok ? null : { cancelled: true, message: 'saveImageToPhotosAlbum:fail cancel' }],
+      ['share', ok ? null : 'shareAppMessage:fail cancel'],
+      ok ? ['download', 'tmp://file'] : ['download failed', 'downloadFile:fail cancel'],
+      ['mini-game', ok],
+    ]);
+  });
+
+  it('a host without subpackages has everything in one bundle; one without an album says so', async () => {
+    const { host } = hosted('oppo');
+    const heard: unknown[] = [];
+    host.loadSubpackage('fenbao', (ok) => heard.push(ok));
+    host.saveImageToPhotosAlbum('p', (err) => heard.push(err?.cancelled));
+    await hostSettles();
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('tt: the screen recorder reports start and stop on the game thread, and a recording goes to the share sheet', async () => {
+    const { host, fake } = hosted('tt');
+    const started: unknown[] = [];
+    const rec = { start: new Set<() => void>(), stop: new Set<(r: { videoPath: string }) => void>() };
+    Object.assign(fake.api, {
+      getGameRecorderManager: () => ({
+        start: () => queueMicrotask(() => rec.start.forEach((f) => f())),
+        stop: () => queueMicrotask(() => rec.stop.forEach((f) => f({ videoPath: 'ttfile://video.mp4' }))),
+        onStart: (f: () => void) => rec.start.add(f),
+        onStop: (f: (r: { videoPath: string }) => void) => rec.stop.add(f),
+        onError: () => {},
+      }),
+    });
+    const shares: unknown[] = [];
+    fake.api.shareAppMessage = (o) => {
+      shares.push(o.channel);
+      queueMicrotask(() => o.success?.({}));
+    };
+    const recorder = host.getScreenRecorder()!;
+    expect(host.getScreenRecorder()).toBe(recorder);
+    recorder.onStart(() => started.push('start'));
+    recorder.onStop((r) => started.push(r.videoPath));
+    recorder.start({ duration: 30 });
+    recorder.stop();
+    await hostSettles();
+    expect(started).toEqual(['start', 'ttfile://video.mp4']);
+    const outcome: unknown[] = [];
+    host.shareVideo({ channel: 'video', query: '', templateId: 't', title: 'x', desc: 'y', extra: { videoPath: 'ttfile://video.mp4', videoTopics: [] } }, (o) => outcome.push(o));
+    await hostSettles();
+    expect(shares).toEqual(['video']);
+    expect(outcome).toEqual([{ ok: true }]);
+    // The other hosts have no recorder the game uses.
+    expect(hosted('wx').host.getScreenRecorder()).toBeNull();
+  });
+
   it('without its global the game is not inside that host', () => {
     for (const channel of [...GLOBAL_CHANNELS, 'huaweiApk' as Channel]) expect(realHost(channel, {})).toBeNull();
   });
