@@ -28,6 +28,7 @@ async function tap(page: Page, path: string): Promise<void> {
 }
 
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
+const PANEL = 'Canvas/pushPanel';
 
 const scene = (page: Page, fn: string) => page.evaluate((fn) => new Function('scene', fn)((window as any).__game.director.scene), fn);
 
@@ -49,6 +50,8 @@ describe('the "wx" package in the development runtime', () => {
     const id = JSON.parse((await page.evaluate(() => localStorage.getItem('wx:UserId')))!);
     const records = (await fetch(`${session.server.url}/1/classes/rankDt?limit=5`, { headers: await backendHeaders() }).then((r) => r.json())) as { results: { objectId: string }[] };
     expect(records.results.map((r) => r.objectId)).toEqual([id]);
+    // The more-games couplet: its list read from the promotion server, its icon downloaded by the host.
+    await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p)?.getComponent('Sprite')?.spriteFrame, `${PANEL}/coupletPanel/pushItem/icon`, { timeout: 20000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'build/e2e/host-runtime-wx-menu.png' });
 
