@@ -9,7 +9,7 @@ import { gameSession } from './gameSession';
 
 const session = gameSession(async (s) => {
   // The package reaches the backend and the store at the server that serves it.
-  await buildHosts(['wx'], { ...process.env, GAME_ORIGIN: s.server.url }, false);
+  await buildHosts(["wx"], { ...process.env, GAME_ORIGIN: s.server.url, GAME_NO_MINIFY: "1" }, false);
 });
 const { errors } = session;
 
@@ -40,7 +40,8 @@ describe('the "wx" package in the development runtime', () => {
     // The package's own game.js ran on the runtime's canvas: no web build is on this page.
     await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
     await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingAnim').active, null, { timeout: 30000 });
-    expect(await page.evaluate(() => typeof (window as any).BrowserGame === 'undefined' && !!(window as any).wx)).toBe(true);
+    // Its pictures are the package's own files, read through the runtime's images.
+    expect(await page.evaluate(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI/BG/beij').getComponent('Sprite')?.spriteFrame)).toBe(true);
     await page.screenshot({ path: 'build/e2e/host-runtime-wx-start.png' });
 
     await tap(page, 'Canvas/loadingUI/BG');
@@ -66,6 +67,8 @@ describe('the "wx" package in the development runtime', () => {
     await page.click('.runtime-overlay.video button[data-action="看完视频"]');
     await page.waitForFunction((n) => Number(localStorage.getItem('wx:likeCount')) === n, before + 10, { timeout: 15000 });
     expect(await page.evaluate(() => (window as any).__runtime.videosWatched)).toBe(1);
+    // Everything the package used came from the host's global: nothing of the page's DOM.
+    expect(await page.evaluate(() => (window as any).__runtime.domUse)).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

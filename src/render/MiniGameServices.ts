@@ -135,6 +135,13 @@ export class MiniGameTextInput implements TextInput {
     });
   }
 
+  /** The box stopped editing by itself: the keyboard goes, and what it sends later is dropped. */
+  release(box: EditBox): void {
+    if (this.box !== box) return;
+    this.box = null;
+    this.rt.hideKeyboard?.();
+  }
+
   begin(box: EditBox): void {
     if (!this.rt.showKeyboard) return box.blur(false);
     this.box = box;

@@ -46,6 +46,9 @@ function packageUrl(path: string): string {
 
 const later = (fn: () => void, ms = 0) => window.setTimeout(fn, ms);
 
+/** The page image's own address property, kept before the page classes are hidden from the package. */
+const IMAGE_SRC = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+
 /** A page overlay over the phone: a panel of text and buttons. */
 function overlay(name: string, text: string, buttons: [string, () => void][], place?: Partial<CSSStyleDeclaration>): HTMLElement {
   const el = document.createElement('div');
@@ -258,8 +261,7 @@ const wx = {
   },
   createImage: () => {
     const img = new Image();
-    const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
-    Object.defineProperty(img, 'src', { get: () => desc.get!.call(img), set: (v: string) => desc.set!.call(img, packageUrl(v)) });
+    Object.defineProperty(img, 'src', { get: () => IMAGE_SRC.get!.call(img), set: (v: string) => IMAGE_SRC.set!.call(img, packageUrl(v)) });
     img.crossOrigin = 'anonymous';
     return img;
   },
@@ -392,6 +394,49 @@ const keyboardInput = new Listeners<{ value: string }>();
 const keyboardConfirm = new Listeners<{ value: string }>();
 
 Object.assign(window, { wx, GameGlobal: window });
+
+/**
+ * A real runtime has no DOM: the browser's own objects are watched, and every use the package's
+ * game.js makes of them is recorded in `__runtime.domUse` (the runtime's own uses are not).
+ */
+const domUse: string[] = [];
+(record as unknown as { domUse: string[] }).domUse = domUse;
+// The stack's lines: the message, this check, the watcher, then the code that used the object.
+const fromPackage = () => ((new Error().stack ?? '').split('\n')[4] ?? '').includes(`${PACKAGE}game.js`);
+function watch<T extends object>(target: T, key: string, label: string): void {
+  let owner: object | null = target;
+  while (owner && !Object.getOwnPropertyDescriptor(owner, key)) owner = Object.getPrototypeOf(owner);
+  const desc = owner && Object.getOwnPropertyDescriptor(owner, key);
+  if (!desc) return;
+  function note() {
+    if (fromPackage() && !domUse.includes(label)) domUse.push(label);
+  }
+  if (typeof desc.value === 'function' && /^[A-Z]/.test(key)) {
+    const ctor = desc.value as new (...a: unknown[]) => object;
+    Object.defineProperty(target, key, { configurable: true, writable: true, value: new Proxy(ctor, { construct(t, a) {
+      note();
+      return Reflect.construct(t, a);
+    } }) });
+  } else if (typeof desc.value === 'function') {
+    const fn = desc.value as (...a: unknown[]) => unknown;
+    Object.defineProperty(target, key, { configurable: true, writable: true, value: function (this: unknown, ...a: unknown[]) {
+      note();
+      return fn.apply(this, a);
+    } });
+  } else if (desc.get) {
+    const get = desc.get;
+    Object.defineProperty(target, key, { configurable: true, get() {
+      note();
+      return get.call(this);
+    } });
+  }
+}
+for (const key of ['createElement', 'addEventListener', 'body', 'fonts', 'querySelector', 'getElementById', 'documentElement']) watch(document, key, `document.${key}`);
+// (The page's location cannot be watched: the browser does not let it be redefined.)
+for (const key of ['addEventListener', 'localStorage', 'fetch', 'XMLHttpRequest', 'devicePixelRatio', 'innerWidth', 'innerHeight', 'AudioContext', 'Image', 'navigator']) watch(window, key, `window.${key}`);
+
+// A mini-game runtime has no page element classes: the package must not find them here either.
+for (const name of ['HTMLCanvasElement', 'HTMLImageElement', 'HTMLVideoElement']) delete (window as unknown as Record<string, unknown>)[name];
 
 // The package's own entry, as the runtime would run it.
 const script = document.createElement('script');
