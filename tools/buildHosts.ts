@@ -149,7 +149,7 @@ async function bundleGame(channel: HostChannel, pkg: string, fileName: string, s
       outDir: pkg,
       emptyOutDir: false,
       target: 'es2019',
-      minify: !process.env.GAME_NO_MINIFY,
+      minify: true,
       sourcemap: false,
       lib: { entry: at('src', 'miniGame.ts'), formats: ['iife'], name: 'dressupGame', fileName: () => fileName },
       chunkSizeWarningLimit: 4000,
