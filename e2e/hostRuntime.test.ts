@@ -9,7 +9,7 @@ import { gameSession } from './gameSession';
 
 const session = gameSession(async (s) => {
   // The package reaches the backend and the store at the server that serves it.
-  await buildHosts(["wx"], { ...process.env, GAME_ORIGIN: s.server.url, GAME_NO_MINIFY: "1" }, false);
+  await buildHosts(['wx'], { ...process.env, GAME_ORIGIN: s.server.url }, false);
 });
 const { errors } = session;
 

@@ -13,7 +13,7 @@ import type {
   NativeAdList,
   VideoCloseResult,
 } from './HostAds';
-import type { ApiAdError, ApiAppBox, ApiBanner, ApiCustomAd, ApiInterstitial, ApiNativeAd, ApiRewardedVideo } from './MiniGameApi';
+import type { ApiAdError, ApiAppBox, ApiBanner, ApiCustomAd, ApiInterstitial, ApiNativeAd, ApiNativeItem, ApiRewardedVideo } from './MiniGameApi';
 import { Handlers } from './SimulatedAds';
 
 /** What a host's error codes mean: each code listed under the failure it stands for. */
@@ -135,7 +135,10 @@ export class MiniGameVideo implements HostRewardedVideo {
 export class MiniGameBanner implements HostBanner {
   private destroyed = false;
 
-  constructor(private readonly ad: ApiBanner, private readonly codes: ErrorCodes) {}
+  constructor(private readonly ad: ApiBanner, private readonly codes: ErrorCodes) {
+    // A banner the host lays out by itself may come without a style of its own.
+    ad.style ??= {};
+  }
 
   get style(): BannerStyle {
     return this.ad.style;
@@ -216,7 +219,7 @@ export class MiniGameNativeAd implements HostNativeAd {
   private readonly loadFns = new Handlers<NativeAdList>();
   private readonly errorFns = new Handlers<HostAdError>();
   private destroyed = false;
-  private readonly onHostLoad = (res: { adList?: ApiNativeAdItem[] }) => {
+  private readonly onHostLoad = (res: { adList?: ApiNativeItem[] }) => {
     const adList = (res?.adList ?? []).map((a) => ({
       adId: String(a.adId),
       title: a.title ?? '',
@@ -264,8 +267,6 @@ export class MiniGameNativeAd implements HostNativeAd {
     this.ad.destroy?.();
   }
 }
-
-type ApiNativeAdItem = NonNullable<Parameters<Parameters<ApiNativeAd['onLoad']>[0]>[0]['adList']>[number];
 
 /** A host template ad. */
 export class MiniGameCustomAd implements HostCustomAd {

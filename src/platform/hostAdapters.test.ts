@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeApkBridge, FakeMiniGame, type Fill, hostSettles } from '../../test/fakeMiniGame';
 import type { Channel } from '../core/Settings';
 import { director } from '../engine/Director';
+import { ImageCanvas } from '../engine/ImageCanvas';
 import type { Host } from './Host';
 import type { AdFailure, HostAdError } from './HostAds';
 import type { MiniGameApi } from './MiniGameApi';
@@ -282,6 +283,29 @@ describe('the hosts\' other services', () => {
       ok ? ['download', 'tmp://file'] : ['download failed', 'downloadFile:fail cancel'],
       ['mini-game', ok],
     ]);
+  });
+
+  it('a photo is drawn into a host canvas and exported from it by the host, at the area and size asked', async () => {
+    const { host, fake } = hosted('tt');
+    const asked: unknown[] = [];
+    let drawn: Uint8ClampedArray | null = null;
+    fake.api.createCanvas = () => ({
+      width: 0,
+      height: 0,
+      getContext: () => ({ createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }), putImageData: (img: { data: Uint8ClampedArray }) => void (drawn = img.data) }),
+      toTempFilePath: (o) => {
+        asked.push({ x: o.x, y: o.y, width: o.width, height: o.height, destWidth: o.destWidth, destHeight: o.destHeight });
+        queueMicrotask(() => o.success?.({ tempFilePath: 'ttfile://photo.png' }));
+      },
+    });
+    const picture = new ImageCanvas(2, 1);
+    picture.data.set([255, 0, 0, 255, 0, 0, 255, 255]);
+    const got: unknown[] = [];
+    host.canvasToTempFilePath(picture, { x: 0, y: 0, width: 2, height: 1, destWidth: 4, destHeight: 2 }, (err, path) => got.push([err, path]));
+    await hostSettles();
+    expect([...drawn!]).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
+    expect(asked).toEqual([{ x: 0, y: 0, width: 2, height: 1, destWidth: 4, destHeight: 2 }]);
+    expect(got).toEqual([[null, 'ttfile://photo.png']]);
   });
 
   it('a host without subpackages has everything in one bundle; one without an album says so', async () => {
