@@ -1,9 +1,10 @@
 import 'pixi.js/webworker';
 import { Application, ImageSource, Texture } from 'pixi.js';
 import { DESIGN_WIDTH, Dirty, director, installServices, type Node } from '../engine';
-import { GAME_FONT, MAX_STEP } from './BrowserGame';
+import { GAME_FONT } from './BrowserGame';
 import { BrowserLoader, type LocalData } from './BrowserLoader';
 import { BrowserStorage } from './BrowserStorage';
+import { FrameClock } from './FrameClock';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { KeptAnalytics } from './KeptAnalytics';
 import { useMiniGameAdapter } from './miniGameAdapter';
@@ -33,7 +34,7 @@ export class MiniGameGame {
   readonly director = director;
   readonly layout: FrameLayout;
   private running = false;
-  private last = 0;
+  private readonly clock = new FrameClock();
   /** Frames drawn (frames without a change are not). */
   draws = 0;
 
@@ -159,12 +160,11 @@ export class MiniGameGame {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.last = 0;
+    this.clock.reset();
     const frame = (now: number) => {
       if (!this.running) return;
-      const dt = this.last ? Math.min(MAX_STEP, Math.max(0, (now - this.last) / 1000)) : 1 / 60;
-      this.last = now;
-      director.tick(dt);
+      // The same clock as the web build's: real time in bounded steps.
+      for (const dt of this.clock.steps(now)) director.tick(dt);
       if (this.mirror.changedSinceDraw) {
         this.mirror.changedSinceDraw = false;
         this.app.render();
