@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { loadConfig } from './server/config.js';
 import { resolveInside } from './server/serveFolder.js';
+import { gameSettings } from './tools/gameSettings.js';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');
@@ -47,24 +48,9 @@ function localAssets(): Plugin {
   };
 }
 
-// Keys and ids the game sends to the backend: the same settings the server reads. The addresses
-// stay relative, so the game talks to whichever server served it.
+// Keys and ids the game sends to the backend: the same settings the server reads.
 const backend = loadConfig(process.env);
-const gameSettings = {
-  URL: process.env.GAME_STORE_URL || '/store/',
-  directURL: process.env.GAME_DIRECT_URL || '/direct/',
-  restBase: process.env.GAME_REST_BASE || '',
-  backendAppId: backend.appId,
-  backendRestKey: backend.restKey,
-  rewardRecordId: backend.rewardRecordId,
-  privacyPolicyUrl: process.env.GAME_PRIVACY_URL || '/privacy.html',
-  shareImageHost: process.env.GAME_SHARE_IMAGE_HOST || '/store/',
-  ...(process.env.GAME_SHARE_TEMPLATE_ID ? { shareTemplateId: process.env.GAME_SHARE_TEMPLATE_ID } : {}),
-  wxAppId: process.env.GAME_WX_APP_ID || 'wx0123456789abcdef',
-  pushServerPath: process.env.GAME_PUSH_URL || '/push/',
-  pushServerPathAlt: process.env.GAME_PUSH_URL_ALT || process.env.GAME_PUSH_URL || '/push/',
-  pushListName: process.env.GAME_PUSH_LIST || 'pushList',
-};
+const settings = gameSettings(process.env);
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;
 
@@ -72,7 +58,7 @@ export default defineConfig({
   root: '.',
   // Static pages served beside the game (the privacy policy).
   publicDir: 'public',
-  define: { __GAME_SETTINGS__: JSON.stringify(gameSettings) },
+  define: { __GAME_SETTINGS__: JSON.stringify(settings) },
   plugins: [localAssets()],
   build: {
     outDir: OUT_DIR,

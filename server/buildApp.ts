@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { ApiError, ErrorCode } from './ApiError.js';
 import type { ServerConfig } from './config.js';
 import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
@@ -213,6 +213,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.folders) {
     serveFolder(app, '/store/', join(options.folders.assetDir, 'store'));
     serveFolder(app, '/direct/', join(options.folders.assetDir, 'direct'));
+    // The host packages and the development runtime that plays them (`npm run build:hosts`).
+    serveFolder(app, '/hosts/', join(dirname(options.folders.gameDir), 'hosts'));
     serveFolder(app, '/', options.folders.gameDir);
   }
   return app;

@@ -5,6 +5,7 @@ import { bootGame } from './core/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
 import { createHost } from './platform/createHost';
+import { realHost } from './platform/realHost';
 import { SimulatedHost } from './platform/SimulatedHost';
 import { BrowserGame } from './render/BrowserGame';
 import { BrowserShell } from './render/BrowserShell';
@@ -48,7 +49,9 @@ async function main(): Promise<void> {
     if (simulated instanceof SimulatedHost) document.addEventListener('visibilitychange', () => !document.hidden && game.director.enqueue(() => simulated.foreground()));
     bootGame({ channel, isApk: false, isHasAd: true, host: simulated });
   } else {
-    bootGame({ channel, host: createHost(channel, { simulatedAds: false, shell }) });
+    // Inside the Android package the WebView's ad bridge stands behind the host; elsewhere the standalone host.
+    const inPackage = channel === 'huaweiApk' ? realHost(channel, window as unknown as Record<string, unknown>, shell) : null;
+    bootGame({ channel, host: inPackage ?? createHost(channel, { simulatedAds: false, shell }) });
   }
   game.start();
 }

@@ -18,6 +18,7 @@ import { MemoryStorage } from '../src/engine/services/Storage';
 import { type HostKind, TestSys } from '../src/engine/services/Sys';
 import { TestLoader } from '../src/engine/testing/TestLoader';
 import { handlerChecks } from '../src/engine/components/EventHandler';
+import type { Host } from '../src/platform/Host';
 import { SimulatedHost } from '../src/platform/SimulatedHost';
 import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
 import { TEXT_ASSETS, registerScreens } from '../src/screens';
@@ -40,6 +41,8 @@ export interface HarnessOptions {
   frameHeight?: number;
   /** Scene nodes (paths from the scene root) taken out as the scene starts, before their components do. */
   withoutSceneNodes?: readonly string[];
+  /** The host the game boots with in place of the scripted one (a real adapter over a fake host global). */
+  bootHost?: Host;
 }
 
 /**
@@ -96,7 +99,7 @@ export class GameHarness {
   /** Boots "MenuScene" and runs frames until it is the running scene. */
   boot(): this {
     const o = this.options;
-    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: this.host }, (s) => {
+    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: o.bootHost ?? this.host }, (s) => {
       this.scene = s;
       for (const path of o.withoutSceneNodes ?? []) {
         const n = s.getChildByPath(path);

@@ -61,6 +61,27 @@ describe('layers', () => {
     expect(bad).toEqual([]);
   });
 
+  it('the real host adapters use nothing of the game but its types, and only the engine besides', () => {
+    const bad: string[] = [];
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      // The web build's standalone host (the Android package's base) draws its dialogs with the game's own overlay.
+      if (seen.has(file) || file.endsWith('StandaloneHost.ts')) return;
+      seen.add(file);
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/^import\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]/gm)) {
+        const [, typeOnly, source] = m;
+        if (!source!.startsWith('.')) continue;
+        const target = resolve(file, '..', source!);
+        if (target.startsWith(join(ROOT, 'src/platform'))) visit(`${target}.ts`);
+        else if (!typeOnly && !target.startsWith(join(ROOT, 'src/engine'))) bad.push(`${relative(ROOT, file)} -> ${source}`);
+      }
+    };
+    visit(join(ROOT, 'src/platform/realHost.ts'));
+    expect(seen.size).toBeGreaterThan(8);
+    expect(bad).toEqual([]);
+  });
+
   it('the engine compiles without the DOM library', () => {
     const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
     expect(() => execFileSync(process.execPath, [tsc, '-p', join(ROOT, 'tsconfig.engine.json'), '--noEmit'], { stdio: 'pipe' })).not.toThrow();

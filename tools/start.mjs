@@ -62,7 +62,15 @@ const gameSources = newest([at('src'), at('assets'), at('index.html'), at('vite.
 const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
 if (!builtAt || builtAt < gameSources || builtAt < newest([artOut])) run('building the game (vite build)', 'npx', ['vite', 'build']);
 
-// 3. The server, in the foreground; Ctrl-C stops it.
+// 3. The "wx" package and the development runtime that plays it (http://localhost:8080/hosts/runtime/),
+// made again when missing or older than the sources.
+const hostBuilt = at('build', 'hosts', 'runtime', 'runtime.js');
+const hostBuiltAt = existsSync(hostBuilt) && existsSync(at('build', 'hosts', 'wx', 'game.js')) ? statSync(hostBuilt).mtimeMs : 0;
+if (scripts['build:hosts'] && (!hostBuiltAt || hostBuiltAt < gameSources || hostBuiltAt < newest([at('tools', 'hostRuntime'), at('tools', 'buildHosts.ts')]))) {
+  run('building the "wx" package and its runtime (npm run build:hosts -- --channel wx)', 'npm', ['run', '--silent', 'build:hosts', '--', '--channel', 'wx']);
+}
+
+// 4. The server, in the foreground; Ctrl-C stops it.
 // The server as `npm run server` runs it: compiled, with the memory settings the benchmark measured.
 const server = spawn('npm', ['run', '--silent', 'server'], { cwd: root, stdio: 'inherit', env: { PORT: '8080', ...process.env } });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -4,10 +4,18 @@
  * that caused it.
  */
 
+/**
+ * Why an ad failed, as the host's error code says: nothing to fill this time, a service this
+ * host or app does not offer, the player's daily allowance of videos used up, or another failure.
+ */
+export type AdFailure = 'noFill' | 'unsupported' | 'dailyLimit' | 'failed';
+
 /** What a host reports with a failed load or show. */
 export interface HostAdError {
   errCode?: number;
   errMsg: string;
+  /** The meaning of the code, where the adapter knows the host's codes. */
+  reason?: AdFailure;
 }
 
 /** How a rewarded video ended. */

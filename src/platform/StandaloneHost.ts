@@ -57,7 +57,7 @@ export class StandaloneHost implements Host {
     director.enqueue(() => success(info));
   }
 
-  createRewardedVideoAd(): HostRewardedVideo {
+  createRewardedVideoAd(_unitId: string): HostRewardedVideo {
     return unavailableAds.rewardedVideo();
   }
 
@@ -65,11 +65,11 @@ export class StandaloneHost implements Host {
     return unavailableAds.banner(style);
   }
 
-  createInterstitialAd(): HostInterstitial {
+  createInterstitialAd(_unitId: string, _style?: BannerStyle): HostInterstitial {
     return unavailableAds.interstitial();
   }
 
-  createNativeAd(): HostNativeAd {
+  createNativeAd(_unitId: string): HostNativeAd {
     return unavailableAds.nativeAd();
   }
 

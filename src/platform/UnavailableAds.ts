@@ -1,7 +1,7 @@
 import { director } from '../engine/Director';
 import type { BannerStyle, HostAdError, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo } from './HostAds';
 
-const NO_SERVICE: HostAdError = { errCode: 1000, errMsg: 'this host has no ad service' };
+const NO_SERVICE: HostAdError = { errCode: 1000, errMsg: 'this host has no ad service', reason: 'unsupported' };
 
 /** Calls every handler of a list later on the game thread, as host events arrive. */
 function later<T>(handlers: ((arg: T) => void)[], arg: T): void {

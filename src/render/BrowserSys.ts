@@ -8,7 +8,7 @@ export function isMobileAgent(userAgent: string): boolean {
 /** The machine as the browser sees it: the real clock, Math.random and the locale's date texts. */
 export class BrowserSys implements Sys {
   readonly hostKind: HostKind;
-  readonly isBrowser = true;
+  readonly isBrowser: boolean = true;
   readonly isMobile: boolean;
 
   constructor(userAgent: string) {

@@ -1,0 +1,47 @@
+import type { Channel } from '../core/Settings';
+import type { GameAdBridge } from './ApkAdBridge';
+import type { Host, Shell } from './Host';
+import { huaweiHost } from './HuaweiHost';
+import { HuaweiApkHost } from './HuaweiApkHost';
+import type { MiniGameApi } from './MiniGameApi';
+import { oppoHost } from './OppoHost';
+import { qqHost } from './QqHost';
+import { ttHost } from './TtHost';
+import { vivoHost } from './VivoHost';
+import { type WxApi, wxHost } from './WxHost';
+
+/** The global each channel's host puts in the game's realm. */
+export const HOST_GLOBALS: Record<Channel, string> = {
+  wx: 'wx',
+  qq: 'qq',
+  tt: 'tt',
+  oppo: 'qg',
+  vivo: 'qg',
+  huawei: 'qg',
+  huaweiApk: 'GameAdBridge',
+};
+
+/**
+ * The adapter of the channel's real host, over the host's own global found in `realm`; null when
+ * the game does not run inside that host (the global is absent).
+ */
+export function realHost(channel: Channel, realm: Record<string, unknown> = globalThis as unknown as Record<string, unknown>, shell?: Shell): Host | null {
+  const api = realm[HOST_GLOBALS[channel]];
+  if (!api || typeof api !== 'object') return null;
+  switch (channel) {
+    case 'wx':
+      return wxHost(api as WxApi);
+    case 'qq':
+      return qqHost(api as MiniGameApi);
+    case 'tt':
+      return ttHost(api as MiniGameApi);
+    case 'oppo':
+      return oppoHost(api as MiniGameApi);
+    case 'vivo':
+      return vivoHost(api as MiniGameApi);
+    case 'huawei':
+      return huaweiHost(api as MiniGameApi);
+    case 'huaweiApk':
+      return new HuaweiApkHost(api as GameAdBridge, realm, shell);
+  }
+}
