@@ -62,16 +62,16 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
   wuguan: (rng, i, _f, theme) => (i === DEFAULT ? PLAIN_FACE : faceDesign(rng, theme?.face)),
   toufa: (rng, i, _f, theme) => {
     const back = variantOf('toufa', i) as HairDesign['back'];
-    if (i === DEFAULT) return { ...hairDesign(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
+    if (i === DEFAULT) return { ...hairDesign(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0, crown: 'classic' };
     const h = hairDesign(rng, back, theme?.hair);
     return theme?.robe ? { ...h, updo: true, accent: theme.fabric.accent } : h;
   },
-  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothDesign(rng, f)),
-  kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothDesign(rng, f)),
+  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic', form: 0 } : clothDesign(rng, f)),
+  kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false, form: 0 } : clothDesign(rng, f)),
   waitao: (rng, _i, f) => clothDesign(rng, f),
   lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothDesign(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : clothDesign(rng, f)),
-  wazi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none' } : footDesign(rng, f)),
-  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow' } : footDesign(rng, f)),
+  wazi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none', form: 0 } : footDesign(rng, f)),
+  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow', form: 0 } : footDesign(rng, f)),
   erhuang: (rng, _i, f) => accDesign(rng, f, EARRING_SHAPES),
   yangjing: (rng, _i, f, theme) => ({ ...accDesign(rng, f, GLASSES_SHAPES), themed: theme?.glasses }),
   toushi: (rng, _i, f, theme) => ({ ...accDesign(rng, f, HEADWEAR_SHAPES), themed: theme?.headwear }),
