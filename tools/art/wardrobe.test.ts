@@ -10,7 +10,7 @@ import { BOX_FILLING } from './avatar/items';
 import { generate } from './generate';
 import { ASSET_DIR, artIsStale } from './index';
 import { buildPlan } from './plan';
-import { CUT_FLOORS, cutsOfCategory } from './cuts';
+import { CUT_FLOORS, cutsOfCategory, silhouettesOf, unionOf } from './cuts';
 
 const size = (png: Uint8Array) => {
   const b = Buffer.from(png);
@@ -105,5 +105,18 @@ describe('cuts counted by silhouette', () => {
 
   it.each(Object.entries(CUT_FLOORS))('gives %s at least %i distinct cuts', (key, floor) => {
     expect(cutsOfCategory(key as CategoryKey).length).toBeGreaterThanOrEqual(floor);
+  }, 60_000);
+});
+
+describe('a sticker overlay', () => {
+  it('keeps every decoration off any face, hair and wings', () => {
+    const keepOut = unionOf(['wuguan', 'toufa', 'chibang']);
+    const onTop: string[] = [];
+    for (const [name, s] of silhouettesOf('tiezhi')) {
+      let cells = 0;
+      for (let i = 0; i < keepOut.length; i++) cells += keepOut[i]! & s.mask[i]!;
+      if (cells > 0) onTop.push(`${name} ${cells}`);
+    }
+    expect(onTop).toEqual([]);
   }, 60_000);
 });

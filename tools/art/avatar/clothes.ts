@@ -2,7 +2,7 @@ import { BODY } from '../../../src/core/layerPlan';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import type { Fabric } from '../draw/palette';
-import { fillOutlined, line } from '../draw/paint';
+import { clipped, fillOutlined, line } from '../draw/paint';
 import { bow, circle, ellipse, heart, poly, smoothClosed, softStar } from '../draw/shapes';
 import type { Rng } from '../Rng';
 import { CX, fold, garment, mirror, outline, polyline, torsoHalf, trim, type Pt } from './garment';
@@ -579,19 +579,28 @@ export function drawDress(ctx: Ctx, s: ClothDesign, variant: string): void {
     ? [[CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 116, 880], [CX - flare, hem - 60], [CX - flare * 0.7, hem - 4], [CX - flare * 0.35, hem + 4], [CX, hem + 6]]
     : [[CX - torsoHalf(waistY) - 6, waistY - 4], [CX - 108, 800], [CX - 114, 872], [CX - (cut === 'ball' ? 140 : 126), 920], [CX - flare, hem - 10], [CX - flare * 0.5, hem + 6], [CX, hem + 10]];
   // a wrap skirt crosses over: its hem falls from one side to the other
-  const skirt = cut === 'wrap' ? mirror(skirtPts).map(([x, y]) => [x, y > 900 ? y + ((x - CX) / flare) * 70 : y] as Pt) : mirror(skirtPts);
+  const wrapped = (pts: readonly Pt[]) => (cut === 'wrap' ? pts.map(([x, y]) => [x, y > 900 ? y + ((x - CX) / flare) * 70 : y] as Pt) : [...pts]);
+  const skirt = wrapped(mirror(skirtPts));
+  // the hem's own edge, left to right: trims and lace follow it wherever the hem rises or falls
+  const hemEdge = wrapped(mirror(skirtPts.slice(cut === 'highlow' ? -4 : -3)));
+  const level = cut !== 'highlow' && cut !== 'wrap';
+  const hemHalf = cut === 'bubble' ? flare * 0.7 : flare;
   if (cut === 'ball') frill(ctx, f, hem + 4, flare - 10, variant === 'mini' ? 10 : 14, 14, '#ffffff');
-  garment(ctx, outline(ctx, skirt, 0.45), f, s.pattern, { y0: waistY, y1: hem });
-  const folds = cut === 'straight' ? [-0.8, -0.55, -0.3, 0, 0.3, 0.55, 0.8] : [-0.7, -0.35, 0, 0.35, 0.7];
-  for (const k of folds) fold(ctx, f, [[CX + k * 60, 800], [CX + k * 90, 900], [CX + k * (cut === 'bubble' ? flare * 0.8 : flare * 0.95), hem - 6]]);
-  if (s.hem === 'tiers') {
-    for (const t of cut === 'ball' ? [0.3, 0.62] : [0.45]) {
-      const y = 900 + (hem - 900) * t;
-      frill(ctx, f, y, 120 + (flare - 120) * t, 9, 12, lighten(f.main, 0.25));
+  const skirtPath = outline(ctx, skirt, 0.45);
+  garment(ctx, skirtPath, f, s.pattern, { y0: waistY, y1: hem });
+  clipped(ctx, skirtPath, () => {
+    // folds, tiers and edge trims stay inside the skirt whatever its flare
+    const folds = cut === 'straight' ? [-0.8, -0.55, -0.3, 0, 0.3, 0.55, 0.8] : [-0.7, -0.35, 0, 0.35, 0.7];
+    for (const k of folds) fold(ctx, f, [[CX + k * 60, 800], [CX + k * 90, 900], [CX + k * (cut === 'bubble' ? flare * 0.8 : flare * 0.95), hem - 6]]);
+    if (s.hem === 'tiers') {
+      for (const t of cut === 'ball' ? [0.3, 0.62] : [0.45]) {
+        const y = 900 + (hem - 900) * t;
+        frill(ctx, f, y, 120 + (flare - 120) * t, 9, 12, lighten(f.main, 0.25));
+      }
     }
-  }
-  if (s.hem === 'frill' || s.hem === 'tiers') frill(ctx, f, hem - 2, (cut === 'bubble' ? flare * 0.7 : flare) - 4, variant === 'mini' ? 10 : 13, 14);
-  if (s.hem === 'trim') trim(ctx, [[CX - flare + 6, hem - 8], [CX, hem + 2], [CX + flare - 6, hem - 8]], f.accent, 8);
+    if (s.hem === 'trim' || (!level && s.hem !== 'plain')) edgeBand(ctx, hemEdge, f.accent, s.hem === 'trim' ? 9 : 13, outlineOf(f.main));
+  });
+  if (level && (s.hem === 'frill' || s.hem === 'tiers')) frill(ctx, f, hem - 2, hemHalf - 4, variant === 'mini' ? 10 : 13, 14);
   const body = bodice(s.neck, waistY + 14, 6, strapped);
   // half the dresses have a bodice in the fabric's light shade, a two-tone look
   const bodiceFabric = s.extra ? { ...f, main: f.light === f.main ? lighten(f.main, 0.3) : f.light } : f;
@@ -617,6 +626,21 @@ export function drawDress(ctx: Ctx, s: ClothDesign, variant: string): void {
   }
   if (s.motif === 'heart' || s.motif === 'star') motif(ctx, s, 630);
   if (!strapped) for (const side of [-1, 1] as const) sleeve(ctx, side, s, s.extra && variant === 'long' ? 1 : 0.3, 10);
+}
+
+/**
+ * A band of trim along an edge, drawn inside a clip of the garment: the stroke is centred on the
+ * edge, so its inner half shows, `width` wide with an outline on its inner side.
+ */
+function edgeBand(ctx: Ctx, edge: readonly Pt[], colour: string, width: number, outlineColour: string): void {
+  const path = () => {
+    ctx.beginPath();
+    edge.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  };
+  path();
+  line(ctx, outlineColour, 2 * width + 6);
+  path();
+  line(ctx, colour, 2 * width);
 }
 
 /** Outline colour of a fabric, for callers that draw trims of their own. */

@@ -177,6 +177,11 @@ function fringe(ctx: Ctx, design: HairDesign): void {
 
 /** The front hair picture: fringe, crown and side locks, with strands, sheen and an accessory. */
 export function drawHairFront(ctx: Ctx, design: HairDesign): void {
+  tuckedBehindEars(ctx, design, () => drawFrontHair(ctx, design));
+  drawAccessory(ctx, design);
+}
+
+function drawFrontHair(ctx: Ctx, design: HairDesign): void {
   const outline = outlineOf(design.base);
   frontPath(ctx, design);
   const c = crownOf(design);
@@ -206,7 +211,36 @@ export function drawHairFront(ctx: Ctx, design: HairDesign): void {
       line(ctx, alpha(darken(design.base, 0.25), 0.5), 2.5);
     }
   });
-  drawAccessory(ctx, design);
+}
+
+/** An ear's outline, grown by `grow` all round. */
+function earPath(ctx: Ctx, side: -1 | 1, grow: number): void {
+  const e = side < 0 ? BODY.ears.left : BODY.ears.right;
+  const [x, y, rx, tilt] = [e.x + side * 2, e.y - 26, 17 + grow, side * -0.2];
+  // a sub-path of its own: start where the ellipse starts, so nothing joins it to what came before
+  ctx.moveTo(x + rx * Math.cos(tilt), y + rx * Math.sin(tilt));
+  ctx.ellipse(x, y, rx, 30 + grow, tilt, 0, Math.PI * 2);
+}
+
+/**
+ * Draws the front hair with both ears left clear (the body's own ear shows, so earrings hang
+ * from an ear), and gives the cut the hair's outline, so the locks read as tucked behind them.
+ */
+function tuckedBehindEars(ctx: Ctx, design: HairDesign, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, 720, 1600);
+  for (const side of [-1, 1] as const) earPath(ctx, side, 4);
+  ctx.clip('evenodd');
+  draw();
+  ctx.restore();
+  clipped(ctx, () => frontPath(ctx, design), () => {
+    for (const side of [-1, 1] as const) {
+      ctx.beginPath();
+      earPath(ctx, side, 6);
+      line(ctx, outlineOf(design.base), 4);
+    }
+  });
 }
 
 function drawAccessory(ctx: Ctx, design: HairDesign): void {
@@ -313,7 +347,11 @@ export function drawHairBack(ctx: Ctx, design: HairDesign): void {
         const ay = H.y - 70;
         if (design.style > 0) {
           if (design.style === 1) braid(ctx, design, [[ax, ay], [ax + side * 120, ay + 60], [ax + side * 140, ay + 300], [ax + side * 110, 900]], 52, 34);
-          else ringlet(ctx, design, ax + side * 110, ay + 20, 930, 46);
+          else {
+            // the tail leaves the head at the tie and swings out into its curl
+            stem(ctx, design, ax + side * 6, ay - 14, ax + side * 96, ay + 90, 40);
+            ringlet(ctx, design, ax + side * 96, ay + 40, 930, 46);
+          }
           circle(ctx, ax + side * 10, ay - 10, 18);
           fillOutlined(ctx, tieColour(design), { width: 3 });
           continue;
@@ -349,7 +387,10 @@ export function drawHairBack(ctx: Ctx, design: HairDesign): void {
       const ay = CROWN.y - CROWN.ry + 40;
       if (design.style > 0) {
         if (design.style === 1) braid(ctx, design, [[ax, ay + 10], [ax + 110, ay + 80], [ax + 100, ay + 360], [ax + 50, 890]], 54, 32);
-        else ringlet(ctx, design, ax + 80, ay + 40, 880, 48);
+        else {
+          stem(ctx, design, ax + 8, ay + 10, ax + 74, ay + 110, 42);
+          ringlet(ctx, design, ax + 74, ay + 60, 880, 48);
+        }
         ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
         fillOutlined(ctx, tieColour(design), { width: 3 });
         break;
@@ -499,6 +540,19 @@ function braid(ctx: Ctx, design: HairDesign, pts: readonly (readonly [number, nu
   ctx.beginPath();
   ctx.roundRect(tie.x - w1 * 0.42, tie.y - 7, w1 * 0.84, 14, 6);
   fillOutlined(ctx, tieColour(design), { width: 3 });
+}
+
+/** A tapering lock of hair from a tie (x0, y0) out to where a curl hangs (x1, y1), w wide there. */
+function stem(ctx: Ctx, design: HairDesign, x0: number, y0: number, x1: number, y1: number, w: number): void {
+  const mx = (x0 + x1) / 2 + (x1 - x0) * 0.3;
+  const my = Math.min(y0, y1) - 20;
+  ctx.beginPath();
+  ctx.moveTo(x0 - 12, y0 + 4);
+  ctx.quadraticCurveTo(mx - w * 0.3, my, x1 - w * 0.5, y1);
+  ctx.lineTo(x1 + w * 0.5, y1);
+  ctx.quadraticCurveTo(mx + w * 0.5, my - 10, x0 + 12, y0 - 6);
+  ctx.closePath();
+  fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 3.5, shade: true, y0, y1 });
 }
 
 /** A ringlet: a spiral curl of shrinking loops hanging from (x, y0) to y1. */
