@@ -7,6 +7,7 @@ import { bow, circle, ellipse, heart, poly, smoothClosed, softStar } from '../dr
 import type { Rng } from '../Rng';
 import { CX, fold, garment, mirror, outline, polyline, torsoHalf, trim, type Pt } from './garment';
 import { PATTERNS, type Pattern } from './pattern';
+import { drawSignature, type Signature } from './signature';
 
 /** How one piece of clothing is drawn. */
 export interface ClothDesign {
@@ -27,6 +28,9 @@ export interface ClothDesign {
    * cuts: a pencil or tiered skirt, culottes, wide-leg trousers, a cape, a mermaid dress ...
    */
   readonly form: number;
+  /** A themed set's own detail (see {@link Signature}) and, for zodiac sets, the sign's stars. */
+  readonly signature?: Signature;
+  readonly stars?: readonly (readonly [number, number])[];
 }
 
 /** A clothing design from a seed, in a fabric (a set's shared one, or the seed's own). */
@@ -413,6 +417,7 @@ export function drawBottom(ctx: Ctx, s: ClothDesign, variant: string): void {
       fillOutlined(ctx, '#e0b040', { width: 1.5 });
     }
   }
+  if (variant === 'long') drawSignature(ctx, s, 'bottom', 0);
   // waistband, belt loops or a bow
   trim(ctx, [[CX - 92, top + 6], [CX + 92, top + 6]], s.extra ? '#8a5a44' : darken(f.main, 0.12), 10);
   if (s.motif === 'ribbon') {
@@ -523,6 +528,7 @@ export function drawCoat(ctx: Ctx, s: ClothDesign, variant: string): void {
     fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
   }
   for (const side of [-1, 1] as const) sleeve(ctx, side, s, 1, c.sleeve);
+  drawSignature(ctx, s, 'coat', hem);
   if (s.hem === 'tiers') {
     // fluffy fur trim on cuffs and collar
     for (const side of [-1, 1] as const) {
@@ -624,8 +630,9 @@ export function drawDress(ctx: Ctx, s: ClothDesign, variant: string): void {
     bow(ctx, CX, waistY + 6, 58);
     fillOutlined(ctx, f.accent === '#ffffff' ? '#ff8fb8' : f.accent, { width: 3 });
   }
-  if (s.motif === 'heart' || s.motif === 'star') motif(ctx, s, 630);
+  if (!s.signature && (s.motif === 'heart' || s.motif === 'star')) motif(ctx, s, 630);
   if (!strapped) for (const side of [-1, 1] as const) sleeve(ctx, side, s, s.extra && variant === 'long' ? 1 : 0.3, 10);
+  drawSignature(ctx, s, 'dress', hem);
 }
 
 /**
