@@ -10,8 +10,11 @@ const DRESS = 'Canvas/dressUI';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const session = gameSession();
 
-/** Tabs photographed: hair, tops, dresses, shoes and earrings, by tab position and category key. */
-const TABS = [[1, 'toufa'], [2, 'shangyi'], [5, 'lianyiqun'], [7, 'xiezi'], [8, 'erhuang']] as const;
+/**
+ * Tabs photographed: hair, dresses, headwear, shoes and earrings, by tab name (the category's
+ * number), category key and the tab's place in the bar (the bar scrolls past its sixth).
+ */
+const TABS = [[1, 'toufa', 1], [5, 'lianyiqun', 2], [10, 'toushi', 3], [7, 'xiezi', 4], [8, 'erhuang', 14]] as const;
 
 /** Waits until the room shows a category's grid with every visible cell's own icon in place. */
 async function gridShown(page: Page, key: string): Promise<void> {
@@ -39,9 +42,9 @@ describe('the wardrobe', () => {
     await tapNode(page, `${MENU}/bottom/dressBtn`);
     await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/dressUI')?.activeInHierarchy, null, { timeout: 30000 });
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p), `${DRESS}/bottom/typeView/view/content/14`, { timeout: 30000 });
-    for (const [tab, key] of TABS) {
+    for (const [tab, key, place] of TABS) {
       // the tab bar scrolls sideways: bring the tab into view, then tap it as a player would
-      await readScene(page, `scene.getChildByPath('${DRESS}/bottom/typeView').getComponent('ScrollView')[arg < 6 ? 'scrollToLeft' : 'scrollToRight'](0);`, tab);
+      await readScene(page, `scene.getChildByPath('${DRESS}/bottom/typeView').getComponent('ScrollView')[arg < 6 ? 'scrollToLeft' : 'scrollToRight'](0);`, place);
       await tapNode(page, `${DRESS}/bottom/typeView/view/content/${tab}`);
       await gridShown(page, key);
       expect(await readScene<string>(page, `return scene.getChildByPath('${DRESS}').getComponent('dressUI_ctrl').key;`)).toBe(key);

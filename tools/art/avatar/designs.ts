@@ -109,7 +109,13 @@ const LOOKS: { readonly [K in CategoryKey]?: (design: Designs[K], variant: strin
   jingshi: (a) => [JSON.stringify([a.shape, [[a.metal, a.gem], [a.fabric.main, a.gem], [a.gem], [a.metal], [a.metal, a.fabric.main], [a.metal, a.gem], [a.metal, a.gem]][a.shape]])],
   toufa: (h) => {
     // the front picture is the same whatever the back is
-    const front = JSON.stringify({ ...h, back: undefined, style: undefined, wavy: undefined, updo: undefined, accent: h.accessory === 'none' ? undefined : h.accent, sweep: h.fringe === 'swept' ? h.sweep : undefined });
+    // an open or curtain front has no fringe strands; waves and a side sweep set their own locks
+    const fringed = h.crown !== 'open' && h.crown !== 'curtain';
+    const locks = h.crown === 'waves' ? undefined : h.crown === 'side' ? h.locks === 'curl' : h.locks;
+    const front = JSON.stringify({
+      ...h, back: undefined, style: undefined, wavy: undefined, updo: undefined, accent: h.accessory === 'none' ? undefined : h.accent,
+      fringe: fringed ? h.fringe : undefined, strands: fringed ? h.strands : undefined, sweep: fringed && h.fringe === 'swept' ? h.sweep : undefined, locks,
+    });
     if (h.updo) return [front, JSON.stringify(['updo', h.back === 'long' || h.back === 'twintail', h.base, tieColour(h)])];
     const tails = h.back === 'twintail' || h.back === 'ponytail';
     const back = [h.back, h.base, h.style, (h.style === 0 && h.back !== 'ponytail') || (h.back === 'long' && h.style === 2) ? h.wavy : null, tails || h.style > 0 ? h.sheen : null, tails || h.style > 0 ? tieColour(h) : null];

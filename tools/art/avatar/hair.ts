@@ -3,7 +3,8 @@ import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import { HAIR_COLOURS } from '../draw/palette';
 import { clipped, fillOutlined, line } from '../draw/paint';
-import { bow, circle, ellipse, flower, heart, softStar } from '../draw/shapes';
+import { bow, circle, ellipse, flower, heart, smoothClosed, softStar } from '../draw/shapes';
+import { headPoints } from './body';
 import type { Rng } from '../Rng';
 
 /** How one hairstyle is drawn. */
@@ -183,6 +184,18 @@ export function drawHairFront(ctx: Ctx, design: HairDesign): void {
 
 function drawFrontHair(ctx: Ctx, design: HairDesign): void {
   const outline = outlineOf(design.base);
+  // the hair's shadow on the face and neck: its outline a little lower, only over skin
+  clipped(ctx, () => {
+    smoothClosed(ctx, headPoints(), 1);
+    ctx.rect(H.x - BODY.neck.width / 2 - 4, H.y, BODY.neck.width + 8, BODY.neck.bottom.y - H.y);
+  }, () => {
+    ctx.save();
+    ctx.translate(4, 14);
+    frontPath(ctx, design);
+    ctx.fillStyle = alpha('#a0506e', 0.2);
+    ctx.fill();
+    ctx.restore();
+  });
   frontPath(ctx, design);
   const c = crownOf(design);
   fillOutlined(ctx, design.base, { outline, width: 4, shade: true, y0: c.y - c.ry, y1: H.y + 200 });

@@ -56,8 +56,11 @@ const ICON_GROUNDS: Readonly<Record<CategoryKey, string>> = {
   toushi: '#fff1c9', jingshi: '#f9e0f4', chibang: '#dceefc', bg: '#ffffff', tiezhi: '#fff0f6',
 };
 
-/** Small pieces: their icon shows the drawing itself, enlarged to fill this share of the cell. */
-const FILL_SMALL: Partial<Record<CategoryKey, number>> = { xiezi: 0.72, jingshi: 0.7, erhuang: 0.66 };
+/**
+ * Pieces whose icon shows the whole drawing fitted to this share of the cell: the small ones
+ * enlarged, and socks, whose lengths run from the ankle to the waist.
+ */
+const FILL_SMALL: Partial<Record<CategoryKey, number>> = { xiezi: 0.72, jingshi: 0.7, erhuang: 0.66, wazi: 0.8 };
 
 /** The icon ground: a rounded tile in the category's colour with a deeper edge. */
 function iconGround(ctx: Ctx, key: CategoryKey, s: number): void {
