@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CategoryKey } from '../../src/core/enmu';
 import type { ArtJob } from './ArtJob';
-import { opaqueSides, sameBytes } from './audit';
+import { cutsOf, opaqueSides, sameBytes, silhouetteOf } from './audit';
 import { designPicture, FIT_PADDING } from './avatar/designPicture';
 import { BOX_FILLING } from './avatar/items';
 import { generate } from './generate';
 import { ASSET_DIR, artIsStale } from './index';
 import { buildPlan } from './plan';
+import { CUT_FLOORS, cutsOfCategory, silhouettesOf, unionOf } from './cuts';
 
 const size = (png: Uint8Array) => {
   const b = Buffer.from(png);
@@ -84,4 +85,38 @@ describe('the wardrobe', () => {
     const same = [...groups.values()].flatMap((files) => sameBytes(files)).map((g) => g.join(' = '));
     expect(same).toEqual([]);
   });
+});
+
+describe('cuts counted by silhouette', () => {
+  const rect = (x: number, y: number, w: number, h: number) => silhouetteOf((ctx) => ctx.fillRect(x, y, w, h));
+
+  it('counts pieces that overlap by 88 % or more as one cut, whatever their colour', () => {
+    const pieces = new Map([
+      ['a', rect(100, 100, 200, 400)],
+      // the same outline in another colour, and one 5 % shorter: both the cut of "a"
+      ['a in blue', silhouetteOf((ctx) => { ctx.fillStyle = '#00f'; ctx.fillRect(100, 100, 200, 400); })],
+      ['a shorter', rect(100, 100, 200, 380)],
+      // 20 % shorter and moved across: cuts of their own
+      ['cropped', rect(100, 100, 200, 320)],
+      ['moved', rect(160, 100, 200, 400)],
+    ]);
+    expect(cutsOf(pieces)).toEqual([['a', 'a in blue', 'a shorter'], ['cropped'], ['moved']]);
+  });
+
+  it.each(Object.entries(CUT_FLOORS))('gives %s at least %i distinct cuts', (key, floor) => {
+    expect(cutsOfCategory(key as CategoryKey).length).toBeGreaterThanOrEqual(floor);
+  }, 60_000);
+});
+
+describe('a sticker overlay', () => {
+  it('keeps every decoration off any face, hair and wings', () => {
+    const keepOut = unionOf(['wuguan', 'toufa', 'chibang']);
+    const onTop: string[] = [];
+    for (const [name, s] of silhouettesOf('tiezhi')) {
+      let cells = 0;
+      for (let i = 0; i < keepOut.length; i++) cells += keepOut[i]! & s.mask[i]!;
+      if (cells > 0) onTop.push(`${name} ${cells}`);
+    }
+    expect(onTop).toEqual([]);
+  }, 60_000);
 });

@@ -5,6 +5,8 @@ import type { LookRecord } from '../../avatar/Look';
 import { Sprite } from '../../engine/components/Sprite';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
+import colours from '../../../assets/itemColours.json';
+import { GARMENT_FAMILIES_KEYS } from './randomPalette';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -300,7 +302,7 @@ describe('look tools', () => {
     expect(h.get(`${DRESS}/player/lianyiqun`).active).toBe(false);
   });
 
-  it('random looks go without glasses and headwear about nine times in ten and never wear a set item', async () => {
+  it('random looks go without glasses and headwear about nine times in ten, never wear a set item and keep to one palette', async () => {
     const h = await inRoom();
     const bare = { yangjing: 0, toushi: 0 };
     const N = 300;
@@ -314,6 +316,9 @@ describe('look tools', () => {
         const i2 = e!.dt[0];
         if (i2 > 0 && i2 !== 1000) expect(cat.pic[c][i2].shop, `${k} ${i2}`).toBe(0);
       }
+      // the garments worn keep to one palette family: never warm and cool pieces together
+      const worn = GARMENT_FAMILIES_KEYS.filter((k) => l[k]!.active !== false || k === 'kuzi').map((k) => (colours as Record<string, string>)[k]![l[k]!.dt[0]!]);
+      expect(worn.includes('w') && worn.includes('c'), worn.join('')).toBe(false);
     }
     // Binomial(300, 0.9): mean 270, sd 5.2; six sd either side.
     for (const n of Object.values(bare)) {

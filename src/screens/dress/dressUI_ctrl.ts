@@ -14,6 +14,7 @@ import { showGrantResult, showGrantedIcon } from '../../core/grantResult';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
+import { inFamily, lookFamily } from './randomPalette';
 import { Animation } from '../../engine/components/Animation';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Label } from '../../engine/components/Label';
@@ -844,6 +845,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     GameManager.talkdt('random', 'random_click');
     const random = () => services.sys.random();
     this.view['top/rightBtn/random_dress/ad'].active = random() <= 0.5;
+    const family = lookFamily(random);
     for (let a = 0; a < CATEGORY_KEYS.length; a++) {
       const entry = look[CATEGORY_KEYS[a]];
       if (!entry) continue;
@@ -852,7 +854,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
         continue;
       }
       const table = itemTable(this.gameDt, a) ?? [];
-      const n = this.drawOutsideSets(table, () => 1 + Math.floor(random() * (table.length - 2)));
+      const n = this.drawOutsideSets(table, inFamily(CATEGORY_KEYS[a]!, family, () => 1 + Math.floor(random() * (table.length - 2))));
       if (n !== null) entry.dt[0] = n;
     }
     const dressOn = random() > 0.5;

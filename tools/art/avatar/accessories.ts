@@ -259,10 +259,10 @@ export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
   if (variant === 'hat') {
     const y = H.y - H.ry + 30;
     switch (a.shape % 6) {
-      case 0: { // beret
-        ellipse(ctx, CX - 10, y - 30, 150, 62, -0.12);
-        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 92, y1: y + 30 });
-        circle(ctx, CX - 20, y - 92, 10);
+      case 0: { // beret, puffed high enough to hold buns and a top knot under it
+        ellipse(ctx, CX - 4, y - 46, 170, 92, -0.1);
+        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 136, y1: y + 30 });
+        circle(ctx, CX - 24, y - 136, 10);
         fillOutlined(ctx, f.main, { width: 3 });
         break;
       }
@@ -270,12 +270,12 @@ export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
         ellipse(ctx, CX, y + 10, 210, 50);
         fillOutlined(ctx, f.main, { width: 4 });
         ctx.beginPath();
-        ctx.ellipse(CX, y + 6, 118, 104, 0, Math.PI, Math.PI * 2);
+        ctx.ellipse(CX, y + 6, 152, 140, 0, Math.PI, Math.PI * 2);
         ctx.closePath();
-        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 100, y1: y + 6 });
+        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 134, y1: y + 6 });
         ctx.beginPath();
-        ctx.moveTo(CX - 118, y - 6);
-        ctx.lineTo(CX + 118, y - 6);
+        ctx.moveTo(CX - 150, y - 6);
+        ctx.lineTo(CX + 150, y - 6);
         line(ctx, f.accent, 14);
         bow(ctx, CX + 90, y - 8, 60);
         fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 3 });
@@ -284,12 +284,13 @@ export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
       case 2: { // witch hat
         ellipse(ctx, CX, y + 4, 200, 40);
         fillOutlined(ctx, f.main, { width: 4 });
+        // a full, soft cone: wide at the brim so buns and a top knot stay inside it
         ctx.beginPath();
-        ctx.moveTo(CX - 110, y);
-        ctx.quadraticCurveTo(CX - 40, y - 90, CX + 60, y - 160);
-        ctx.quadraticCurveTo(CX + 40, y - 80, CX + 110, y);
+        ctx.moveTo(CX - 150, y);
+        ctx.bezierCurveTo(CX - 150, y - 90, CX - 60, y - 150, CX + 90, y - 200);
+        ctx.bezierCurveTo(CX + 40, y - 150, CX + 150, y - 100, CX + 150, y);
         ctx.closePath();
-        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 160, y1: y });
+        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 200, y1: y });
         ctx.beginPath();
         ctx.moveTo(CX - 104, y - 10);
         ctx.quadraticCurveTo(CX, y - 30, CX + 104, y - 10);
@@ -300,13 +301,14 @@ export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
       }
       case 3: { // beanie with a pompom
         ctx.beginPath();
-        ctx.ellipse(CX, y + 10, 140, 120, 0, Math.PI, Math.PI * 2);
+        // slouchy and tall, so buns and a top knot are tucked inside
+        ctx.ellipse(CX, y + 10, 160, 156, 0, Math.PI, Math.PI * 2);
         ctx.closePath();
-        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 110, y1: y + 10 });
+        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 146, y1: y + 10 });
         ctx.beginPath();
-        ctx.roundRect(CX - 146, y - 6, 292, 38, 16);
+        ctx.roundRect(CX - 164, y - 6, 328, 38, 16);
         fillOutlined(ctx, f.accent === '#ffffff' ? lighten(f.main, 0.4) : f.accent, { width: 4 });
-        circle(ctx, CX, y - 116, 24);
+        circle(ctx, CX, y - 150, 24);
         fillOutlined(ctx, f.accent === '#ffffff' ? '#ffffff' : lighten(f.accent, 0.3), { width: 3.5 });
         break;
       }
@@ -329,9 +331,9 @@ export function drawHeadwear(ctx: Ctx, a: AccDesign, variant: string): void {
       }
       default: { // cap with a bow
         ctx.beginPath();
-        ctx.ellipse(CX, y + 16, 132, 112, 0, Math.PI, Math.PI * 2);
+        ctx.ellipse(CX, y + 16, 150, 146, 0, Math.PI, Math.PI * 2);
         ctx.closePath();
-        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 96, y1: y + 16 });
+        fillOutlined(ctx, f.main, { width: 4, shade: true, y0: y - 130, y1: y + 16 });
         ellipse(ctx, CX - 70, y + 22, 110, 24, -0.08);
         fillOutlined(ctx, darken(f.main, 0.1), { width: 4 });
         bow(ctx, CX + 70, y - 40, 60);

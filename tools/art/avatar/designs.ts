@@ -55,6 +55,11 @@ const DEFAULT_LOOK = {
 /** Index of the category defaults (the first look). */
 export const DEFAULT = 1000;
 
+/** A garment design with its set's signature detail (and a zodiac set's stars), if the set has one. */
+function signed(theme: Theme | undefined, d: ClothDesign): ClothDesign {
+  return theme?.signature ? { ...d, signature: theme.signature, stars: theme.constellation } : d;
+}
+
 type Maker<K extends CategoryKey> = (rng: Rng, index: number, fabric: Fabric, theme: Theme | undefined) => Designs[K];
 
 /** How each category's design is picked from a seed (index 1000 is the plain default). */
@@ -62,21 +67,22 @@ const MAKERS: { readonly [K in CategoryKey]: Maker<K> } = {
   wuguan: (rng, i, _f, theme) => (i === DEFAULT ? PLAIN_FACE : faceDesign(rng, theme?.face)),
   toufa: (rng, i, _f, theme) => {
     const back = variantOf('toufa', i) as HairDesign['back'];
-    if (i === DEFAULT) return { ...hairDesign(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0 };
+    if (i === DEFAULT) return { ...hairDesign(rng, back, HAIR_COLOURS[0]), fringe: 'swept', sweep: 1, locks: 'long', accessory: 'none', wavy: false, strands: 7, style: 0, crown: 'classic' };
     const h = hairDesign(rng, back, theme?.hair);
     return theme?.robe ? { ...h, updo: true, accent: theme.fabric.accent } : h;
   },
-  shangyi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic' } : clothDesign(rng, f)),
-  kuzi: (rng, i, f) => (i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false } : clothDesign(rng, f)),
-  waitao: (rng, _i, f) => clothDesign(rng, f),
-  lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothDesign(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : clothDesign(rng, f)),
-  wazi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none' } : footDesign(rng, f)),
-  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow' } : footDesign(rng, f)),
+  shangyi: (rng, i, f, theme) => signed(theme, i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.shangyi), pattern: 'plain', neck: 'crew', motif: 'heart', hem: 'plain', extra: false, top: 'basic', form: 0 } : clothDesign(rng, f)),
+  kuzi: (rng, i, f, theme) => signed(theme, i === DEFAULT ? { ...clothDesign(rng, DEFAULT_LOOK.kuzi), pattern: 'plain', motif: 'none', extra: false, form: 0 } : clothDesign(rng, f)),
+  waitao: (rng, _i, f, theme) => signed(theme, clothDesign(rng, f)),
+  lianyiqun: (rng, _i, f, theme) => (theme?.robe ? { ...clothDesign(rng, f), pattern: rng.pick(['plain', 'plain', 'flowers', 'stars'] as const), robe: true } : signed(theme, clothDesign(rng, f))),
+  wazi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.wazi), pattern: 'plain', trimmed: true, charm: 'none', form: 0 } : footDesign(rng, f)),
+  xiezi: (rng, i, f) => (i === DEFAULT ? { ...footDesign(rng, DEFAULT_LOOK.xiezi), style: 0, charm: 'bow', form: 0 } : footDesign(rng, f)),
   erhuang: (rng, _i, f) => accDesign(rng, f, EARRING_SHAPES),
   yangjing: (rng, _i, f, theme) => ({ ...accDesign(rng, f, GLASSES_SHAPES), themed: theme?.glasses }),
   toushi: (rng, _i, f, theme) => ({ ...accDesign(rng, f, HEADWEAR_SHAPES), themed: theme?.headwear }),
   jingshi: (rng, _i, f) => accDesign(rng, f, NECKLACE_SHAPES),
-  chibang: (rng, _i, f, theme) => (theme?.wings ? { ...wingDesign(rng, f), kind: theme.wings } : wingDesign(rng, f)),
+  // bat wings only where a dark set asks for them
+  chibang: (rng, _i, f, theme) => (theme?.wings ? { ...wingDesign(rng, f), kind: theme.wings } : wingDesign(rng, f, false)),
   bg: (rng, _i, f, theme) => ({ scene: theme?.scene ?? rng.pick(SCENES), hue: f.main, constellation: theme?.constellation }),
   tiezhi: (rng, _i, f, theme) => stickerDesign(rng, theme?.sparkle ?? f.main),
 };
@@ -103,7 +109,13 @@ const LOOKS: { readonly [K in CategoryKey]?: (design: Designs[K], variant: strin
   jingshi: (a) => [JSON.stringify([a.shape, [[a.metal, a.gem], [a.fabric.main, a.gem], [a.gem], [a.metal], [a.metal, a.fabric.main], [a.metal, a.gem], [a.metal, a.gem]][a.shape]])],
   toufa: (h) => {
     // the front picture is the same whatever the back is
-    const front = JSON.stringify({ ...h, back: undefined, style: undefined, wavy: undefined, updo: undefined, accent: h.accessory === 'none' ? undefined : h.accent, sweep: h.fringe === 'swept' ? h.sweep : undefined });
+    // an open or curtain front has no fringe strands; waves and a side sweep set their own locks
+    const fringed = h.crown !== 'open' && h.crown !== 'curtain';
+    const locks = h.crown === 'waves' ? undefined : h.crown === 'side' ? h.locks === 'curl' : h.locks;
+    const front = JSON.stringify({
+      ...h, back: undefined, style: undefined, wavy: undefined, updo: undefined, accent: h.accessory === 'none' ? undefined : h.accent,
+      fringe: fringed ? h.fringe : undefined, strands: fringed ? h.strands : undefined, sweep: fringed && h.fringe === 'swept' ? h.sweep : undefined, locks,
+    });
     if (h.updo) return [front, JSON.stringify(['updo', h.back === 'long' || h.back === 'twintail', h.base, tieColour(h)])];
     const tails = h.back === 'twintail' || h.back === 'ponytail';
     const back = [h.back, h.base, h.style, (h.style === 0 && h.back !== 'ponytail') || (h.back === 'long' && h.style === 2) ? h.wavy : null, tails || h.style > 0 ? h.sheen : null, tails || h.style > 0 ? tieColour(h) : null];

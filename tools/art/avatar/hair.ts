@@ -3,7 +3,8 @@ import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import { HAIR_COLOURS } from '../draw/palette';
 import { clipped, fillOutlined, line } from '../draw/paint';
-import { bow, circle, ellipse, flower, heart, softStar } from '../draw/shapes';
+import { bow, circle, ellipse, flower, heart, smoothClosed, softStar } from '../draw/shapes';
+import { headPoints } from './body';
 import type { Rng } from '../Rng';
 
 /** How one hairstyle is drawn. */
@@ -28,6 +29,11 @@ export interface HairDesign {
   readonly style: 0 | 1 | 2;
   /** A traditional robe's hair: gathered into a high chignon held by a gold hairpin with a tassel. */
   readonly updo?: boolean;
+  /**
+   * The front's shape: the classic crown, a full high crown, the forehead left open, a centre
+   * parted curtain, one long lock swept to a side, or wide waves round the face.
+   */
+  readonly crown: 'classic' | 'volume' | 'open' | 'curtain' | 'side' | 'waves';
 }
 
 const ACCENTS = ['#ff6f9f', '#ffd24d', '#7cc4ff', '#ffffff', '#b292ff', '#6fd49a', '#ff8f6b'];
@@ -47,6 +53,7 @@ export function hairDesign(rng: Rng, back: HairDesign['back'], colour?: { base: 
     back,
     wavy: rng.chance(0.3),
     style: rng.pick([0, 0, 1, 2] as const),
+    crown: rng.pick(['classic', 'classic', 'volume', 'open', 'curtain', 'side', 'waves'] as const),
   };
 }
 
@@ -55,7 +62,10 @@ const H = BODY.head;
 const CROWN = { x: H.x, y: H.y - 8, rx: H.rx + 22, ry: H.ry + 22 };
 const TEMPLE_Y = H.y - 14;
 
-function lockBottom(design: HairDesign): number {
+function lockBottom(design: HairDesign, side: -1 | 1 = -1): number {
+  // a side-swept front has one long lock on the viewer's left and the other ear left clear
+  if (design.crown === 'side') return side < 0 ? H.y + 200 : TEMPLE_Y + 40;
+  if (design.crown === 'waves') return H.y + 170;
   switch (design.locks) {
     case 'none': return TEMPLE_Y + 40;
     case 'short': return H.y + 95;
@@ -64,32 +74,52 @@ function lockBottom(design: HairDesign): number {
   }
 }
 
+/** The front's outer crown: a fuller, higher one for the volume shape. */
+function crownOf(design: HairDesign): { x: number; y: number; rx: number; ry: number } {
+  return design.crown === 'volume' ? { x: CROWN.x, y: CROWN.y - 16, rx: CROWN.rx + 16, ry: CROWN.ry + 22 } : CROWN;
+}
+
 /** The front hair's outline: crown, both side locks and the fringe over the forehead. */
 function frontPath(ctx: Ctx, design: HairDesign): void {
-  const lb = lockBottom(design);
-  const outerX = (side: -1 | 1) => CROWN.x + side * (CROWN.rx - 4);
+  const c = crownOf(design);
+  const waves = design.crown === 'waves';
+  const curl = design.locks === 'curl' || waves;
+  const lbL = lockBottom(design, -1);
+  const lbR = lockBottom(design, 1);
+  const outerX = (side: -1 | 1) => c.x + side * (c.rx - 4);
   const innerX = (side: -1 | 1) => H.x + side * (H.rx - 22);
+  const bulge = waves ? 40 : 0;
   ctx.beginPath();
   // left lock tip, up its outer edge to the crown
-  ctx.moveTo(innerX(-1) - 6, lb);
-  if (design.locks === 'curl') {
-    ctx.bezierCurveTo(outerX(-1) - 30, lb - 10, outerX(-1) - 6, lb - 70, outerX(-1) + 2, TEMPLE_Y + 60);
+  ctx.moveTo(innerX(-1) - 6, lbL);
+  if (curl) {
+    ctx.bezierCurveTo(outerX(-1) - 30 - bulge, lbL - 10, outerX(-1) - 6 - bulge, lbL - 70, outerX(-1) + 2, TEMPLE_Y + 60);
   } else {
-    ctx.quadraticCurveTo(outerX(-1) - 8, lb - 60, outerX(-1), TEMPLE_Y + 30);
+    ctx.quadraticCurveTo(outerX(-1) - 8, lbL - 60, outerX(-1), TEMPLE_Y + 30);
   }
-  ctx.lineTo(outerX(-1), CROWN.y + 6);
-  ctx.ellipse(CROWN.x, CROWN.y, CROWN.rx - 4, CROWN.ry, 0, Math.PI, Math.PI * 2, false);
+  ctx.lineTo(outerX(-1), c.y + 6);
+  ctx.ellipse(c.x, c.y, c.rx - 4, c.ry, 0, Math.PI, Math.PI * 2, false);
   ctx.lineTo(outerX(1), TEMPLE_Y + 30);
-  if (design.locks === 'curl') {
-    ctx.bezierCurveTo(outerX(1) + 6, lb - 70, outerX(1) + 30, lb - 10, innerX(1) + 6, lb);
+  if (curl) {
+    ctx.bezierCurveTo(outerX(1) + 6 + bulge, lbR - 70, outerX(1) + 30 + bulge, lbR - 10, innerX(1) + 6, lbR);
   } else {
-    ctx.quadraticCurveTo(outerX(1) + 8, lb - 60, innerX(1) + 6, lb);
+    ctx.quadraticCurveTo(outerX(1) + 8, lbR - 60, innerX(1) + 6, lbR);
   }
   // right lock inner edge up to the temple
-  ctx.quadraticCurveTo(innerX(1) - 4, lb - 50, innerX(1) - 6, TEMPLE_Y);
-  fringe(ctx, design);
+  ctx.quadraticCurveTo(innerX(1) - 4, lbR - 50, innerX(1) - 6, TEMPLE_Y);
+  if (design.crown === 'open') {
+    // no fringe: a soft hairline high over an open forehead
+    ctx.quadraticCurveTo(H.x + 60, H.y - 128, H.x, H.y - 122);
+    ctx.quadraticCurveTo(H.x - 60, H.y - 128, H.x - H.rx + 22, TEMPLE_Y);
+  } else if (design.crown === 'curtain') {
+    // parted in the middle: two curtains that fall long at the temples and open at the centre
+    ctx.quadraticCurveTo(H.x + 70, H.y - 40, H.x + 24, H.y - 70);
+    ctx.quadraticCurveTo(H.x + 6, H.y - 104, H.x, H.y - 130);
+    ctx.quadraticCurveTo(H.x - 6, H.y - 104, H.x - 24, H.y - 70);
+    ctx.quadraticCurveTo(H.x - 70, H.y - 40, H.x - H.rx + 22, TEMPLE_Y);
+  } else fringe(ctx, design);
   // left lock inner edge down to the tip
-  ctx.quadraticCurveTo(innerX(-1) + 4, lb - 50, innerX(-1) - 6, lb);
+  ctx.quadraticCurveTo(innerX(-1) + 4, lbL - 50, innerX(-1) - 6, lbL);
   ctx.closePath();
 }
 
@@ -148,18 +178,36 @@ function fringe(ctx: Ctx, design: HairDesign): void {
 
 /** The front hair picture: fringe, crown and side locks, with strands, sheen and an accessory. */
 export function drawHairFront(ctx: Ctx, design: HairDesign): void {
+  tuckedBehindEars(ctx, design, () => drawFrontHair(ctx, design));
+  drawAccessory(ctx, design);
+}
+
+function drawFrontHair(ctx: Ctx, design: HairDesign): void {
   const outline = outlineOf(design.base);
+  // the hair's shadow on the face and neck: its outline a little lower, only over skin
+  clipped(ctx, () => {
+    smoothClosed(ctx, headPoints(), 1);
+    ctx.rect(H.x - BODY.neck.width / 2 - 4, H.y, BODY.neck.width + 8, BODY.neck.bottom.y - H.y);
+  }, () => {
+    ctx.save();
+    ctx.translate(4, 14);
+    frontPath(ctx, design);
+    ctx.fillStyle = alpha('#a0506e', 0.2);
+    ctx.fill();
+    ctx.restore();
+  });
   frontPath(ctx, design);
-  fillOutlined(ctx, design.base, { outline, width: 4, shade: true, y0: CROWN.y - CROWN.ry, y1: H.y + 200 });
+  const c = crownOf(design);
+  fillOutlined(ctx, design.base, { outline, width: 4, shade: true, y0: c.y - c.ry, y1: H.y + 200 });
   clipped(ctx, () => frontPath(ctx, design), () => {
     // sheen band across the crown: the glossy ring of anime hair
     ctx.beginPath();
-    ctx.ellipse(CROWN.x, CROWN.y + 10, CROWN.rx - 30, CROWN.ry - 40, 0, Math.PI * 1.12, Math.PI * 1.88);
+    ctx.ellipse(c.x, c.y + 10, c.rx - 30, c.ry - 40, 0, Math.PI * 1.12, Math.PI * 1.88);
     line(ctx, alpha(design.sheen, 0.85), 16);
     for (let i = 0; i < 7; i++) {
       const a = Math.PI * (1.18 + i * 0.1);
-      const x = CROWN.x + Math.cos(a) * (CROWN.rx - 30);
-      const y = CROWN.y + 10 + Math.sin(a) * (CROWN.ry - 40);
+      const x = c.x + Math.cos(a) * (c.rx - 30);
+      const y = c.y + 10 + Math.sin(a) * (c.ry - 40);
       ctx.beginPath();
       ctx.moveTo(x - 6, y + 6);
       ctx.lineTo(x, y + 22);
@@ -171,12 +219,41 @@ export function drawHairFront(ctx: Ctx, design: HairDesign): void {
     for (let i = 0; i < 6; i++) {
       const x = H.x - 80 + i * 32;
       ctx.beginPath();
-      ctx.moveTo(H.x + (x - H.x) * 0.3, CROWN.y - CROWN.ry + 30);
+      ctx.moveTo(H.x + (x - H.x) * 0.3, c.y - c.ry + 30);
       ctx.quadraticCurveTo(x, H.y - 120, x + (x - H.x) * 0.1, H.y - 60);
       line(ctx, alpha(darken(design.base, 0.25), 0.5), 2.5);
     }
   });
-  drawAccessory(ctx, design);
+}
+
+/** An ear's outline, grown by `grow` all round. */
+function earPath(ctx: Ctx, side: -1 | 1, grow: number): void {
+  const e = side < 0 ? BODY.ears.left : BODY.ears.right;
+  const [x, y, rx, tilt] = [e.x + side * 2, e.y - 26, 17 + grow, side * -0.2];
+  // a sub-path of its own: start where the ellipse starts, so nothing joins it to what came before
+  ctx.moveTo(x + rx * Math.cos(tilt), y + rx * Math.sin(tilt));
+  ctx.ellipse(x, y, rx, 30 + grow, tilt, 0, Math.PI * 2);
+}
+
+/**
+ * Draws the front hair with both ears left clear (the body's own ear shows, so earrings hang
+ * from an ear), and gives the cut the hair's outline, so the locks read as tucked behind them.
+ */
+function tuckedBehindEars(ctx: Ctx, design: HairDesign, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, 720, 1600);
+  for (const side of [-1, 1] as const) earPath(ctx, side, 4);
+  ctx.clip('evenodd');
+  draw();
+  ctx.restore();
+  clipped(ctx, () => frontPath(ctx, design), () => {
+    for (const side of [-1, 1] as const) {
+      ctx.beginPath();
+      earPath(ctx, side, 6);
+      line(ctx, outlineOf(design.base), 4);
+    }
+  });
 }
 
 function drawAccessory(ctx: Ctx, design: HairDesign): void {
@@ -283,7 +360,11 @@ export function drawHairBack(ctx: Ctx, design: HairDesign): void {
         const ay = H.y - 70;
         if (design.style > 0) {
           if (design.style === 1) braid(ctx, design, [[ax, ay], [ax + side * 120, ay + 60], [ax + side * 140, ay + 300], [ax + side * 110, 900]], 52, 34);
-          else ringlet(ctx, design, ax + side * 110, ay + 20, 930, 46);
+          else {
+            // the tail leaves the head at the tie and swings out into its curl
+            stem(ctx, design, ax + side * 6, ay - 14, ax + side * 96, ay + 90, 40);
+            ringlet(ctx, design, ax + side * 96, ay + 40, 930, 46);
+          }
           circle(ctx, ax + side * 10, ay - 10, 18);
           fillOutlined(ctx, tieColour(design), { width: 3 });
           continue;
@@ -319,7 +400,10 @@ export function drawHairBack(ctx: Ctx, design: HairDesign): void {
       const ay = CROWN.y - CROWN.ry + 40;
       if (design.style > 0) {
         if (design.style === 1) braid(ctx, design, [[ax, ay + 10], [ax + 110, ay + 80], [ax + 100, ay + 360], [ax + 50, 890]], 54, 32);
-        else ringlet(ctx, design, ax + 80, ay + 40, 880, 48);
+        else {
+          stem(ctx, design, ax + 8, ay + 10, ax + 74, ay + 110, 42);
+          ringlet(ctx, design, ax + 74, ay + 60, 880, 48);
+        }
         ellipse(ctx, ax + 8, ay + 16, 22, 14, 0.5);
         fillOutlined(ctx, tieColour(design), { width: 3 });
         break;
@@ -469,6 +553,19 @@ function braid(ctx: Ctx, design: HairDesign, pts: readonly (readonly [number, nu
   ctx.beginPath();
   ctx.roundRect(tie.x - w1 * 0.42, tie.y - 7, w1 * 0.84, 14, 6);
   fillOutlined(ctx, tieColour(design), { width: 3 });
+}
+
+/** A tapering lock of hair from a tie (x0, y0) out to where a curl hangs (x1, y1), w wide there. */
+function stem(ctx: Ctx, design: HairDesign, x0: number, y0: number, x1: number, y1: number, w: number): void {
+  const mx = (x0 + x1) / 2 + (x1 - x0) * 0.3;
+  const my = Math.min(y0, y1) - 20;
+  ctx.beginPath();
+  ctx.moveTo(x0 - 12, y0 + 4);
+  ctx.quadraticCurveTo(mx - w * 0.3, my, x1 - w * 0.5, y1);
+  ctx.lineTo(x1 + w * 0.5, y1);
+  ctx.quadraticCurveTo(mx + w * 0.5, my - 10, x0 + 12, y0 - 6);
+  ctx.closePath();
+  fillOutlined(ctx, design.base, { outline: outlineOf(design.base), width: 3.5, shade: true, y0, y1 });
 }
 
 /** A ringlet: a spiral curl of shrinking loops hanging from (x, y0) to y1. */

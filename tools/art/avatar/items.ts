@@ -43,8 +43,11 @@ export function partBox(key: CategoryKey, index: number, part: Part): Box {
  */
 export const BOX_FILLING: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['bg', 'tiezhi']);
 
-/** Categories whose pictures get the shadow band, the rim light and the thick outer line. */
-export const SHADED: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'chibang']);
+/**
+ * Categories whose pictures get the shadow band, the rim light and the thick outer line: the
+ * garments, hair, wings and headwear, so hats carry the same weight of line as the hair under them.
+ */
+export const SHADED: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'chibang', 'toushi']);
 
 /** Whether an item has a second picture. */
 export function hasSecond(key: CategoryKey, index: number): boolean {

@@ -6,7 +6,7 @@ import { fillOutlined, line } from '../draw/paint';
 import { bow, circle, ellipse, heart, poly, softStar } from '../draw/shapes';
 import type { Rng } from '../Rng';
 import { legPoints } from './body';
-import { garment, outline, trim, type Pt } from './garment';
+import { CX, garment, outline, trim, type Pt } from './garment';
 import type { Pattern } from './pattern';
 
 /** How a pair of socks or shoes is drawn. */
@@ -16,6 +16,8 @@ export interface FootDesign {
   readonly style: number;
   readonly trimmed: boolean;
   readonly charm: 'none' | 'bow' | 'heart' | 'star' | 'pompom';
+  /** Seed-picked cut within the variant (0..5): crew socks or tights, block heels, ankle boots ... */
+  readonly form: number;
 }
 
 /** A socks or shoes design from a seed. */
@@ -26,6 +28,7 @@ export function footDesign(rng: Rng, fabric: Fabric): FootDesign {
     style: rng.int(0, 3),
     trimmed: rng.chance(0.5),
     charm: rng.pick(['none', 'none', 'bow', 'heart', 'star', 'pompom'] as const),
+    form: rng.int(0, 5),
   };
 }
 
@@ -63,9 +66,21 @@ function footOutline(side: -1 | 1, m: number, toe = 0): Pt[] {
   ];
 }
 
-/** Socks (wazi): to the ankle, the knee or over the knee, covering the foot. */
+/** Where each length of socks ends: two cuts of each variant. */
+const SOCK_TOPS: Readonly<Record<string, readonly [number, number]>> = {
+  ankle: [1232, 1150],
+  knee: [1000, 1090],
+  thigh: [872, 0],
+};
+
+/** Socks (wazi): ankle or crew socks, knee or calf socks, over-knee socks or tights. */
 export function drawSocks(ctx: Ctx, s: FootDesign, variant: string): void {
-  const topY = variant === 'ankle' ? 1232 : variant === 'knee' ? 1000 : 872;
+  const tops = SOCK_TOPS[variant] ?? SOCK_TOPS.knee!;
+  const topY = tops[s.form % 2]!;
+  if (topY === 0) {
+    tights(ctx, s);
+    return;
+  }
   const m = 2.5;
   for (const side of sides) {
     const pts: Pt[] = [];
@@ -100,6 +115,35 @@ export function drawSocks(ctx: Ctx, s: FootDesign, variant: string): void {
   }
 }
 
+/** Tights: both legs and the hips in one piece, up to the waist, with a ribbed waistband. */
+function tights(ctx: Ctx, s: FootDesign): void {
+  const top = 760;
+  const m = 2.5;
+  const steps = 8;
+  const hipsY = BODY.hips.y;
+  const pts: Pt[] = [[CX - 90, top], [CX - BODY.hips.width / 2 - m, hipsY - 20]];
+  const legSide = (side: -1 | 1): Pt[] => {
+    const out: Pt[] = [];
+    const bottom = (side < 0 ? BODY.ankles.left : BODY.ankles.right).y - 8;
+    for (let i = 0; i <= steps; i++) {
+      const y = hipsY + 20 + ((bottom - hipsY - 20) * i) / steps;
+      out.push([legAt(side, y)[0] + side * m, y]);
+    }
+    out.push(...footOutline(side, m + 3, 3).slice(1, 5));
+    for (let i = steps; i >= 0; i--) {
+      const y = hipsY + 20 + ((bottom - hipsY - 20) * i) / steps;
+      out.push([legAt(side, y)[1] - side * m, y]);
+    }
+    return out;
+  };
+  pts.push(...legSide(-1), [CX, hipsY + 60]);
+  const right = legSide(1);
+  // the right leg is walked inner edge first so the outline goes round without crossing
+  pts.push(...right.reverse(), [CX + BODY.hips.width / 2 + m, hipsY - 20], [CX + 90, top]);
+  garment(ctx, outline(ctx, pts, 0.3), s.fabric, s.pattern, { y0: top, y1: BODY.soleY });
+  trim(ctx, [[CX - 90, top + 6], [CX + 90, top + 6]], darken(s.fabric.main, 0.12), 10);
+}
+
 function charm(ctx: Ctx, s: FootDesign, x: number, y: number): void {
   const c = s.fabric.accent === '#ffffff' ? '#ff6f9f' : s.fabric.accent;
   switch (s.charm) {
@@ -131,7 +175,14 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
     const ft = side < 0 ? BODY.feet.left : BODY.feet.right;
     const sole = BODY.soleY;
     if (variant === 'boot') {
-      const topY = 1092;
+      // mid-calf, ankle or knee-high; ankle boots stand on a stacked heel
+      const height = s.form % 3;
+      const topY = [1092, 1196, 996][height]!;
+      if (height === 1) {
+        const hx = ft.x - side * 16;
+        poly(ctx, [[hx - 13, sole - 2], [hx + 13, sole - 2], [hx + 10, sole + 24], [hx - 10, sole + 24]]);
+        fillOutlined(ctx, darken(f.main, 0.3), { width: 3 });
+      }
       const pts: Pt[] = [];
       const bottom = (side < 0 ? BODY.ankles.left : BODY.ankles.right).y - 8;
       for (let i = 0; i <= 6; i++) {
@@ -160,8 +211,10 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
       charm(ctx, s, (ox + ix) / 2, topY + 30);
       continue;
     }
-    // five shoe shapes: the heel variant, and four flats by style
+    // the heel variant in three heels, and four flats by style
     const kind = variant === 'heel' ? 'heel' : (['maryjane', 'loafer', 'sneaker', 'sandal'] as const)[s.style % 4]!;
+    const heel = (['stiletto', 'block', 'wedge'] as const)[s.form % 3]!;
+    const highTop = kind === 'sneaker' && s.form % 2 === 1;
     const m = 4;
     const pts = footOutline(side, m, 2);
     const outer = pts[2]![0];
@@ -187,10 +240,18 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
     }
     // open top: the vamp is cut lower than the ankle (a sneaker and a loafer come higher)
     const high = kind === 'sneaker' || kind === 'loafer' ? 10 : 0;
-    const vamp: Pt[] = [
-      [pts[1]![0], pts[1]![1]], pts[2]!, pts[3]!, pts[4]!,
-      [ft.x - side * 20, sole - 30 - high], [ft.x + side * 8, sole - 34 - high],
-    ];
+    if (kind === 'heel' && heel === 'wedge') {
+      // a wedge: one cork block under the whole foot, thick at the heel, thin at the toe
+      poly(ctx, [[pts[3]![0] - side * 2, sole - 4], [pts[2]![0] + side * 4, sole - 4], [pts[2]![0] + side * 2, sole + 12], [pts[3]![0] - side * 2, sole + 34]]);
+      fillOutlined(ctx, '#d9a66b', { width: 3, outline: '#8a5a34' });
+    }
+    const a = side < 0 ? BODY.ankles.left : BODY.ankles.right;
+    const vamp: Pt[] = highTop
+      ? [[a.x + side * 21, a.y - 34], pts[1]!, pts[2]!, pts[3]!, pts[4]!, [a.x - side * 21, a.y - 34]]
+      : [
+        [pts[1]![0], pts[1]![1]], pts[2]!, pts[3]!, pts[4]!,
+        [ft.x - side * 20, sole - 30 - high], [ft.x + side * 8, sole - 34 - high],
+      ];
     garment(ctx, outline(ctx, vamp, 0.5), f, s.style === 2 ? s.pattern : 'plain', { y0: sole - 40, y1: sole });
     // toe shine
     ctx.beginPath();
@@ -202,10 +263,21 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
         ankleStrap(ctx, side, f);
         break;
       case 'heel': {
-        // a tapered heel under the back of the foot, showing below the sole
         const hx = ft.x - side * 18;
-        poly(ctx, [[hx - 9, sole - 2], [hx + 9, sole - 2], [hx + 4, sole + 30], [hx - 4, sole + 30]]);
-        fillOutlined(ctx, darken(f.main, 0.2), { width: 3 });
+        if (heel === 'stiletto') {
+          // a tall tapered heel under the back of the foot
+          poly(ctx, [[hx - 9, sole - 2], [hx + 9, sole - 2], [hx + 3, sole + 40], [hx - 3, sole + 40]]);
+          fillOutlined(ctx, darken(f.main, 0.2), { width: 3 });
+        } else if (heel === 'block') {
+          // a square block heel and a platform under the toes, with a strap round the ankle
+          ctx.beginPath();
+          ctx.roundRect(hx - 14, sole - 2, 28, 30, 4);
+          fillOutlined(ctx, darken(f.main, 0.2), { width: 3 });
+          ctx.beginPath();
+          ctx.roundRect(Math.min(outer, inner + side * 30), sole - 2, Math.abs(outer - inner - side * 30), 16, 5);
+          fillOutlined(ctx, darken(f.main, 0.2), { width: 3 });
+          ankleStrap(ctx, side, f);
+        }
         break;
       }
       case 'loafer': {
@@ -231,7 +303,13 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
         ctx.beginPath();
         ctx.ellipse(ft.x + side * 6, sole - 8, 26, 10, 0, Math.PI, Math.PI * 2);
         line(ctx, alpha(outlineOf(f.main), 0.7), 3);
-        for (let k = 0; k < 3; k++) {
+        if (highTop) {
+          // a padded collar round the ankle and a round patch on the outside
+          trim(ctx, [[a.x - side * 20, a.y - 30], [a.x + side * 20, a.y - 30]], '#ffffff', 8);
+          circle(ctx, a.x + side * 12, a.y - 4, 7);
+          fillOutlined(ctx, f.accent === '#ffffff' ? '#ff6f9f' : f.accent, { width: 2 });
+        }
+        for (let k = 0; k < (highTop ? 5 : 3); k++) {
           const y = sole - 40 + k * 8;
           ctx.beginPath();
           ctx.moveTo(ft.x - side * 6, y);

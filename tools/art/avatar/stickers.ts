@@ -19,15 +19,35 @@ export function stickerDesign(rng: Rng, colour: string): StickerDesign {
 }
 
 /**
- * A sticker overlay (tiezhi) around the whole figure: decorations scattered over the frame's
- * sides and top, leaving the middle column free so the look stays visible.
+ * Where an overlay's decorations may go, as [x0, y0, x1, y1, largest size]: the frame's corners
+ * beside the head, thin strips at the frame's edges, and the floor beside the feet. These are the
+ * parts of the frame that no face, hair or wings ever reach, so a sticker never sits on them.
+ */
+export const STICKER_ZONES: readonly (readonly [number, number, number, number, number])[] = [
+  [24, 172, 196, 276, 26],
+  [524, 172, 696, 276, 26],
+  [6, 590, 74, 950, 13],
+  [646, 590, 714, 950, 13],
+  [16, 968, 156, 1090, 24],
+  [564, 968, 704, 1090, 24],
+  [16, 1100, 220, 1352, 34],
+  [500, 1100, 704, 1352, 34],
+];
+
+/** How far a decoration of size r reaches from its centre, its sparkle included. */
+const REACH = 1.75;
+
+/**
+ * A sticker overlay (tiezhi) around the whole figure: decorations scattered over the corners,
+ * the frame's edges and the floor, off the face, the hair and the wings, so the look stays visible.
  */
 export function drawStickers(ctx: Ctx, s: StickerDesign, rng: Rng): void {
   const spots: [number, number, number][] = [];
   for (let i = 0; i < 18; i++) {
-    // alternate sides; y spans the overlay box (160 to 1360)
-    const left = i % 2 === 0;
-    spots.push([left ? rng.range(30, 200) : rng.range(520, 690), rng.range(200, 1320), rng.range(18, 38)]);
+    const [x0, y0, x1, y1, big] = STICKER_ZONES[i % STICKER_ZONES.length]!;
+    const r = rng.range(big * 0.6, big);
+    const m = r * REACH + 8;
+    spots.push([rng.range(x0 + m, Math.max(x0 + m, x1 - m)), rng.range(y0 + m, Math.max(y0 + m, y1 - m)), r]);
   }
   drawStickerSpots(ctx, s, rng, spots);
 }

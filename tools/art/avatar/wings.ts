@@ -14,9 +14,11 @@ export interface WingDesign {
   readonly size: number;
 }
 
-/** A wings design from a seed. */
-export function wingDesign(rng: Rng, fabric: Fabric): WingDesign {
-  return { kind: rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const), fabric, size: rng.range(1, 1.15) };
+/** A wing design from a seed; bat wings only when `bat` allows them (the dark sets). */
+export function wingDesign(rng: Rng, fabric: Fabric, bat = true): WingDesign {
+  // a bat drawn where bats are not allowed becomes feathered wings; the other kinds keep their draws
+  const kind = rng.pick(['angel', 'fairy', 'butterfly', 'bat', 'star', 'feather'] as const);
+  return { kind: kind === 'bat' && !bat ? 'feather' : kind, fabric, size: rng.range(1, 1.15) };
 }
 
 /** Wings (chibang), spread from between the shoulder blades behind the body. */
