@@ -188,6 +188,22 @@ describe('navigation', () => {
     expect(h.gm.isDianping).toBe(true);
   });
 
+  it('a show tapped before the record is dropped once the busy overlay gives up after 10 s', async () => {
+    const net = heldHttp((req) => req.method === 'POST');
+    const h = new GameHarness({ http: net.http, storage: { yinsi: 'true', firstDress: 'true' } });
+    h.boot();
+    await h.waitFor(() => !!h.gm.menuUI_Ctrl, 'the menu');
+    h.menu.dianPing();
+    expect(h.gm.loadingAnim!.active).toBe(true);
+    h.step(10.1);
+    expect(h.gm.loadingAnim!.active).toBe(false);
+    net.release();
+    await h.waitFor(() => !!h.gm.userInfo, 'the record');
+    h.step(0.5);
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
+    expect(h.gm.isDianping).toBe(false);
+  });
+
   it('joining enters look 0 with 0 likes on the player record', async () => {
     const look0 = { toufa: { zIndex: 4, dt: [7], h: null, s: null, l: null, isMore: false, active: true } };
     const h = await onMenu({ storage: { UserId: JSON.stringify(await publishedPlayer(9)), playerDt: JSON.stringify([look0]) } });
