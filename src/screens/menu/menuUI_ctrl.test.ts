@@ -381,6 +381,24 @@ describe('profile', () => {
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
   });
 
+  it.each([
+    ['the backend refuses', 'huaweiApk', '星\u200b星'],
+    ['the moderation cannot be asked', 'tt', '月光宝盒'],
+  ])('a rename that %s costs no video and puts the stored name back', async (_what, channel, name) => {
+    const moderationDown: Http = {
+      send(req, done) {
+        if (req.url.endsWith(MODERATION_PATH)) setTimeout(() => done({ status: 503, body: null }), 0);
+        else backend.http.send(req, done);
+      },
+    };
+    const h = await menu({ channel: channel as 'tt', isApk: channel !== 'tt', storage: {}, http: moderationDown });
+    nameBox(h).setTextFromInput(name);
+    h.menu.changeInfo();
+    await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
+    expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(false);
+    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
+  });
+
   it('choosing an icon stores it on the record and moves the marker', async () => {
     const h = await menu({ storage: {} });
     h.menu.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
