@@ -135,6 +135,28 @@ describe('the editor', () => {
     expect(stored(h).L1).toBe(second);
   });
 
+  it.each(['M1', 'M2'])('on the %s tab, tapped as a finger would: a free piece goes up at the first tap, a locked one at the tap after its video', async (place) => {
+    const table = cat.room[['L1', 'L2', 'M1', 'M2', 'R1', 'R2'].indexOf(place)];
+    const free = table.slice(1).reverse().find((r) => r.ad === 0 && r.index !== 0)!.index;
+    const locked = table.slice(1).reverse().find((r) => r.ad === 1)!.index;
+    const h = await inEditor();
+    expect(h.tap(`${ROOM}/posBtn/${place}`)?.name).toBe(place);
+    h.frame();
+    const tapCell = (index: number) => {
+      const c = cell(h, index);
+      const p = h.centreOf(c);
+      expect(h.tapAt(p.x, p.y)).toBe(c);
+      h.step(0.1);
+    };
+    tapCell(free);
+    expect(stored(h)[place]).toBe(free);
+    tapCell(locked);
+    expect([stored(h)[place], cell(h, locked).getChildByName('ad')!.active]).toEqual([free, false]);
+    tapCell(locked);
+    expect(stored(h)[place]).toBe(locked);
+    expect(picOf(h, place)).toContain(`room/image/${place}/${locked}.png`);
+  });
+
   it('unlocks a locked piece with a video for good, without placing it', async () => {
     const locked = cat.room[0].find((r) => r.ad === 1)!;
     const h = await inEditor();
