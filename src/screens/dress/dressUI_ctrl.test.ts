@@ -458,6 +458,32 @@ describe('saving and leaving', () => {
   });
 });
 
+describe('re-entering the show', () => {
+  it('"yes" replaces the entry on the backend with the room\'s look at 0 likes and opens the show on it', async () => {
+    const h = await inRoom();
+    const id = h.gm.user_id!;
+    const old = '{"toufa":{"zIndex":4,"dt":[3],"h":null,"s":null,"l":null,"isMore":false,"active":true}}';
+    expect((await backend.admin('PUT', `/1/classes/rankDt/${id}`, { playerDt: old, likeCount: 12 })).status).toBe(200);
+    h.gm.userInfo!.playerDt = old;
+    h.gm.userInfo!.likeCount = 12;
+    room(h).join({});
+    expect(h.get(`${DRESS}/tipsJoin`).active).toBe(true);
+    h.tap(`${DRESS}/tipsJoin/yes`);
+    const entered = JSON.stringify(look(h));
+    let rec: { likeCount?: number; playerDt?: string } = {};
+    for (let i = 0; i < 200 && !(rec.likeCount === 0 && rec.playerDt === entered); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      h.frame();
+      rec = (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body;
+    }
+    expect([rec.likeCount, rec.playerDt]).toEqual([0, entered]);
+    expect(h.get(`${DRESS}/tipsJoin`).active).toBe(false);
+    await h.waitFor(() => !!h.find('Canvas/dianpingUI')?.active, 'the show');
+    expect(h.gm.isDianping).toBe(false);
+    expect((h.gm.dianpingUI_ctrl as unknown as { tempDt: unknown }).tempDt).toBe(h.gm.userInfo);
+  });
+});
+
 describe('the recommendation popup', () => {
   it('offers nothing when both sets are owned', async () => {
     const [a, b] = cat.shop[1];

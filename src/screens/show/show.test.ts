@@ -167,6 +167,17 @@ describe('against a backend of many records', () => {
     h.tap(`${SHOW}/tips/ad`);
     expect(h.get(`${SHOW}/tips`).active).toBe(false);
     expect(h.storage.getItem('likeCount')).toBe('10');
+    // Bought again, a support counts as before, and the leaderboard button still answers.
+    const next = show.tempDt!;
+    const nextBefore = await likesOnBackend(backend, next.objectId);
+    h.tap(`${SHOW}/supportBtn`);
+    expect(h.storage.getItem('likeCount')).toBe('9');
+    expect(h.storage.getItem('progress')).toBe('2');
+    await backendReaches(h, backend, next.objectId, nextBefore + 1);
+    h.step(2.5);
+    h.tap(`${SHOW}/rankBtn`);
+    await h.waitFor(() => !!h.find(RANK)?.active && cardsOf(h).length > 0, 'the leaderboard');
+    expect(h.get(SHOW).active).toBe(false);
   });
 
   it('the tenth support grants a prize not granted before and empties the bar; with every prize granted the bar stays full', async () => {
