@@ -321,6 +321,18 @@ describe('against a small backend', () => {
     h.tapAt(p.x, p.y);
   };
 
+  it('draws the record nearest to r × (n − 1), halves up: the first and the last have half the chance of the others', async () => {
+    const h = await player(backend, ids.me);
+    const show = await openShow(h);
+    h.gm.tableArr1 = [ids.top, ids.me, ids.other].map((id) => h.gm.tableArr1!.find((r) => r.objectId === id)!);
+    const drawn = [0, 0.24, 0.25, 0.5, 0.74, 0.75, 0.99].map((r) => {
+      h.sys.random = () => r;
+      show.nextLook();
+      return show.tempDt!.objectId;
+    });
+    expect(drawn).toEqual([ids.top, ids.top, ids.me, ids.me, ids.me, ids.other, ids.other]);
+  });
+
   it('9, 7, 7, 5 rank 1, 2, 2, 3 with their medals; a look that overtakes reloads the board, a tie or a climb below does not', async () => {
     const h = await player(backend, ids.me);
     const board = await openRank(h);
