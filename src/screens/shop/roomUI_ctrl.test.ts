@@ -79,16 +79,17 @@ describe('the editor', () => {
     expect(picOf(h, 'L1')).toBe(null);
   });
 
-  it('keeps the wall: its remove cell puts piece 0 back', async () => {
+  it.each(['M1', 'M2'] as const)('keeps the wall and the floor (%s): its remove cell puts piece 0 back', async (place) => {
+    const free = cat.room[['L1', 'L2', 'M1', 'M2', 'R1', 'R2'].indexOf(place)].find((r) => r.index > 0 && r.ad === 0)!.index;
     const h = await inEditor();
-    room(h).selectPosBtn({ target: h.get(`${ROOM}/posBtn/M1`) }, 'M1');
+    room(h).selectPosBtn({ target: h.get(`${ROOM}/posBtn/${place}`) }, place);
     h.step(0.1);
-    expect(h.get(`${ROOM}/posBtn`).children[6].x).toBe(h.get(`${ROOM}/posBtn/M1`).x);
-    press(h, 5);
-    expect(stored(h).M1).toBe(5);
+    expect(h.get(`${ROOM}/posBtn`).children[6].x).toBe(h.get(`${ROOM}/posBtn/${place}`).x);
+    press(h, free);
+    expect(stored(h)[place]).toBe(free);
     press(h, -1);
-    expect(stored(h).M1).toBe(0);
-    expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
+    expect(stored(h)[place]).toBe(0);
+    expect(picOf(h, place)).toContain(`room/image/${place}/0.png`);
     expect(cell(h, -1).getChildByName('重置')!.active).toBe(true);
   });
 

@@ -260,6 +260,10 @@ describe('against a backend of many records', () => {
     expect(h.storage.getItem('likeCount')).toBe('9');
     expect(h.storage.getItem('progress')).toBe('1');
     expect(text(h.get(`${SHOW}/lookSelf/likeCount/label`))).toBe('4');
+    // The like holds the button for 1.1 s: a press in that time counts nothing.
+    h.step(1);
+    h.tap(`${SHOW}/lookSelf/likeBtn`);
+    expect(h.storage.getItem('likeCount')).toBe('9');
     await backendReaches(h, backend, me, 4);
     h.step(1.2);
     h.tap(`${SHOW}/lookSelf/返回`);
