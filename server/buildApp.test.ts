@@ -307,6 +307,8 @@ describe.each(STORES)('bad requests answer 4xx with {code, error} and change not
     ['wrong REST key', 'PUT', '/1/classes/rankDt/ID', { likeCount: 9 }, { ...JSON_AUTH, 'x-bmob-rest-api-key': 'f'.repeat(32) }, 401],
     ['wrong application id', 'POST', '/1/classes/rankDt', { likeCount: 0 }, { ...JSON_AUTH, 'x-bmob-application-id': KEYS.restKey }, 401],
     ['key of another length', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': `${KEYS.restKey}0` }, 401],
+    ['the REST key cut short', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': KEYS.restKey.slice(0, -1) }, 401],
+    ['an empty REST key', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': '' }, 401],
     ['malformed JSON', 'PUT', '/1/classes/rankDt/ID', '{"likeCount": 1', undefined, 400],
     ['a JSON array', 'POST', '/1/classes/rankDt', '[{"likeCount":1}]'],
     ['JSON null', 'PUT', '/1/classes/rankDt/ID', 'null'],
