@@ -80,8 +80,14 @@ describe('touches', () => {
     tap(360, 640, 500, 800);
     tap(500, 800);
     expect(got).toEqual(['child', 'parent']);
-    // A button made not interactable does not click (the touch goes on to the button under it).
+    // A button made not interactable does not click, even when that happens while it is held
+    // (the touch goes on to the button under it).
+    director.input.touchStart(1, 360, 640);
+    director.tick(1 / 60);
     child.getComponent(Button)!.interactable = false;
+    director.input.touchEnd(1, 360, 640);
+    director.tick(1 / 60);
+    expect(got).toEqual(['child', 'parent']);
     tap(360, 640);
     expect(got).toEqual(['child', 'parent', 'parent']);
   });
