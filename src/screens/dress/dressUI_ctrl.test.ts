@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { watchBlinks } from '../../../test/blinks';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { LookRecord } from '../../avatar/Look';
 import { Sprite } from '../../engine/components/Sprite';
@@ -56,6 +57,21 @@ describe('first run', () => {
     expect(look(h).toufa!.dt).toEqual([1000]);
     expect(pic(h, 'toufa')).toBe('pic/image/toufa/1000');
     expect(h.storage.getItem('playerDt')).toBe('[]');
+  });
+
+  it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
+    const h = await started();
+    const { blinks, closedFor } = watchBlinks(h, h.get(`${DRESS}/player/wuguan/wuguan2`), 9);
+    expect(blinks).toBe(2);
+    expect(closedFor).toBeCloseTo(0.2, 1);
+  });
+
+  it('lays the tab bar out, left to right, as 五官 发型 连衣裙 头饰 鞋子 翅膀 背景 袜子 外套 上衣 裤子 颈饰 贴纸 眼镜 耳环', async () => {
+    const h = await started();
+    h.step(1);
+    const tabs = h.get(`${DRESS}/bottom/typeView/view/content`).children.filter((t) => /^\d+$/.test(t.name));
+    const leftToRight = [...tabs].sort((a, b) => a.x - b.x).map((t) => Number(t.name));
+    expect(leftToRight).toEqual([0, 1, 5, 10, 7, 12, 13, 6, 4, 2, 3, 11, 14, 9, 8]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { watchBlinks } from '../../../test/blinks';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Http, HttpRequest } from '../../engine/services/Http';
@@ -137,6 +138,16 @@ describe('navigation', () => {
     expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(1);
     expect(h.gm.isDianping).toBe(true);
     expect(h.analytics.events.map((e) => e.params.key1)).toEqual(expect.arrayContaining(['sy_shop', 'fashion']));
+  });
+
+  it('the gallery holds the lock for 0.5 s only', async () => {
+    const h = await onMenu();
+    h.tap(`${MENU}/bottom/bigBtn/myImage`);
+    expect(UI_manager.queue).toBe(true);
+    h.step(0.4);
+    expect(UI_manager.queue).toBe(true);
+    h.step(0.2);
+    expect(UI_manager.queue).toBe(false);
   });
 
   it('the lock holds for 2 s and is released while the PK arena hides the menu', async () => {
@@ -298,18 +309,9 @@ describe('the avatar', () => {
 
   it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
     const h = await menu();
-    const eyes = h.get(`${MENU}/player/wuguan/wuguan2`);
-    let blinks = 0;
-    let closedFrames = 0;
-    let was = eyes.active;
-    for (let i = 0; i < 60 * 9; i++) {
-      h.frame();
-      if (was && !eyes.active) blinks++;
-      if (!eyes.active) closedFrames++;
-      was = eyes.active;
-    }
+    const { blinks, closedFor } = watchBlinks(h, h.get(`${MENU}/player/wuguan/wuguan2`), 9);
     expect(blinks).toBe(2);
-    expect(closedFrames / blinks / 60).toBeCloseTo(0.2, 1);
+    expect(closedFor).toBeCloseTo(0.2, 1);
   });
 });
 

@@ -123,8 +123,11 @@ describe('against a backend of many records', () => {
     const first = cardsOf(h).find((c) => c.x === 0 && c.y === -290)!;
     expect(picOf(first.getChildByName('title')!)).toBe('No1');
     expect(text(first.getChildByName('rank'))).toBe('NO.1');
-    // The feed took looks only, too.
+    // The feed took looks only, too: the first 20 of the list, shuffled.
+    const feedIds = h.menu.rankObj.map((s) => s.dt.objectId);
     expect(h.menu.rankObj.every((s) => hasLook(s.dt, cat))).toBe(true);
+    const firstLooks = (h.gm.tableArr1 as PlayerRecord[]).filter((r) => hasLook(r, cat)).slice(0, 20).map((r) => r.objectId);
+    expect([...feedIds].sort()).toEqual([...firstLooks].sort());
   });
 
   it('puts only drawable looks on stage, named by name or else by id', async () => {
