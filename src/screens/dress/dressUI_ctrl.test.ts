@@ -210,7 +210,7 @@ describe('the grid', () => {
 });
 
 describe('wearing', () => {
-  it('a dress hides top, trousers and coat; its reset cell brings them back with their items; a top hides the dress', async () => {
+  it('a dress hides top, trousers and coat; its reset cell brings them back with their items; a top, trousers or a coat hides the dress', async () => {
     const h = await inRoom();
     const dress = free(5).index;
     press(h, dress);
@@ -223,10 +223,15 @@ describe('wearing', () => {
     expect(look(h).lianyiqun!.dt).toEqual([0]);
     expect(h.get(`${DRESS}/player/shangyi`).active).toBe(true);
     expect(look(h).shangyi!.dt).toEqual([1000]);
-    press(h, dress);
-    openTab(h, 2);
-    press(h, free(2).index);
-    expect(h.get(`${DRESS}/player/lianyiqun`).active).toBe(false);
+    for (const c of [2, 3, 4]) {
+      openTab(h, 5);
+      press(h, dress);
+      expect(h.get(`${DRESS}/player/lianyiqun`).active).toBe(true);
+      openTab(h, c);
+      press(h, free(c).index);
+      expect(h.get(`${DRESS}/player/lianyiqun`).active, `the dress after category ${c}`).toBe(false);
+      expect(look(h).lianyiqun!.active).toBe(false);
+    }
     expect(look(h).lianyiqun!.dt).toEqual([dress]);
   });
 
