@@ -94,7 +94,8 @@ describe('the menu in the browser', () => {
     await page.keyboard.press('Enter');
     await tap(`${MENU}/userInfo/info/editNameBtn`);
     await expect.poll(async () => (await backend(`/1/classes/rankDt/${id}`)).name, { timeout: 10000 }).toBe('甜心小星');
-    expect(await active(`${MENU}/userInfo/info/editNameBtn/ad`)).toBe(true);
+    // The lock comes back once the game has the backend's answer, a moment after the backend has the name.
+    await expect.poll(() => active(`${MENU}/userInfo/info/editNameBtn/ad`), { timeout: 10000 }).toBe(true);
     await page.screenshot({ path: 'build/e2e/menu-renamed.png' });
   });
 });
