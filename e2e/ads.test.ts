@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameTime, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 
 // Native ads and the more-games panel in the built game, with the simulated phone hosts of
@@ -51,11 +51,11 @@ describe('native ads on the simulated phone hosts', () => {
     await until(page, banner);
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p).getComponent('Sprite')?.spriteFrame, `${banner}/nativeBanner`);
     expect((await reported(page, 'nativeBannerAd'))!.shows).toEqual(['trial-native-1']);
-    await page.waitForTimeout(500);
+    await gameTime(page, 0.5);
     await page.screenshot({ path: 'build/e2e/ads-vivo-banner.png' });
 
     await tapNode(page, banner);
-    await page.waitForTimeout(800);
+    await gameTime(page, 0.8);
     await until(page, banner);
 
     await call(page, 'Canvas/nativeAds', 'NativeControl', 'schShowInter');
@@ -63,11 +63,10 @@ describe('native ads on the simulated phone hosts', () => {
     await until(page, inter);
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p).getComponent('Sprite')?.spriteFrame, `${inter}/nativeInterBtn`);
     expect(await hasPicture(page, `${inter}/nativeInterBtn`)).toBe(true);
-    await page.waitForTimeout(400);
+    await gameTime(page, 0.4);
     await page.screenshot({ path: 'build/e2e/ads-vivo-interstitial.png' });
     await tapNode(page, `${inter}/nativeInterBtn`);
-    await page.waitForTimeout(200);
-    expect((await reported(page, 'nativeInterAd'))!.clicks).toEqual(['trial-native-1']);
+    await expect.poll(async () => (await reported(page, 'nativeInterAd'))!.clicks, { timeout: 30000 }).toEqual(['trial-native-1']);
     await tapNode(page, `${inter}/btnClose`);
     await until(page, inter, false);
     expect(errors).toEqual([]);
@@ -80,13 +79,13 @@ describe('native ads on the simulated phone hosts', () => {
     await call(page, 'Canvas/banner_huawei', 'banner_huawei', 'showBanner');
     await until(page, frame);
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p).getComponent('Sprite')?.spriteFrame, `${frame}/logo`);
-    await page.waitForTimeout(400);
+    await gameTime(page, 0.4);
     await page.screenshot({ path: 'build/e2e/ads-huawei-banner.png' });
 
     await call(page, 'Canvas/inter_huawei', 'inter_huawei', 'ShowNativeInter');
     await until(page, 'Canvas/inter_huawei');
     await until(page, frame, false);
-    await page.waitForTimeout(400);
+    await gameTime(page, 0.4);
     await page.screenshot({ path: 'build/e2e/ads-huawei-interstitial.png' });
     await tapNode(page, 'Canvas/inter_huawei/btn_back');
     await until(page, 'Canvas/inter_huawei', false);
@@ -104,12 +103,12 @@ describe('the more-games panel on "wx"', () => {
     const page = await openGame(query);
     await until(page, `${PANEL}/coupletPanel/pushItem`);
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p).getComponent('Sprite')?.spriteFrame, `${PANEL}/coupletPanel/pushItem/icon`);
-    await page.waitForTimeout(400);
+    await gameTime(page, 0.4);
     await page.screenshot({ path: `build/e2e/${shot}-menu.png` });
 
     await tapNode(page, `${MENU}/bottom/moreGame`);
     await until(page, `${PANEL}/panel`);
-    await page.waitForTimeout(1200);
+    await gameTime(page, 1.2);
     await page.screenshot({ path: `build/e2e/${shot}-panel.png` });
     const icons = await page.evaluate(
       (p) => (window as any).__game.director.scene.getChildByPath(p).getComponent('WXPushItemRemark').items.length,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readScene, seededPage, startGame, tapNode } from './gamePage';
+import { gameTime, readScene, seededPage, startGame, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 
 // The dressing room in the built game: a new player's first run, a returning player's new look,
@@ -24,7 +24,7 @@ const read = readScene;
 
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const wornItem = (page: Page, key: string) => read<number>(page, `return scene.getChildByPath('${DRESS}').getComponent('dressUI_ctrl').playerDt[arg].dt[0];`, key);
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page, ms = 700) => gameTime(page, ms / 1000);
 
 /** Taps the first grid cell (after the reset cell) that carries no video mark. */
 async function tapFreeCell(page: Page): Promise<number> {

@@ -55,3 +55,12 @@ export async function openGamePage(browser: Browser, url: string, storage: Recor
   await startGame(page, `${url}/`);
   return page;
 }
+
+/**
+ * Waits until the game's own clock has run `seconds` further. Animations, timers and tweens end
+ * on that clock, so what they leave behind is there however slowly a busy machine draws frames.
+ */
+export async function gameTime(page: Page, seconds: number): Promise<void> {
+  const until = await page.evaluate((s) => (window as any).__game.director.totalTime + s, seconds);
+  await page.waitForFunction((t) => (window as any).__game.director.totalTime >= t, until, { timeout: 120000 });
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 
 // The reward games in the built game: a blind box drawn, opened and worn; a route of the level
@@ -26,7 +26,7 @@ const read = readScene;
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const waitActive = (page: Page, path: string, timeout = 30000) =>
   page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p)?.activeInHierarchy, path, { timeout });
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page, ms = 700) => gameTime(page, ms / 1000);
 
 describe('the blind box', () => {
   it('draws a box, opens it, and wears its suit in the dressing room', async () => {

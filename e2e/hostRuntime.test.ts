@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildHosts } from '../tools/buildHosts';
-import { seededPage } from './gamePage';
+import { gameTime, seededPage } from './gamePage';
 import { gameSession } from './gameSession';
 
 // The "wx" package itself (not the web build) in the development mini-game runtime: booted to
@@ -53,7 +53,7 @@ describe('the "wx" package in the development runtime', () => {
     expect(records.results.map((r) => r.objectId)).toEqual([id]);
     // The more-games couplet: its list read from the promotion server, its icon downloaded by the host.
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p)?.getComponent('Sprite')?.spriteFrame, `${PANEL}/coupletPanel/pushItem/icon`, { timeout: 20000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 0.3);
     await page.screenshot({ path: 'build/e2e/host-runtime-wx-menu.png' });
 
     // Extra likes by video: the runtime's video overlay, watched to the end, pays ten likes.

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { gameTime, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // The built game served by the real server, opened in headless Chromium: the loading screen.
@@ -78,7 +78,7 @@ async function watchBar(page: Page, midShot?: string): Promise<{ labels: number[
     labels.push(parseInt(s.label, 10));
     still = s.bar === last ? still + 1 : 0;
     last = s.bar;
-    await page.waitForTimeout(50);
+    await gameTime(page, 0.05);
   }
   return { labels, final: await state(page) };
 }
@@ -115,7 +115,7 @@ describe('the loading screen in the browser', () => {
       expect(had).toBeGreaterThan(0);
       await tap(page, 'Canvas/loadingUI/BG');
       await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 10000 });
-      await page.waitForTimeout(300);
+      await gameTime(page, 0.3);
       expect(await page.evaluate('window.__loadingNodes.filter((n) => window.__game.mirror.viewOf(n)).length')).toBe(0);
       await page.screenshot({ path: 'build/e2e/after-start-tt.png' });
     } else {
@@ -130,7 +130,7 @@ describe('the loading screen in the browser', () => {
   it('on "qq": the privacy panel asks first; agreeing hides it, stores consent and is not asked again', async () => {
     const { context, page, errors } = await open('qq');
     // The announcement over the loading screen goes after 2 s on this channel.
-    await page.waitForTimeout(2500);
+    await gameTime(page, 2.5);
     const before = await state(page);
     expect(before.privacy).toBe(true);
     await page.screenshot({ path: 'build/e2e/loading-qq-privacy.png' });
@@ -142,7 +142,7 @@ describe('the loading screen in the browser', () => {
     await page.screenshot({ path: 'build/e2e/loading-qq-agreed.png' });
     await page.reload();
     await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI'), null, { timeout: 30000 });
-    await page.waitForTimeout(500);
+    await gameTime(page, 0.5);
     expect((await state(page)).privacy).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
@@ -150,7 +150,7 @@ describe('the loading screen in the browser', () => {
 
   it('on "qq": the policy link opens the policy page, and disagreeing ends the game', async () => {
     const { context, page, errors } = await open('qq');
-    await page.waitForTimeout(500);
+    await gameTime(page, 0.5);
     const requested: string[] = [];
     context.on('request', (r) => requested.push(r.url()));
     const popup = context.waitForEvent('page', { timeout: 5000 });

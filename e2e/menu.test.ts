@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { gameTime, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 // A returning player (consent given, first dressing done) lands on the menu of the built game.
@@ -58,9 +58,9 @@ async function backend(path: string): Promise<any> {
 
 describe('the menu in the browser', () => {
   it('shows the default look drawn from the generated art', async () => {
-    await page.waitForTimeout(1500);
-    for (const k of ['toufa', 'shangyi', 'kuzi', 'xiezi']) expect(await picture(`${MENU}/player/${k}`)).toBe(`pic/image/${k}/1000`);
-    expect(await picture(`${MENU}/player/wuguan`)).toMatch(/\/store\/pic\/image\/wuguan\/79\.png$/);
+    const layers = ['toufa', 'shangyi', 'kuzi', 'xiezi'];
+    await expect.poll(() => Promise.all(layers.map((k) => picture(`${MENU}/player/${k}`))), { timeout: 30000 }).toEqual(layers.map((k) => `pic/image/${k}/1000`));
+    await expect.poll(() => picture(`${MENU}/player/wuguan`), { timeout: 30000 }).toMatch(/\/store\/pic\/image\/wuguan\/79\.png$/);
     expect(await active(`${MENU}/player/lianyiqun`)).toBe(false);
     expect(await picture(`${MENU}/player/waitao`)).toBe(null);
     await page.screenshot({ path: 'build/e2e/menu.png' });
@@ -79,7 +79,7 @@ describe('the menu in the browser', () => {
 
   it('the profile shows "UID:  " and the record id created on the server; a free name is stored there', async () => {
     await tap(`${MENU}/infoBtn`);
-    await page.waitForTimeout(600);
+    await gameTime(page, 0.6);
     const uid = await text(`${MENU}/userInfo/info/uid`);
     const id = uid.replace(/^UID: {2}/, '');
     expect(uid.startsWith('UID:  ')).toBe(true);
@@ -94,7 +94,8 @@ describe('the menu in the browser', () => {
     await page.keyboard.press('Enter');
     await tap(`${MENU}/userInfo/info/editNameBtn`);
     await expect.poll(async () => (await backend(`/1/classes/rankDt/${id}`)).name, { timeout: 10000 }).toBe('甜心小星');
-    expect(await active(`${MENU}/userInfo/info/editNameBtn/ad`)).toBe(true);
+    // The lock comes back once the game has the backend's answer, a moment after the backend has the name.
+    await expect.poll(() => active(`${MENU}/userInfo/info/editNameBtn/ad`), { timeout: 10000 }).toBe(true);
     await page.screenshot({ path: 'build/e2e/menu-renamed.png' });
   });
 });
@@ -107,7 +108,7 @@ describe('gates by video with ?ads=1', () => {
     await tap('Canvas/loadingUI/BG');
     await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
     await tap(`${MENU}/infoBtn`);
-    await page.waitForTimeout(600);
+    await gameTime(page, 0.6);
     // The record has a name from the test above, so renaming is locked behind a video.
     expect(await active(`${MENU}/userInfo/info/editNameBtn/ad`)).toBe(true);
     const VIDEO = 'Canvas/simulatedAdVideo';

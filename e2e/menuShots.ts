@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { tapNode } from './gamePage';
+import { gameTime, tapNode } from './gamePage';
 import { type Running, startGameServer } from './servers';
 
 /** The phone shapes the menu is laid out for, as width : height. */
@@ -50,7 +50,7 @@ export async function openMenu(browser: Browser, url: string, heightUnits: numbe
 export async function enterMenu(page: Page): Promise<void> {
   await tapNode(page, 'Canvas/loadingUI/BG');
   await page.waitForFunction(() => !(window as any).__game.director.scene.getChildByPath('Canvas/loadingUI'), null, { timeout: 60000 });
-  await page.waitForTimeout(1500);
+  await gameTime(page, 1.5);
 }
 
 // `npx tsx e2e/menuShots.ts [folder]`: the loading screen and the menu at each aspect, as PNGs.

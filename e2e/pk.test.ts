@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 import { seedRecord } from './servers';
 
@@ -47,7 +47,7 @@ const read = readScene;
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const stored = (page: Page, key: string) => read<string | null>(page, 'return localStorage.getItem(arg);', key);
 const text = (page: Page, path: string) => read<string>(page, "return scene.getChildByPath(arg).getComponent('Label').string;", path);
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page, ms = 700) => gameTime(page, ms / 1000);
 
 /** Taps a part of the card that shows slot `index` of a strip (the cards share their name). */
 async function tapCard(page: Page, content: string, index: number, part: string | null): Promise<void> {

@@ -562,7 +562,12 @@ describe('the renderer in Chromium', () => {
     const idle = await page.evaluate(async () => {
       const game = (window as any).__game;
       const before = game.draws;
-      await new Promise((r) => setTimeout(r, 300));
+      // Twenty frames of the loop, each of which would draw had anything changed.
+      await new Promise<void>((r) => {
+        let left = 20;
+        const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
       return game.draws - before;
     });
     expect(idle).toBe(0);

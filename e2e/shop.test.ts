@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readScene, seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 
 // The shop, the room and the photo in the built game: a set collected with three videos on the
@@ -18,7 +18,7 @@ const session = gameSession();
 const { errors } = session;
 
 
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page, ms = 700) => gameTime(page, ms / 1000);
 
 const read = readScene;
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
-import { openGamePage, tapNode } from './gamePage';
+import { gameTime, openGamePage, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 import { E2E_MASTER_KEY } from './servers';
 
@@ -55,7 +55,7 @@ function read<T>(page: Page, fn: string, arg = ''): Promise<T> {
 const active = (page: Page, path: string) => read<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const text = (page: Page, path: string) => read<string>(page, "return scene.getChildByPath(arg).getComponent('Label').string;", path);
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);
+const settle = (page: Page, ms = 800) => gameTime(page, ms / 1000);
 const waitActive = (page: Page, path: string, timeout = 30000) =>
   page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p)?.activeInHierarchy, path, { timeout });
 const ownId = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('UserId')!));
@@ -242,11 +242,7 @@ async function enterFromRoom(page: Page): Promise<void> {
   await tapNode(page, `${DRESS}/top/rightBtn/save/框4/join`);
 }
 
-/** Polls until the condition holds (at most 15 s). */
+/** Polls the backend until the condition holds (the bound is for a stuck test, not a pace). */
 async function page_until(cond: () => Promise<boolean>): Promise<void> {
-  const start = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - start > 15000) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await expect.poll(cond, { timeout: 60000, interval: 100 }).toBe(true);
 }

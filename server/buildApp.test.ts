@@ -158,6 +158,9 @@ describe('records', () => {
     expect(statuses.filter((s) => s === 200)).toHaveLength(30);
     const refused = await call('PUT', `/1/classes/rankDt/${id}`, vote);
     expect(refused).toMatchObject({ status: 429, body: { code: 429, error: expect.any(String) } });
+    // The window is a minute: the refusal says the count starts afresh only when it has run.
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(30);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect((await call('PUT', `/1/classes/rankDt/${id}`, { name: 'still me' }, owner(id))).status).toBe(200);
     const other = await app.inject({ method: 'PUT', url: `/1/classes/rankDt/${id}`, headers: JSON_AUTH, payload: JSON.stringify(vote), remoteAddress: '10.0.0.7' });
     expect(other.statusCode).toBe(200);
@@ -296,12 +299,16 @@ describe.each(STORES)('bad requests answer 4xx with {code, error} and change not
     ['a name with a line break', 'PUT', '/1/classes/rankDt/ID', { name: 'two\nlines' }, own],
     ['a name with a control character', 'PUT', '/1/classes/rankDt/ID', { name: 'bell\u0007' }, own],
     ['an icon outside the icons', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: '../../secret' }, own],
+    ['an icon numbered 0', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: 'icon/0' }, own],
+    ['an icon number of four digits', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: 'icon/1000' }, own],
     ['a body that is not UTF-8', 'PUT', '/1/classes/rankDt/ID', Buffer.from([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]), own],
     ['an address that does not decode', 'GET', '/1/classes/%zz%'],
     ['no keys', 'GET', '/1/classes/rankDt/ID', undefined, {}, 401],
     ['wrong REST key', 'PUT', '/1/classes/rankDt/ID', { likeCount: 9 }, { ...JSON_AUTH, 'x-bmob-rest-api-key': 'f'.repeat(32) }, 401],
     ['wrong application id', 'POST', '/1/classes/rankDt', { likeCount: 0 }, { ...JSON_AUTH, 'x-bmob-application-id': KEYS.restKey }, 401],
     ['key of another length', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': `${KEYS.restKey}0` }, 401],
+    ['the REST key cut short', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': KEYS.restKey.slice(0, -1) }, 401],
+    ['an empty REST key', 'GET', '/1/classes/rankDt', undefined, { ...AUTH, 'x-bmob-rest-api-key': '' }, 401],
     ['malformed JSON', 'PUT', '/1/classes/rankDt/ID', '{"likeCount": 1', undefined, 400],
     ['a JSON array', 'POST', '/1/classes/rankDt', '[{"likeCount":1}]'],
     ['JSON null', 'PUT', '/1/classes/rankDt/ID', 'null'],

@@ -35,6 +35,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'outside');
   mkdirSync(join(root, 'data'));
   symlinkSync(join(root, 'secret.txt'), join(assets, 'store', 'link.txt'));
+  // Folders beside the served ones whose names begin with theirs: outside all the same.
+  for (const beside of [join(assets, 'store-old'), join(root, 'assets-old')]) {
+    mkdirSync(beside);
+    writeFileSync(join(beside, 'secret.txt'), 'outside');
+  }
+  symlinkSync(join(assets, 'store-old', 'secret.txt'), join(assets, 'store', 'beside1.txt'));
+  symlinkSync(join(root, 'assets-old', 'secret.txt'), join(assets, 'store', 'beside2.txt'));
   // No "direct" folder at all: its requests must just answer 404.
   server = await startServer({
     config: { port: 0, host: '127.0.0.1', dataDir: join(root, 'data'), gameDir: game, assetDir: assets, httpProcesses: 1 },
@@ -71,6 +78,8 @@ describe('static folders', () => {
     '/store/%2e%2e%5csecret.txt',
     '/store/pic%00.png',
     '/store/link.txt',
+    '/store/beside1.txt',
+    '/store/beside2.txt',
     '/.env',
     '/direct/anything.png',
     '/store/pic/image/none.png',

@@ -174,10 +174,16 @@ describe('banners', () => {
     h.step(10);
     expect(natives(h, HW.nativeBanner)).toHaveLength(2);
     expect(h.host.banners).toHaveLength(1);
+    // 25 s on, within the 30 s pause: a new request is asked, and its failure falls back no more.
+    h.step(15);
+    displays.nativeBanner.showBanner();
+    h.step(1);
+    expect(natives(h, HW.nativeBanner)).toHaveLength(3);
+    expect(h.host.banners).toHaveLength(1);
     h.step(31);
     displays.nativeBanner.showBanner();
     h.step(10);
-    expect(natives(h, HW.nativeBanner)).toHaveLength(4);
+    expect(natives(h, HW.nativeBanner)).toHaveLength(5);
     expect(h.host.banners).toHaveLength(2);
   });
 });

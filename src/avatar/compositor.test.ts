@@ -158,6 +158,24 @@ describe('looks from outside', () => {
     expect(pic('shangyi')).toBe('pic/image/shangyi/1000');
     expect(loader.requests.every((r) => !r.name.includes('passwd'))).toBe(true);
   });
+
+  it('keeps a category whose item is 0 and draws it empty over what was there', () => {
+    const look = parseLook(
+      JSON.stringify({
+        toufa: { zIndex: 4, dt: [5], h: null, s: null, l: null, isMore: false, active: true },
+        shangyi: { zIndex: 7, dt: [0], h: null, s: null, l: null, isMore: false, active: true },
+      }),
+      cat,
+    )!;
+    expect(look.shangyi?.dt).toEqual([0]);
+    drawLook(root, defaultLook(), cat);
+    settle();
+    expect(pic('shangyi')).toBe('pic/image/shangyi/1000');
+    drawLook(root, look, cat);
+    settle();
+    expect(pic('shangyi')).toBe(null);
+    expect(pic('toufa')).toBe('https://store.example/pic/image/toufa/5.png');
+  });
 });
 
 describe('tint sliders', () => {

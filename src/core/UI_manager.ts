@@ -60,7 +60,9 @@ export const UI_manager = {
   /**
    * Runs `action` once the player's backend record is there: at once when it is, otherwise behind
    * the busy overlay as the one deferred action, run (and the overlay lifted) when the record
-   * arrives. Should it not come in time, the overlay is lifted so the player is not locked out.
+   * arrives. Should it not come in time, the overlay is lifted so the player is not locked out, and
+   * the action is dropped with it: a record that arrives later must not open a screen the player
+   * has given up on and moved away from.
    */
   waitForRecord(action: () => void): void {
     GameManager.tempCallFun = undefined;
@@ -68,21 +70,29 @@ export const UI_manager = {
       action();
       return;
     }
-    GameManager.tempCallFun = () => {
+    const deferred = () => {
       if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
       action();
     };
-    UI_manager.showBusy();
+    GameManager.tempCallFun = deferred;
+    UI_manager.showBusy(() => {
+      if (GameManager.tempCallFun === deferred) GameManager.tempCallFun = undefined;
+    });
   },
 
-  /** Shows the busy overlay until the player's record arrives, or for at most `RECORD_WAIT` seconds. */
-  showBusy(): void {
+  /**
+   * Shows the busy overlay until the player's record arrives, or for at most `RECORD_WAIT` seconds;
+   * `gaveUp` hears when that time ran out without the record.
+   */
+  showBusy(gaveUp?: () => void): void {
     const overlay = GameManager.loadingAnim;
     if (!overlay) return;
     overlay.active = true;
     const mine = ++recordWait;
     director.delay(RECORD_WAIT, () => {
-      if (mine === recordWait && !GameManager.userInfo && GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+      if (mine !== recordWait || GameManager.userInfo) return;
+      if (GameManager.loadingAnim) GameManager.loadingAnim.active = false;
+      gaveUp?.();
     });
   },
 

@@ -168,6 +168,18 @@ describe('tweens', () => {
     expect(done).toBe(1);
   });
 
+  it('a delay holds the chain for its seconds before the next step', () => {
+    const n = new Node('n');
+    canvas.addChild(n);
+    let at = -1;
+    tween(n).delay(0.5).call(() => (at = director.totalTime)).to(0.2, { x: 10 }).start();
+    director.advance(0.45, 0.05);
+    expect([at, n.x]).toEqual([-1, 0]);
+    director.advance(0.3, 0.05);
+    expect(at).toBeGreaterThanOrEqual(0.5 - 1e-9);
+    expect(n.x).toBeGreaterThan(0);
+  });
+
   it('repeat runs the chain again; repeatForever runs until stopped; stop keeps the value', () => {
     const n = new Node('n');
     canvas.addChild(n);

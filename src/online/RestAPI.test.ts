@@ -192,6 +192,24 @@ describe('ordered list', () => {
     expect(RestAPI.timeoutCount).toBe(0);
     expect(hides).toBe(2);
   });
+
+  it('gives the list request, and its retry, a time-out of 5 s; the other requests wait as long as the network does', async () => {
+    http.failNext = 1;
+    await list('-likeCount');
+    const id = await created();
+    await fetchRecord(id);
+    await new Promise((r) => RestAPI.checkName('无人', r));
+    await new Promise((r) => RestAPI.putInfo(id, JSON.stringify({ name: '有人' }), r));
+    const timeOuts = http.sent.map((r) => [r.method, new URL(r.url).search.startsWith('?order=') ? 'list' : 'other', r.timeoutMs]);
+    expect(timeOuts).toEqual([
+      ['GET', 'list', 5000],
+      ['GET', 'list', 5000],
+      ['POST', 'other', 0],
+      ['GET', 'other', 0],
+      ['GET', 'other', 0],
+      ['PUT', 'other', 0],
+    ]);
+  });
 });
 
 describe('name check', () => {

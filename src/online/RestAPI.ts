@@ -130,15 +130,18 @@ export const RestAPI = {
     });
   },
 
-  /** Sets fields of a record (`body` is their JSON text). */
-  putInfo(id: string, body: string, onDone: (res: unknown) => void): void {
+  /** Sets fields of a record (`body` is their JSON text); `onFailed` hears when the backend refuses it or cannot be reached. */
+  putInfo(id: string, body: string, onDone: (res: unknown) => void, onFailed?: (status: number) => void): void {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
       method: 'PUT',
       headers: this.headers(true, id),
       data: body,
       success: (res) => onDone(res),
-      error: (status) => log.warn(`[rest] record update failed (${status})`),
+      error: (status) => {
+        log.warn(`[rest] record update failed (${status})`);
+        onFailed?.(status);
+      },
     });
   },
 

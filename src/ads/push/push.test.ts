@@ -9,7 +9,7 @@ import { readPushList } from './pushList';
 import { WXPushConfig } from './WXPushConfig';
 import { WXPushItem } from './WXPushItem';
 import { WXPushItemRemark } from './WXPushItemRemark';
-import { LIST_RETRY, WXPushNode } from './WXPushNode';
+import { WXPushNode } from './WXPushNode';
 
 // The more-games panel on "wx" with the simulated host, its list read from the real backend's
 // development document.
@@ -219,7 +219,11 @@ describe('fetching the list', () => {
     h.step(0.1);
     expect(WXPushConfig.pushMsg).toBeNull();
     for (let i = 0; i < 2; i++) {
-      h.step(LIST_RETRY);
+      // Not before the 5 s are up, and soon after.
+      h.step(4.5);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(asked).toHaveLength(1 + i);
+      h.step(0.6);
       await new Promise((r) => setTimeout(r, 20));
       h.step(0.1);
     }

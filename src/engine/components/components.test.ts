@@ -80,6 +80,16 @@ describe('touches', () => {
     tap(360, 640, 500, 800);
     tap(500, 800);
     expect(got).toEqual(['child', 'parent']);
+    // A button made not interactable does not click, even when that happens while it is held
+    // (the touch goes on to the button under it).
+    director.input.touchStart(1, 360, 640);
+    director.tick(1 / 60);
+    child.getComponent(Button)!.interactable = false;
+    director.input.touchEnd(1, 360, 640);
+    director.tick(1 / 60);
+    expect(got).toEqual(['child', 'parent']);
+    tap(360, 640);
+    expect(got).toEqual(['child', 'parent', 'parent']);
   });
 
   it('BlockInputEvents swallows touches so nothing beneath can be tapped', () => {
@@ -128,6 +138,10 @@ describe('scroll view', () => {
     sv.scrollToOffset({ x: 0, y: 2500 });
     expect(sv.getScrollOffset().y).toBe(2000);
     expect(content.y).toBe(2500);
+    sv.scrollToOffset({ x: 0, y: -300 });
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(content.y).toBe(500);
+    sv.scrollToOffset({ x: 0, y: 2000 });
     sv.scrollToTop(0.5);
     director.advance(0.25);
     const mid = sv.getScrollOffset().y;
@@ -309,6 +323,9 @@ describe('layout, widget, slider, edit box', () => {
     expect(handle.x).toBe(100);
     s.progress = 2;
     expect(s.progress).toBe(1);
+    s.progress = -0.5;
+    expect(s.progress).toBe(0);
+    expect(handle.x).toBe(-200);
   });
 
   it('an edit box keeps at most maxLength characters and asks the text-input service on tap', () => {

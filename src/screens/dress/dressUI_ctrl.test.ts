@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { watchBlinks } from '../../../test/blinks';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { LookRecord } from '../../avatar/Look';
 import { Sprite } from '../../engine/components/Sprite';
@@ -58,6 +59,21 @@ describe('first run', () => {
     expect(look(h).toufa!.dt).toEqual([1000]);
     expect(pic(h, 'toufa')).toBe('pic/image/toufa/1000');
     expect(h.storage.getItem('playerDt')).toBe('[]');
+  });
+
+  it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
+    const h = await started();
+    const { blinks, closedFor } = watchBlinks(h, h.get(`${DRESS}/player/wuguan/wuguan2`), 9);
+    expect(blinks).toBe(2);
+    expect(closedFor).toBeCloseTo(0.2, 1);
+  });
+
+  it('lays the tab bar out, left to right, as 五官 发型 连衣裙 头饰 鞋子 翅膀 背景 袜子 外套 上衣 裤子 颈饰 贴纸 眼镜 耳环', async () => {
+    const h = await started();
+    h.step(1);
+    const tabs = h.get(`${DRESS}/bottom/typeView/view/content`).children.filter((t) => /^\d+$/.test(t.name));
+    const leftToRight = [...tabs].sort((a, b) => a.x - b.x).map((t) => Number(t.name));
+    expect(leftToRight).toEqual([0, 1, 5, 10, 7, 12, 13, 6, 4, 2, 3, 11, 14, 9, 8]);
   });
 });
 
@@ -196,7 +212,7 @@ describe('the grid', () => {
 });
 
 describe('wearing', () => {
-  it('a dress hides top, trousers and coat; its reset cell brings them back with their items; a top hides the dress', async () => {
+  it('a dress hides top, trousers and coat; its reset cell brings them back with their items; a top, trousers or a coat hides the dress', async () => {
     const h = await inRoom();
     const dress = free(5).index;
     press(h, dress);
@@ -209,10 +225,15 @@ describe('wearing', () => {
     expect(look(h).lianyiqun!.dt).toEqual([0]);
     expect(h.get(`${DRESS}/player/shangyi`).active).toBe(true);
     expect(look(h).shangyi!.dt).toEqual([1000]);
-    press(h, dress);
-    openTab(h, 2);
-    press(h, free(2).index);
-    expect(h.get(`${DRESS}/player/lianyiqun`).active).toBe(false);
+    for (const c of [2, 3, 4]) {
+      openTab(h, 5);
+      press(h, dress);
+      expect(h.get(`${DRESS}/player/lianyiqun`).active).toBe(true);
+      openTab(h, c);
+      press(h, free(c).index);
+      expect(h.get(`${DRESS}/player/lianyiqun`).active, `the dress after category ${c}`).toBe(false);
+      expect(look(h).lianyiqun!.active).toBe(false);
+    }
     expect(look(h).lianyiqun!.dt).toEqual([dress]);
   });
 
@@ -460,6 +481,32 @@ describe('saving and leaving', () => {
     expect(h.get(DRESS).active).toBe(true);
     expect(h.storage.getItem('playerDt')).toBe('[]');
     expect(h.gm.userInfo!.playerDt).toContain('"dt":[3]');
+  });
+});
+
+describe('re-entering the show', () => {
+  it('"yes" replaces the entry on the backend with the room\'s look at 0 likes and opens the show on it', async () => {
+    const h = await inRoom();
+    const id = h.gm.user_id!;
+    const old = '{"toufa":{"zIndex":4,"dt":[3],"h":null,"s":null,"l":null,"isMore":false,"active":true}}';
+    expect((await backend.admin('PUT', `/1/classes/rankDt/${id}`, { playerDt: old, likeCount: 12 })).status).toBe(200);
+    h.gm.userInfo!.playerDt = old;
+    h.gm.userInfo!.likeCount = 12;
+    room(h).join({});
+    expect(h.get(`${DRESS}/tipsJoin`).active).toBe(true);
+    h.tap(`${DRESS}/tipsJoin/yes`);
+    const entered = JSON.stringify(look(h));
+    let rec: { likeCount?: number; playerDt?: string } = {};
+    for (let i = 0; i < 200 && !(rec.likeCount === 0 && rec.playerDt === entered); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      h.frame();
+      rec = (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body;
+    }
+    expect([rec.likeCount, rec.playerDt]).toEqual([0, entered]);
+    expect(h.get(`${DRESS}/tipsJoin`).active).toBe(false);
+    await h.waitFor(() => !!h.find('Canvas/dianpingUI')?.active, 'the show');
+    expect(h.gm.isDianping).toBe(false);
+    expect((h.gm.dianpingUI_ctrl as unknown as { tempDt: unknown }).tempDt).toBe(h.gm.userInfo);
   });
 });
 

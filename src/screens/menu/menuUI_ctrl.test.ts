@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { watchBlinks } from '../../../test/blinks';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Http, HttpRequest } from '../../engine/services/Http';
@@ -139,6 +140,16 @@ describe('navigation', () => {
     expect(h.analytics.events.map((e) => e.params.key1)).toEqual(expect.arrayContaining(['sy_shop', 'fashion']));
   });
 
+  it('the gallery holds the lock for 0.5 s only', async () => {
+    const h = await onMenu();
+    h.tap(`${MENU}/bottom/bigBtn/myImage`);
+    expect(UI_manager.queue).toBe(true);
+    h.step(0.4);
+    expect(UI_manager.queue).toBe(true);
+    h.step(0.2);
+    expect(UI_manager.queue).toBe(false);
+  });
+
   it('the lock holds for 2 s and is released while the PK arena hides the menu', async () => {
     // A stand-in arena, so the menu has a screen to give way to.
     registerComponent('pkUI_ctrl', class extends UI_ctrl {});
@@ -186,6 +197,22 @@ describe('navigation', () => {
     net.release();
     await h.waitFor(() => prefabRequests(h, 'ui_prefabs/dianpingUI') === 1, 'the show');
     expect(h.gm.isDianping).toBe(true);
+  });
+
+  it('a show tapped before the record is dropped once the busy overlay gives up after 10 s', async () => {
+    const net = heldHttp((req) => req.method === 'POST');
+    const h = new GameHarness({ http: net.http, storage: { yinsi: 'true', firstDress: 'true' } });
+    h.boot();
+    await h.waitFor(() => !!h.gm.menuUI_Ctrl, 'the menu');
+    h.menu.dianPing();
+    expect(h.gm.loadingAnim!.active).toBe(true);
+    h.step(10.1);
+    expect(h.gm.loadingAnim!.active).toBe(false);
+    net.release();
+    await h.waitFor(() => !!h.gm.userInfo, 'the record');
+    h.step(0.5);
+    expect(prefabRequests(h, 'ui_prefabs/dianpingUI')).toBe(0);
+    expect(h.gm.isDianping).toBe(false);
   });
 
   it('joining enters look 0 with 0 likes on the player record', async () => {
@@ -282,18 +309,9 @@ describe('the avatar', () => {
 
   it('blinks: the open eyes hide every 4 s for 0.2 s', async () => {
     const h = await menu();
-    const eyes = h.get(`${MENU}/player/wuguan/wuguan2`);
-    let blinks = 0;
-    let closedFrames = 0;
-    let was = eyes.active;
-    for (let i = 0; i < 60 * 9; i++) {
-      h.frame();
-      if (was && !eyes.active) blinks++;
-      if (!eyes.active) closedFrames++;
-      was = eyes.active;
-    }
+    const { blinks, closedFor } = watchBlinks(h, h.get(`${MENU}/player/wuguan/wuguan2`), 9);
     expect(blinks).toBe(2);
-    expect(closedFrames / blinks / 60).toBeCloseTo(0.2, 1);
+    expect(closedFor).toBeCloseTo(0.2, 1);
   });
 });
 
@@ -363,6 +381,24 @@ describe('profile', () => {
     if (stored) await h.waitFor(() => h.gm.userInfo?.name === name, 'the stored name');
     else expect(nameBox(h).string).toBe(h.gm.user_id);
     expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
+  });
+
+  it.each([
+    ['the backend refuses', 'huaweiApk', '星\u200b星'],
+    ['the moderation cannot be asked', 'tt', '月光宝盒'],
+  ])('a rename that %s costs no video and puts the stored name back', async (_what, channel, name) => {
+    const moderationDown: Http = {
+      send(req, done) {
+        if (req.url.endsWith(MODERATION_PATH)) setTimeout(() => done({ status: 503, body: null }), 0);
+        else backend.http.send(req, done);
+      },
+    };
+    const h = await menu({ channel: channel as 'tt', isApk: channel !== 'tt', storage: {}, http: moderationDown });
+    nameBox(h).setTextFromInput(name);
+    h.menu.changeInfo();
+    await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
+    expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(false);
+    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
   });
 
   it('choosing an icon stores it on the record and moves the marker', async () => {

@@ -132,7 +132,17 @@ export function toggleUserInfo(ctrl: menuUI_ctrl, mode: number): void {
   } else if (mode === 2) UI_manager.hideNode(panel, box);
 }
 
-/** The rename button: pays a video while locked, otherwise checks the name and stores it when free. */
+/** The name the profile shows for the record: its name, or the player's id while it has none. */
+function shownName(): string {
+  const rec = GameManager.userInfo as PlayerRecord | undefined;
+  return rec?.name ? String(rec.name) : String(rec?.objectId ?? GameManager.user_id);
+}
+
+/**
+ * The rename button: pays a video while locked, otherwise checks the name and stores it when free.
+ * The lock comes back only once the name is stored, so a rename that does not happen costs no
+ * video; the box then shows the stored name again.
+ */
 export function changeInfo(ctrl: menuUI_ctrl): void {
   const lock = ctrl.view['userInfo/info/editNameBtn/ad'];
   if (lock.active) {
@@ -142,8 +152,7 @@ export function changeInfo(ctrl: menuUI_ctrl): void {
     );
     return;
   }
-  const rec = GameManager.userInfo as PlayerRecord | undefined;
-  const shown = rec?.name ? String(rec.name) : String(GameManager.user_id);
+  const shown = shownName();
   const name = nameBox(ctrl).string.trim();
   // An empty name, or the one already shown (the id, when there is no name yet), changes nothing
   // and keeps the free rename.
@@ -152,28 +161,36 @@ export function changeInfo(ctrl: menuUI_ctrl): void {
     return;
   }
   RestAPI.checkName(name, (free) => {
-    if (free) {
-      placeName(ctrl, name);
-      lock.active = true;
-    } else setName(ctrl, shown);
+    if (free) placeName(ctrl, name, () => (lock.active = true));
+    else setName(ctrl, shown);
   });
 }
 
-/** Stores a checked name on the record; on "tt" on a device it first passes the host's text moderation. */
-export function placeName(ctrl: menuUI_ctrl, name: string): void {
+/**
+ * Stores a checked name on the record; on "tt" on a device it first passes the host's text
+ * moderation. `stored` hears when the record holds it; a name refused on the way (by the
+ * moderation, or by the backend) or not sent for a failure is taken out of the box again.
+ */
+export function placeName(ctrl: menuUI_ctrl, name: string, stored?: () => void): void {
   const id = GameManager.user_id;
   if (!id) return;
+  const putBack = () => setName(ctrl, shownName());
   const store = () =>
-    RestAPI.putInfo(id, JSON.stringify({ name }), () => {
-      if (GameManager.userInfo) GameManager.userInfo.name = name;
-    });
+    RestAPI.putInfo(
+      id,
+      JSON.stringify({ name }),
+      () => {
+        if (GameManager.userInfo) GameManager.userInfo.name = name;
+        stored?.();
+      },
+      putBack,
+    );
   const ch = GameManager.channel;
   if (ch === 'tt' && !host().isDesktopBrowser()) {
     moderateName(name, (verdict) => {
-      if (verdict === 'failed') return;
+      if (verdict === 'failed') return putBack();
       if (verdict === 'hit') {
-        const rec = GameManager.userInfo as PlayerRecord | undefined;
-        setName(ctrl, rec?.name ? String(rec.name) : String(rec?.objectId ?? id));
+        putBack();
         showToast('名字不合法', 2);
         return;
       }

@@ -79,16 +79,17 @@ describe('the editor', () => {
     expect(picOf(h, 'L1')).toBe(null);
   });
 
-  it('keeps the wall: its remove cell puts piece 0 back', async () => {
+  it.each(['M1', 'M2'] as const)('keeps the wall and the floor (%s): its remove cell puts piece 0 back', async (place) => {
+    const free = cat.room[['L1', 'L2', 'M1', 'M2', 'R1', 'R2'].indexOf(place)].find((r) => r.index > 0 && r.ad === 0)!.index;
     const h = await inEditor();
-    room(h).selectPosBtn({ target: h.get(`${ROOM}/posBtn/M1`) }, 'M1');
+    room(h).selectPosBtn({ target: h.get(`${ROOM}/posBtn/${place}`) }, place);
     h.step(0.1);
-    expect(h.get(`${ROOM}/posBtn`).children[6].x).toBe(h.get(`${ROOM}/posBtn/M1`).x);
-    press(h, 5);
-    expect(stored(h).M1).toBe(5);
+    expect(h.get(`${ROOM}/posBtn`).children[6].x).toBe(h.get(`${ROOM}/posBtn/${place}`).x);
+    press(h, free);
+    expect(stored(h)[place]).toBe(free);
     press(h, -1);
-    expect(stored(h).M1).toBe(0);
-    expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
+    expect(stored(h)[place]).toBe(0);
+    expect(picOf(h, place)).toContain(`room/image/${place}/0.png`);
     expect(cell(h, -1).getChildByName('重置')!.active).toBe(true);
   });
 
@@ -133,6 +134,28 @@ describe('the editor', () => {
     h.step(1.5);
     expect(picOf(h, 'L1')).toContain(`room/image/L1/${second}.png`);
     expect(stored(h).L1).toBe(second);
+  });
+
+  it.each(['M1', 'M2'])('on the %s tab, tapped as a finger would: a free piece goes up at the first tap, a locked one at the tap after its video', async (place) => {
+    const table = cat.room[['L1', 'L2', 'M1', 'M2', 'R1', 'R2'].indexOf(place)];
+    const free = table.slice(1).reverse().find((r) => r.ad === 0 && r.index !== 0)!.index;
+    const locked = table.slice(1).reverse().find((r) => r.ad === 1)!.index;
+    const h = await inEditor();
+    expect(h.tap(`${ROOM}/posBtn/${place}`)?.name).toBe(place);
+    h.frame();
+    const tapCell = (index: number) => {
+      const c = cell(h, index);
+      const p = h.centreOf(c);
+      expect(h.tapAt(p.x, p.y)).toBe(c);
+      h.step(0.1);
+    };
+    tapCell(free);
+    expect(stored(h)[place]).toBe(free);
+    tapCell(locked);
+    expect([stored(h)[place], cell(h, locked).getChildByName('ad')!.active]).toEqual([free, false]);
+    tapCell(locked);
+    expect(stored(h)[place]).toBe(locked);
+    expect(picOf(h, place)).toContain(`room/image/${place}/${locked}.png`);
   });
 
   it('unlocks a locked piece with a video for good, without placing it', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
@@ -18,6 +19,12 @@ afterAll(async () => {
 });
 
 const PHOTO = 'Canvas/screeShortUI';
+
+/**
+ * A photo's pixels as a short fingerprint with their count: a photo is 600 × 900 × 4 bytes, and
+ * comparing them value by value costs seconds, where a digest tells the same difference at once.
+ */
+const pixels = (data: Uint8Array | Uint8ClampedArray | undefined) => data && `${data.length}:${createHash('sha256').update(data).digest('hex')}`;
 
 /** The menu of a channel's build with the photo screen open. */
 async function photoOpen(channel: Channel, opts: { photo?: Partial<PhotoScript>; hostKind?: 'desktop-browser' } = {}): Promise<GameHarness> {
@@ -43,7 +50,7 @@ describe('the photo', () => {
     expect(h.camera.renders).toBe(1);
     expect([h.gm.width, h.gm.height]).toEqual([600, 900]);
     const frame = h.get(`${PHOTO}/mask/photo`).getComponent(Sprite)!.spriteFrame!;
-    expect(frame.image!.data).toEqual(h.gm.imageData![0]);
+    expect(pixels(frame.image!.data)).toBe(pixels(h.gm.imageData![0]));
     // Column 0 of the photo is frame column 60; its first row is the target's top (frame row 60 + 450 + 640 - 1).
     expect([...h.gm.imageData![0].subarray(0, 4)]).toEqual([60, (640 + 60 + 449) % 256, 9, 0]);
     h.tap(`${PHOTO}/back`);
@@ -72,7 +79,7 @@ describe('saving', () => {
     if ((photo as Partial<PhotoScript>).album === 'ok') {
       const path = h.host.album[0];
       expect(h.host.files.get(path)).toMatchObject({ width: 600, height: 900 });
-      expect(h.host.files.get(path)!.data).toEqual(h.gm.imageData![0]);
+      expect(pixels(h.host.files.get(path)!.data)).toBe(pixels(h.gm.imageData![0]));
     }
   });
 
@@ -108,7 +115,7 @@ describe('saving', () => {
     save(h);
     expect(shell.pictures).toHaveLength(1);
     expect(shell.pictures[0]).toMatchObject({ fileName: 'photo.png', image: { width: 600, height: 900 } });
-    expect(shell.pictures[0].image.data).toEqual(h.gm.imageData![0]);
+    expect(pixels(shell.pictures[0].image.data)).toBe(pixels(h.gm.imageData![0]));
   });
 });
 

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import gameJson from '../../../assets/gameJson.json';
 import { type LookRecord, defaultLook } from '../../avatar/Look';
+import type { GameJson } from '../../core/Catalogue';
+import { CATEGORY_KEYS } from '../../core/enmu';
 import type { Label } from '../../engine/components/Label';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { pkUI_ctrl } from './pkUI_ctrl';
@@ -172,6 +175,29 @@ describe('the duel', () => {
     const middle = (divider.x0 + divider.x1) / 2;
     expect(worldRect(h.get(`${PK}/pk/node1/player/name/bg`)).x1).toBeLessThanOrEqual(middle - 10);
     expect(worldRect(h.get(`${PK}/pk/node2/player/name/bg`)).x0).toBeGreaterThanOrEqual(middle + 10);
+  });
+
+  it('counts each score up at 0.01 s a point, rounded up, and never for longer than 4 s', async () => {
+    // The best-scoring item of every category: a look of more than 400 points.
+    const best = defaultLook();
+    (gameJson as unknown as GameJson).pic.forEach((table, c) => {
+      const top = table.filter((r) => r.index !== 1000).reduce((a, r) => ((r.score ?? 0) > (a.score ?? 0) ? r : a), table[0]);
+      best[CATEGORY_KEYS[c]] = { zIndex: 0, dt: [top.index], h: null, s: null, l: null, isMore: false, active: true };
+    });
+    best.wuguan!.name = '满分';
+    const h = await inArena([best]);
+    duel(h, 0, 1);
+    h.step(0.3 + 0.67 + 1);
+    const counters = arena(h)['counters'] as { score: number; elapsed: number }[];
+    const [foe, mine] = counters.map((c) => c.score);
+    expect(mine).toBeGreaterThan(400);
+    h.step(1);
+    const shown = (c: { score: number; elapsed: number }) => Math.ceil(c.score * Math.min(1, c.elapsed / Math.min(0.01 * c.score, 4)));
+    expect(Number(label(h, `${PK}/pk/node2/player/score`))).toBe(shown(counters[1]));
+    expect(counters[1].elapsed).toBeGreaterThan(0.9);
+    // A second on, of a 4 s count: about a quarter of the points, not the 1/4.77 a count without the cap would show.
+    expect(Number(label(h, `${PK}/pk/node2/player/score`))).toBeGreaterThan(Math.floor(mine / 4) - 5);
+    expect(Number(label(h, `${PK}/pk/node1/player/score`))).toBe(foe);
   });
 
   it.each([

@@ -123,8 +123,11 @@ describe('against a backend of many records', () => {
     const first = cardsOf(h).find((c) => c.x === 0 && c.y === -290)!;
     expect(picOf(first.getChildByName('title')!)).toBe('No1');
     expect(text(first.getChildByName('rank'))).toBe('NO.1');
-    // The feed took looks only, too.
+    // The feed took looks only, too: the first 20 of the list, shuffled.
+    const feedIds = h.menu.rankObj.map((s) => s.dt.objectId);
     expect(h.menu.rankObj.every((s) => hasLook(s.dt, cat))).toBe(true);
+    const firstLooks = (h.gm.tableArr1 as PlayerRecord[]).filter((r) => hasLook(r, cat)).slice(0, 20).map((r) => r.objectId);
+    expect([...feedIds].sort()).toEqual([...firstLooks].sort());
   });
 
   it('puts only drawable looks on stage, named by name or else by id', async () => {
@@ -167,6 +170,17 @@ describe('against a backend of many records', () => {
     h.tap(`${SHOW}/tips/ad`);
     expect(h.get(`${SHOW}/tips`).active).toBe(false);
     expect(h.storage.getItem('likeCount')).toBe('10');
+    // Bought again, a support counts as before, and the leaderboard button still answers.
+    const next = show.tempDt!;
+    const nextBefore = await likesOnBackend(backend, next.objectId);
+    h.tap(`${SHOW}/supportBtn`);
+    expect(h.storage.getItem('likeCount')).toBe('9');
+    expect(h.storage.getItem('progress')).toBe('2');
+    await backendReaches(h, backend, next.objectId, nextBefore + 1);
+    h.step(2.5);
+    h.tap(`${SHOW}/rankBtn`);
+    await h.waitFor(() => !!h.find(RANK)?.active && cardsOf(h).length > 0, 'the leaderboard');
+    expect(h.get(SHOW).active).toBe(false);
   });
 
   it('the tenth support grants a prize not granted before and empties the bar; with every prize granted the bar stays full', async () => {
@@ -249,6 +263,10 @@ describe('against a backend of many records', () => {
     expect(h.storage.getItem('likeCount')).toBe('9');
     expect(h.storage.getItem('progress')).toBe('1');
     expect(text(h.get(`${SHOW}/lookSelf/likeCount/label`))).toBe('4');
+    // The like holds the button for 1.1 s: a press in that time counts nothing.
+    h.step(1);
+    h.tap(`${SHOW}/lookSelf/likeBtn`);
+    expect(h.storage.getItem('likeCount')).toBe('9');
     await backendReaches(h, backend, me, 4);
     h.step(1.2);
     h.tap(`${SHOW}/lookSelf/返回`);
@@ -309,6 +327,18 @@ describe('against a small backend', () => {
     const p = h.centreOf(cardOf(h, id).getChildByName('like')!);
     h.tapAt(p.x, p.y);
   };
+
+  it('draws the record nearest to r × (n − 1), halves up: the first and the last have half the chance of the others', async () => {
+    const h = await player(backend, ids.me);
+    const show = await openShow(h);
+    h.gm.tableArr1 = [ids.top, ids.me, ids.other].map((id) => h.gm.tableArr1!.find((r) => r.objectId === id)!);
+    const drawn = [0, 0.24, 0.25, 0.5, 0.74, 0.75, 0.99].map((r) => {
+      h.sys.random = () => r;
+      show.nextLook();
+      return show.tempDt!.objectId;
+    });
+    expect(drawn).toEqual([ids.top, ids.top, ids.me, ids.me, ids.me, ids.other, ids.other]);
+  });
 
   it('9, 7, 7, 5 rank 1, 2, 2, 3 with their medals; a look that overtakes reloads the board, a tie or a climb below does not', async () => {
     const h = await player(backend, ids.me);
