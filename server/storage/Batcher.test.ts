@@ -4,7 +4,7 @@ import { type Batch, Batcher } from './Batcher';
 const turn = () => new Promise((r) => setImmediate(r));
 
 /** A request for record `id` of a kind: only requests of one kind share a statement. */
-const vote = (id: string, kind = 'likeCount') => ({ id, kind });
+const vote = (id: string, kind = 'likeCount') => ({ id, kind, resolve: (_: string) => {}, reject: (_: unknown) => {} });
 type Vote = ReturnType<typeof vote>;
 
 describe('Batcher', () => {
@@ -49,5 +49,32 @@ describe('Batcher', () => {
       ['likeCount', ['a', 'c']],
       ['other', ['b']],
     ]);
+  });
+
+  it('fails every item of a batch whose run rejects, and goes on with the next batches', async () => {
+    let calls = 0;
+    const batcher = new Batcher<Vote>({
+      keyOf: (v) => v.kind,
+      maxInFlight: 1,
+      maxBatch: 10,
+      run: async (batch) => {
+        if (calls++ === 0) {
+          // The first item is answered before the statement fails; the rest are not.
+          batch.items[0]!.resolve('done');
+          throw new Error('statement failed');
+        }
+        for (const item of batch.items) item.resolve('done');
+      },
+    });
+    const add = (id: string) =>
+      new Promise<string>((resolve, reject) => batcher.add({ ...vote(id), resolve, reject })).then(
+        (v) => v,
+        (e: Error) => e.message,
+      );
+    const first = [add('a'), add('b'), add('c')];
+    await turn();
+    const later = add('d');
+    expect(await Promise.all(first)).toEqual(['done', 'statement failed', 'statement failed']);
+    expect(await later).toBe('done');
   });
 });

@@ -10,14 +10,14 @@ export interface Batch<T> {
   items: T[];
 }
 
-export interface BatcherOptions<T> {
+export interface BatcherOptions<T extends Waiting<never>> {
   /** Items that one statement can serve together share a key. */
   keyOf(item: T): string;
   /** Batches running at once; later items wait and go together in the next one. */
   maxInFlight: number;
   /** Items in one batch at most. */
   maxBatch: number;
-  /** Runs one batch and settles every item of it; must not reject. */
+  /** Runs one batch and settles every item of it; when it rejects, every item still waiting fails with that error. */
   run(batch: Batch<T>): Promise<void>;
 }
 
@@ -28,7 +28,7 @@ export interface BatcherOptions<T> {
  * Under light load a batch holds one item and goes out in the same turn of the event loop it
  * arrived in.
  */
-export class Batcher<T> {
+export class Batcher<T extends Waiting<never>> {
   private readonly waiting: T[] = [];
   private inFlight = 0;
   private scheduled = false;
@@ -55,10 +55,16 @@ export class Batcher<T> {
     while (this.inFlight < this.options.maxInFlight && this.waiting.length > 0) {
       const batch = this.take();
       this.inFlight++;
-      void this.options.run(batch).finally(() => {
-        this.inFlight--;
-        this.flush();
-      });
+      // A promise settles once, so rejecting the items `run` already answered changes nothing.
+      Promise.resolve()
+        .then(() => this.options.run(batch))
+        .catch((error: unknown) => {
+          for (const item of batch.items) item.reject(error);
+        })
+        .finally(() => {
+          this.inFlight--;
+          this.flush();
+        });
     }
   }
 
