@@ -149,6 +149,27 @@ describe('player records', () => {
     expect(await fetchRecord(mine)).toMatchObject({ name: 'mine' });
   });
 
+  it('goes on with a new record of its own when the service refuses the stored token, and publishes the look there', async () => {
+    const old = await created();
+    // A stored id whose token the service does not accept (a device restored from another's backup).
+    RestAPI.setOwner(old, 'x'.repeat(32));
+    GameManager.user_id = old;
+    const look = JSON.stringify({ wuguan: { zIndex: 3, dt: [79], h: null, s: null, l: null, isMore: false, active: true } });
+    const answers: unknown[] = [];
+    // Two writes fail together; both land on one new record.
+    RestAPI.putInfo(old, JSON.stringify({ likeCount: 0, playerDt: look }), (res) => answers.push(res));
+    RestAPI.putInfo(old, JSON.stringify({ name: 'again' }), (res) => answers.push(res));
+    await http.settled();
+    const fresh = GameManager.user_id!;
+    expect(fresh).not.toBe(old);
+    expect(answers).toHaveLength(2);
+    expect([GameManager.GetUserId(), GameManager.GetUserToken(), RestAPI.ownId]).toEqual([fresh, RestAPI.sessionToken, fresh]);
+    expect(await fetchRecord(fresh)).toMatchObject({ playerDt: look, name: 'again' });
+    expect(GameManager.userInfo).toMatchObject({ objectId: fresh, playerDt: look });
+    expect(await fetchRecord(old)).toMatchObject({ playerDt: '' });
+    expect(http.sent.filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
   it('reads the reward record by its configured id', async () => {
     const record = await new Promise((resolve) => RestAPI.getRankReward(resolve));
     expect(record).toMatchObject({ objectId: server.config.rewardRecordId, rewardUser: '[]' });

@@ -119,18 +119,26 @@ export const RestAPI = {
   },
 
   /** Creates a record with no likes; the answer carries its id and the session token that owns it. */
-  postInfo(onCreated: (res: { objectId: string; createdAt?: string; sessionToken?: string }) => void): void {
+  postInfo(onCreated: (res: { objectId: string; createdAt?: string; sessionToken?: string }) => void, onFailed?: () => void): void {
     ajax({
       url: this.url('/1/classes/rankDt'),
       method: 'POST',
       headers: this.headers(true),
       data: JSON.stringify({ likeCount: 0 }),
       success: (body) => onCreated(body),
-      error: (status) => log.warn(`[rest] record creation failed (${status})`),
+      error: (status) => {
+        log.warn(`[rest] record creation failed (${status})`);
+        onFailed?.();
+      },
     });
   },
 
-  /** Sets fields of a record (`body` is their JSON text); `onFailed` hears when the backend refuses it or cannot be reached. */
+  /**
+   * Sets fields of a record (`body` is their JSON text); `onFailed` hears when the backend refuses
+   * it or cannot be reached. When the service refuses the token of the player's own record (403),
+   * the device no longer owns it: it goes on with a new record of its own and sets the fields
+   * there (`onFailed` hears only if that fails too).
+   */
   putInfo(id: string, body: string, onDone: (res: unknown) => void, onFailed?: (status: number) => void): void {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
@@ -140,9 +148,58 @@ export const RestAPI = {
       success: (res) => onDone(res),
       error: (status) => {
         log.warn(`[rest] record update failed (${status})`);
-        onFailed?.(status);
+        if (status !== 403 || id !== this.ownId) return onFailed?.(status);
+        this.replaceOwnRecord(
+          (newId) =>
+            this.putInfo(
+              newId,
+              body,
+              (res) => {
+                // The screens read the record as the service now holds it.
+                this.getInfoById(newId, (rec) => (GameManager.userInfo = rec), () => {});
+                onDone(res);
+              },
+              onFailed,
+            ),
+          () => onFailed?.(status),
+        );
       },
     });
+  },
+
+  /** Writes waiting for the new own record while one is being created. */
+  replacing: null as { then: (id: string) => void; failed: () => void }[] | null,
+
+  /**
+   * Creates a new record for the player, as on a first start: its id and token are stored and
+   * become the owner's, and `then` runs with its id (`failed` when no record could be made).
+   * Writes that fail while it is being created wait for the same new record.
+   */
+  replaceOwnRecord(then: (id: string) => void, failed: () => void): void {
+    if (this.replacing) {
+      this.replacing.push({ then, failed });
+      return;
+    }
+    this.replacing = [{ then, failed }];
+    const done = (id: string | null) => {
+      const waiting = this.replacing ?? [];
+      this.replacing = null;
+      for (const w of waiting) {
+        if (id !== null) w.then(id);
+        else w.failed();
+      }
+    };
+    this.postInfo((created) => {
+      const id = created?.objectId;
+      const token = created?.sessionToken;
+      if (typeof id !== 'string' || typeof token !== 'string') return done(null);
+      GameManager.user_id = id;
+      GameManager.SetUserId(id);
+      GameManager.SetUserToken(token);
+      this.setOwner(id, token);
+      log.info(`[rest] the own record's token was refused; going on with the new record ${id}`);
+      done(id);
+    }, () => done(null));
   },
 
   /**
