@@ -7,7 +7,7 @@ export type FieldType = 'integer' | 'text';
 /** One field the game may write. */
 export interface FieldSchema {
   type: FieldType;
-  /** Longest accepted text, in UTF-16 code units (text fields only). */
+  /** Longest accepted text, in bytes of UTF-8 (text fields only). */
   maxLength?: number;
   /** Value stored when a record is created without the field; absent fields stay null. */
   defaultValue?: string | number;
@@ -28,15 +28,41 @@ export interface FieldSchema {
  */
 export type WriteRight = 'owner' | 'master';
 
-/** One backend class: its writable fields, its sortable keys and the indexes that serve its queries. */
+/**
+ * The owner's daily bonus: at most one grant per slot and day, each slot allowing its own range
+ * of amounts, and only while a text field (the published look) is not empty. The day and the
+ * slots used that day are kept in two hidden integer fields of the record.
+ */
+export interface DailyBonus {
+  /** The integer field the bonus adds to. */
+  field: string;
+  /** Amounts each slot allows; bit i of `usedField` marks slot i as given on `dayField`'s day. */
+  slots: readonly (readonly [number, number])[];
+  /** Hidden field: the UTC day (days since the epoch) of the last grant. */
+  dayField: string;
+  /** Hidden field: the slots given on that day. */
+  usedField: string;
+  /** A text field that must not be empty for a grant. */
+  requires: string;
+}
+
+/** One backend class: its writable fields, the query shapes it serves and the indexes that serve them. */
 export interface ClassSchema {
   name: string;
   fields: Readonly<Record<string, FieldSchema>>;
   writeRight: WriteRight;
-  /** Keys a query may sort by. */
-  orderKeys: readonly string[];
+  /** Fields a `where` may compare besides `objectId`; each one leads an index. */
+  filters: readonly string[];
+  /**
+   * The sort orders a plain list may follow, each the keys of an index as in an order text
+   * ("-" for descending, `objectId` last). A query may name any leading part of one; the rest
+   * of it breaks the ties. A list with no order, or with a `where`, follows `objectId`.
+   */
+  orders: readonly (readonly string[])[];
   /** Each index lists keys as in an order text ("-" for descending). */
   indexes: readonly (readonly string[])[];
+  /** The owner's daily bonus, for a class that has one. */
+  dailyBonus?: DailyBonus;
 }
 
 /** Largest absolute value a client may set a number field to. */
@@ -47,9 +73,12 @@ export const MAX_INCREMENT = 1_000_000;
 /** The hidden field of a player record holding the SHA-256 of its session token. */
 export const TOKEN_HASH_FIELD = 'tokenHash';
 
+/** The order of the game's lists: most liked first, ties by the time of their last change. */
+const RANKING = ['-likeCount', 'updatedAt', 'objectId'] as const;
+
 /**
  * The player records. A published look of the game's form is under 2 KB of JSON, so 4 KB leaves
- * room for growth of the look format; a name is at most 12 characters (48 code units).
+ * room for growth of the look format; a name is at most 12 characters (48 bytes of UTF-8).
  * Likes move only as the game moves them: +1 for a vote by anyone, 3 to 8 as the owner's daily
  * bonus, and back to 0 by the owner when re-entering the show.
  */
@@ -61,12 +90,17 @@ export const rankDt: ClassSchema = {
     name: { type: 'text', maxLength: 48, rule: nameRule },
     iconFilePath: { type: 'text', maxLength: 16, rule: iconRule },
     [TOKEN_HASH_FIELD]: { type: 'text', hidden: true },
+    bonusDay: { type: 'integer', defaultValue: 0, hidden: true },
+    bonusUsed: { type: 'integer', defaultValue: 0, hidden: true },
   },
   writeRight: 'owner',
-  orderKeys: ['likeCount', 'createdAt', 'updatedAt', 'objectId'],
-  // Every increment moves its record in each index that holds likeCount, so there is one: it
-  // serves "-likeCount,updatedAt" directly and "-likeCount" with a short sort among equal counts.
-  indexes: [['-likeCount', 'updatedAt', 'objectId'], ['name']],
+  // The game's name check; its lists use the ranking ("-likeCount,updatedAt" and "-likeCount").
+  filters: ['name'],
+  orders: [RANKING],
+  // Every increment moves its record in each index that holds likeCount, so there is one.
+  indexes: [RANKING, ['name']],
+  // The menu gives a morning bonus of 3 to 8 and an afternoon bonus of 3 to 5, each once a day.
+  dailyBonus: { field: 'likeCount', slots: [[3, 8], [3, 5]], dayField: 'bonusDay', usedField: 'bonusUsed', requires: 'playerDt' },
 };
 
 /** The reward record class; `rewardUser` holds a JSON list of about 10-character ids, 64 KB fits thousands. */
@@ -77,7 +111,8 @@ export const reward: ClassSchema = {
   },
   // The game only reads it; the admin command or the master key change it.
   writeRight: 'master',
-  orderKeys: ['createdAt', 'updatedAt', 'objectId'],
+  filters: [],
+  orders: [],
   indexes: [],
 };
 

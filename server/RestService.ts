@@ -1,12 +1,12 @@
 import { ApiError, ErrorCode, badRequest } from './ApiError.js';
-import { CLASSES, MAX_INTEGER, TOKEN_HASH_FIELD, type ClassSchema } from './ClassSchema.js';
+import { CLASSES, MAX_INTEGER, TOKEN_HASH_FIELD, type ClassSchema, type DailyBonus } from './ClassSchema.js';
 import { OBJECT_ID_PATTERN } from './config.js';
 import { newObjectId } from './newObjectId.js';
 import { parseFindQuery } from './parseFindQuery.js';
 import { parseWrite } from './parseWrite.js';
 import { QueryCache } from './QueryCache.js';
-import { StorageError, type FieldValue, type StorageAdapter, type StoredRecord } from './storage/StorageAdapter.js';
-import { authorise, hashSessionToken, MASTER_ACCESS, newSessionToken, ownerOnly, type Access } from './writeAccess.js';
+import { StorageError, type FieldValue, type RecordChanges, type StorageAdapter, type StoredRecord, type UpdateResult } from './storage/StorageAdapter.js';
+import { authorise, forbidden, hashSessionToken, MASTER_ACCESS, newSessionToken, ownerOnly, type Access } from './writeAccess.js';
 
 /** A record as the REST interface shows it: absent fields left out, times as ISO 8601 texts. */
 export type PublicRecord = Record<string, string | number>;
@@ -23,6 +23,28 @@ export interface RestServiceOptions {
    * check) never lags.
    */
   listLagMs?: number;
+  /**
+   * Asks whether a name may be stored (the host platform's text moderation); resolves false for
+   * a name it refuses. Absent: names pass on their own rules.
+   */
+  moderateName?: (name: string) => Promise<boolean>;
+}
+
+const DAY_MS = 86_400_000;
+/** Tries of a bonus grant that found its record changed between reading and writing it. */
+const BONUS_ATTEMPTS = 3;
+
+/**
+ * The free slot of the day that allows `amount`, the narrowest first so a small bonus leaves the
+ * wider slot for a large one; -1 when none is left.
+ */
+function bonusSlot(bonus: DailyBonus, used: number, amount: number): number {
+  let best = -1;
+  bonus.slots.forEach(([low, high], i) => {
+    if ((used & (1 << i)) !== 0 || amount < low || amount > high) return;
+    if (best === -1 || high - low < bonus.slots[best]![1] - bonus.slots[best]![0]) best = i;
+  });
+  return best;
 }
 
 /** Default of `listLagMs`: with the change notice's own delay, a list lags by well under a second. */
@@ -56,8 +78,8 @@ function toPublic(cls: ClassSchema, record: StoredRecord): PublicRecord {
   return out;
 }
 
-function notFound(id: string): ApiError {
-  return badRequest(ErrorCode.objectNotFound, `object not found for ${id.slice(0, 40)}`);
+function notFound(): ApiError {
+  return badRequest(ErrorCode.objectNotFound, 'object not found');
 }
 
 /**
@@ -68,6 +90,7 @@ export class RestService {
   private readonly clock: () => number;
   private readonly cache: QueryCache | undefined;
   private readonly listLagMs: number;
+  private readonly moderateName: ((name: string) => Promise<boolean>) | undefined;
   /** Replies being computed, by cache key and token, so concurrent requests share one query. */
   private readonly computing = new Map<string, Promise<Buffer>>();
 
@@ -78,20 +101,28 @@ export class RestService {
     this.clock = options.clock ?? Date.now;
     this.cache = options.cacheQueries !== false && storage.capabilities.changeToken ? new QueryCache() : undefined;
     this.listLagMs = options.listLagMs ?? LIST_LAG_MS;
+    this.moderateName = options.moderateName;
+  }
+
+  /** Refuses a name the moderation refuses, before anything is written. */
+  private async moderate(changes: RecordChanges, access: Access): Promise<void> {
+    const name = changes.set.name;
+    if (this.moderateName === undefined || access.master || typeof name !== 'string') return;
+    if (!(await this.moderateName(name))) throw badRequest(ErrorCode.invalidType, 'name refused by the text moderation');
   }
 
   /** The schema of a class name from a request; unknown names answer 404. */
   classOf(name: string): ClassSchema {
     const cls = CLASSES.get(name);
-    if (!cls) throw new ApiError(404, ErrorCode.invalidClass, `unknown class ${name.slice(0, 40)}`);
+    if (!cls) throw new ApiError(404, ErrorCode.invalidClass, 'unknown class');
     return cls;
   }
 
   async get(className: string, id: string): Promise<PublicRecord> {
     const cls = this.classOf(className);
-    if (!OBJECT_ID_PATTERN.test(id)) throw notFound(id);
+    if (!OBJECT_ID_PATTERN.test(id)) throw notFound();
     const record = await this.storage.get(cls, id);
-    if (!record) throw notFound(id);
+    if (!record) throw notFound();
     return toPublic(cls, record);
   }
 
@@ -103,6 +134,7 @@ export class RestService {
     const cls = this.classOf(className);
     const changes = parseWrite(cls, body, 'create');
     authorise(cls, changes, 'create', access);
+    await this.moderate(changes, access);
     const owned = Object.hasOwn(cls.fields, TOKEN_HASH_FIELD);
     const sessionToken = owned ? newSessionToken() : undefined;
     const now = this.clock();
@@ -138,15 +170,20 @@ export class RestService {
     const cls = this.classOf(className);
     const changes = parseWrite(cls, body, 'update');
     const needsOwner = authorise(cls, changes, 'update', access);
-    if (!OBJECT_ID_PATTERN.test(id)) throw notFound(id);
+    if (!OBJECT_ID_PATTERN.test(id)) throw notFound();
     if (needsOwner && access.sessionToken === undefined) throw ownerOnly();
+    await this.moderate(changes, access);
     const conditions = needsOwner ? { ...expect, [TOKEN_HASH_FIELD]: hashSessionToken(access.sessionToken!) } : expect;
-    const result = await this.storage.update(cls, id, changes, this.clock(), conditions);
+    const bonus = cls.dailyBonus;
+    const result =
+      needsOwner && bonus !== undefined && (changes.increment[bonus.field] ?? 0) > 1
+        ? await this.grantBonus(cls, bonus, id, changes, conditions!)
+        : await this.storage.update(cls, id, changes, this.clock(), conditions);
     if (!result) {
       // Tell apart why nothing matched: no such record, not the owner, a changed value, or a
       // count the increment would carry out of range.
       const record = await this.storage.get(cls, id);
-      if (!record) throw notFound(id);
+      if (!record) throw notFound();
       if (needsOwner && record[TOKEN_HASH_FIELD] !== conditions![TOKEN_HASH_FIELD]) throw ownerOnly();
       if (expect && Object.entries(expect).some(([name, v]) => record[name] !== v)) {
         throw new ApiError(409, ErrorCode.conflict, 'the record changed meanwhile');
@@ -154,6 +191,37 @@ export class RestService {
       throw badRequest(ErrorCode.invalidType, `an increment may not carry a count beyond ±${MAX_INTEGER}`);
     }
     return { ...result.incremented, updatedAt: new Date(result.updatedAt).toISOString() };
+  }
+
+  /**
+   * Applies an owner's bonus if a slot of today allows it: reads the record, then writes the
+   * bonus and the slot in one statement on the condition that the slots, the look and the token
+   * are still as read, so two grants racing for one slot cannot both pass.
+   * Resolves null when no record with that token is there (the caller tells why).
+   */
+  private async grantBonus(
+    cls: ClassSchema,
+    bonus: DailyBonus,
+    id: string,
+    changes: RecordChanges,
+    conditions: Readonly<Record<string, FieldValue>>,
+  ): Promise<UpdateResult | null> {
+    const amount = changes.increment[bonus.field]!;
+    for (let attempt = 1; attempt <= BONUS_ATTEMPTS; attempt++) {
+      const record = await this.storage.get(cls, id);
+      if (!record || record[TOKEN_HASH_FIELD] !== conditions[TOKEN_HASH_FIELD]) return null;
+      if (!record[bonus.requires]) throw forbidden('the daily bonus is only for a record in the show');
+      const now = this.clock();
+      const today = Math.floor(now / DAY_MS);
+      const used = record[bonus.dayField] === today ? Number(record[bonus.usedField]) : 0;
+      const slot = bonusSlot(bonus, used, amount);
+      if (slot === -1) throw forbidden('no daily bonus of this size is left today');
+      const set = { ...changes.set, [bonus.dayField]: today, [bonus.usedField]: used | (1 << slot) };
+      const asRead = { ...conditions, [bonus.dayField]: record[bonus.dayField]!, [bonus.usedField]: record[bonus.usedField]!, [bonus.requires]: record[bonus.requires]! };
+      const result = await this.storage.update(cls, id, { set, increment: changes.increment }, now, asRead);
+      if (result) return result;
+    }
+    throw new ApiError(409, ErrorCode.conflict, 'the record changed meanwhile');
   }
 
   /** Runs a list query and answers the serialised reply body `{"results": [...]}`. */

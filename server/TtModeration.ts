@@ -38,6 +38,8 @@ export function parseModerationBody(body: unknown): string {
  */
 export class TtModeration {
   private token: { value: string; until: number } | null = null;
+  /** The token request under way; everyone who needs a token meanwhile waits for this one. */
+  private fetching: Promise<string> | null = null;
 
   constructor(
     private readonly settings: TtSettings,
@@ -60,8 +62,19 @@ export class TtModeration {
     return { data: data.map((t) => ({ predicts: (Array.isArray(t?.predicts) ? t.predicts : []).map((p: { hit?: unknown }) => ({ hit: p?.hit === true })) })) };
   }
 
-  private async accessToken(): Promise<string> {
-    if (this.token && this.token.until > this.now()) return this.token.value;
+  /** Whether a name may be stored: true unless the moderation reports a hit (its failures reject). */
+  async allows(name: string): Promise<boolean> {
+    const answer = await this.check(name);
+    return !answer.data.some((task) => task.predicts.some((p) => p.hit));
+  }
+
+  private accessToken(): Promise<string> {
+    if (this.token && this.token.until > this.now()) return Promise.resolve(this.token.value);
+    this.fetching ??= this.fetchToken().finally(() => (this.fetching = null));
+    return this.fetching;
+  }
+
+  private async fetchToken(): Promise<string> {
     const answer = (await this.post('/api/apps/v2/token', { appid: this.settings.appId, secret: this.settings.appSecret, grant_type: 'client_credential' })) as {
       data?: { access_token?: unknown; expires_in?: unknown };
     };

@@ -10,6 +10,7 @@ import { DEV_DEFAULTS } from './config';
 import { MAX_REPLY_BYTES, RestService } from './RestService';
 import { SqliteAdapter } from './storage/SqliteAdapter';
 import type { StorageAdapter } from './storage/StorageAdapter';
+import { TtModeration } from './TtModeration';
 import { MASTER_ACCESS } from './writeAccess';
 
 const MASTER_KEY = 'studio-master-key-0123456789';
@@ -17,6 +18,8 @@ const KEYS = { appId: DEV_DEFAULTS.appId, restKey: DEV_DEFAULTS.restKey, masterK
 const AUTH = { 'x-bmob-application-id': KEYS.appId, 'x-bmob-rest-api-key': KEYS.restKey };
 const JSON_AUTH = { ...AUTH, 'content-type': 'application/json' };
 const REWARD_ID = 'Rw7kQ2pX';
+/** The one web origin allowed to call the service from a page of its own. */
+const GAME_ORIGIN = 'https://game.example';
 /** A look of the game's form. */
 const LOOK = JSON.stringify({ wuguan: { zIndex: 3, dt: [79], h: null, s: null, l: null, isMore: false, active: true }, bg: { zIndex: 0, dt: [3], h: null, s: null, l: null, isMore: false, active: true } });
 
@@ -34,7 +37,7 @@ async function serve(store: StorageAdapter): Promise<void> {
   now = Date.UTC(2024, 0, 1);
   service = new RestService(storage, { clock: () => now, listLagMs: 0 });
   await service.ensureRecord(reward.name, REWARD_ID, { rewardUser: '[]' });
-  app = buildApp({ service, keys: KEYS, logLevel: 'silent', voteRateLimit: 30 });
+  app = buildApp({ service, keys: KEYS, logLevel: 'silent', voteRateLimit: 30, allowedOrigins: [GAME_ORIGIN] });
   await app.ready();
 }
 
@@ -184,14 +187,14 @@ describe('queries', () => {
     return ids;
   }
 
-  it('orders by likes descending then earliest update, and by likes alone with ties by object id', async () => {
+  it('orders by likes descending then earliest update, by likes alone with the same ties, and by id without an order', async () => {
     const ids = await seed([2, 5, 2, 9, 5]);
-    const feed = await call('GET', '/1/classes/rankDt/?order=-likeCount,updatedAt', undefined, JSON_AUTH);
-    expect(feed.body.results.map((r: { objectId: string }) => r.objectId)).toEqual([ids[3], ids[1], ids[4], ids[0], ids[2]]);
-    const show = await call('GET', '/1/classes/rankDt/?order=-likeCount', undefined, AUTH);
-    const byLikes = show.body.results.map((r: { likeCount: number; objectId: string }) => [r.likeCount, r.objectId]);
-    const expected = [...byLikes].sort((a, b) => b[0] - a[0] || (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
-    expect(byLikes).toEqual(expected);
+    const order = async (query: string) => (await call('GET', `/1/classes/rankDt/${query}`, undefined, AUTH)).body.results.map((r: { objectId: string }) => r.objectId);
+    const ranked = [ids[3], ids[1], ids[4], ids[0], ids[2]];
+    expect(await order('?order=-likeCount,updatedAt')).toEqual(ranked);
+    expect(await order('?order=-likeCount')).toEqual(ranked);
+    expect(await order('?order=-likeCount,updatedAt,objectId')).toEqual(ranked);
+    expect(await order('')).toEqual([...ids].sort());
   });
 
   it('answers at most 100 records by default, and pages with limit and skip without gaps or repeats', async () => {
@@ -298,6 +301,25 @@ describe.each(STORES)('bad requests answer 4xx with {code, error} and change not
     ['a name with a right-to-left override', 'PUT', '/1/classes/rankDt/ID', { name: 'abc\u202edcb' }, own],
     ['a name with a line break', 'PUT', '/1/classes/rankDt/ID', { name: 'two\nlines' }, own],
     ['a name with a control character', 'PUT', '/1/classes/rankDt/ID', { name: 'bell\u0007' }, own],
+    ['a name of a braille blank', 'PUT', '/1/classes/rankDt/ID', { name: '\u2800\u2800' }, own],
+    ['a name of combining marks', 'PUT', '/1/classes/rankDt/ID', { name: '\u0301\u0308\u20dd' }, own],
+    ['a name of a variation selector', 'PUT', '/1/classes/rankDt/ID', { name: '\ufe0f' }, own],
+    ['a name of private use characters', 'PUT', '/1/classes/rankDt/ID', { name: '\ue000\uf8ff' }, own],
+    ['a name of unassigned code points', 'PUT', '/1/classes/rankDt/ID', { name: '\u0378\u{e0080}' }, own],
+    ['a name of Hangul fillers and spaces', 'PUT', '/1/classes/rankDt/ID', { name: '\u3164 \uffa0' }, own],
+    ['a look over 4 KB of UTF-8 in fewer code units', 'PUT', '/1/classes/rankDt/ID', { likeCount: 0, playerDt: JSON.stringify({ wuguan: { zIndex: 3, dt: [79], name: '名'.repeat(1400) } }) }, own],
+    ['a list by creation time', 'GET', '/1/classes/rankDt?order=-createdAt'],
+    ['a list by update time', 'GET', '/1/classes/rankDt?order=updatedAt'],
+    ['a list by likes ascending', 'GET', '/1/classes/rankDt?order=likeCount'],
+    ['a list by update time before likes', 'GET', '/1/classes/rankDt?order=updatedAt,-likeCount'],
+    ['a filtered list by likes', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"name":"keep"}')}&order=-likeCount`],
+    ['a where on the look', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"playerDt":""}')}`],
+    ['a where on the icon', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"iconFilePath":"icon/1"}')}`],
+    ['a where on likes', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"likeCount":4}')}`],
+    ['a where on the bonus day', 'GET', `/1/classes/rankDt?where=${encodeURIComponent('{"bonusDay":0}')}`],
+    ['a bonus day set by its owner', 'PUT', '/1/classes/rankDt/ID', { bonusUsed: 0 }, own],
+    ['a skip beyond 1000', 'GET', '/1/classes/rankDt?order=-likeCount&skip=1001'],
+    ['the bonus on a record not in the show', 'PUT', '/1/classes/rankDt/ID', inc(5), own, 403],
     ['an icon outside the icons', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: '../../secret' }, own],
     ['an icon numbered 0', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: 'icon/0' }, own],
     ['an icon number of four digits', 'PUT', '/1/classes/rankDt/ID', { iconFilePath: 'icon/1000' }, own],
@@ -377,10 +399,132 @@ describe.each(STORES)('bad requests answer 4xx with {code, error} and change not
     expect(await everything()).toEqual(before);
   });
 
-  it('answers a browser preflight without keys and grants nothing by it', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: '/1/classes/rankDt', headers: { origin: 'http://example.test' } });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-headers']).toContain('x-bmob-rest-api-key');
+  it('lets only the allowed origin send the key headers from its pages, and grants nothing by a preflight', async () => {
+    const preflight = (origin: string) => app.inject({ method: 'OPTIONS', url: '/1/classes/rankDt', headers: { origin, 'access-control-request-method': 'PUT' } });
+    const allowed = await preflight(GAME_ORIGIN);
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(GAME_ORIGIN);
+    expect(allowed.headers['access-control-allow-headers']).toContain('x-bmob-rest-api-key');
+    const elsewhere = await preflight('https://votes-for-sale.example');
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+    expect(elsewhere.headers['access-control-allow-headers']).toBeUndefined();
+    const read = await app.inject({ method: 'GET', url: '/1/classes/rankDt', headers: { ...AUTH, origin: 'https://votes-for-sale.example' } });
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
     expect((await call('GET', '/1/classes/rankDt', undefined, {})).status).toBe(401);
+  });
+});
+
+describe.each(STORES)('the contest cannot be pumped ($name)', (kind) => {
+  let opened: OpenedStore;
+  beforeAll(async () => {
+    opened = await kind.open();
+    await serve(opened.storage);
+  });
+  afterAll(async () => {
+    await app.close();
+    await opened.close();
+  });
+  const bonus = (id: string, amount: number) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount } }, owner(id));
+  const likes = async (id: string) => (await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.likeCount as number;
+  const entered = async () => {
+    const id = await create();
+    expect((await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: 0, playerDt: LOOK }, owner(id))).status).toBe(200);
+    return id;
+  };
+
+  it.each([
+    ['a large bonus, then a small one', [7, 4, 3], [200, 200, 403]],
+    ['a small bonus, then a large one', [4, 8, 5], [200, 200, 403]],
+    ['two small bonuses', [3, 5, 3], [200, 200, 403]],
+    ['two large bonuses', [8, 6], [200, 403]],
+  ])('grants the owner two bonuses a day, one of 3 to 5 and one of 3 to 8: %s', async (_what, amounts, statuses) => {
+    now = Date.UTC(2024, 0, 1, 3);
+    const id = await entered();
+    const answers = [];
+    for (const amount of amounts) answers.push((await bonus(id, amount)).status);
+    expect(answers).toEqual(statuses);
+    const granted = amounts.filter((_, i) => statuses[i] === 200).reduce((a, b) => a + b, 0);
+    expect(await likes(id)).toBe(granted);
+  });
+
+  it('grants them again the next day, never to a record out of the show, and the day resets nothing else', async () => {
+    now = Date.UTC(2024, 0, 1, 3);
+    const id = await entered();
+    expect([(await bonus(id, 8)).status, (await bonus(id, 5)).status, (await bonus(id, 3)).status]).toEqual([200, 200, 403]);
+    now = Date.UTC(2024, 0, 1, 23, 59);
+    expect((await bonus(id, 3)).status).toBe(403);
+    now = Date.UTC(2024, 0, 2, 0, 1);
+    expect([(await bonus(id, 6)).status, (await bonus(id, 4)).status]).toEqual([200, 200]);
+    expect(await likes(id)).toBe(8 + 5 + 6 + 4);
+    const outside = await create();
+    expect((await bonus(outside, 3)).status).toBe(403);
+    expect(await likes(outside)).toBe(0);
+  });
+
+  it('gives one slot to one of many bonuses racing for it', async () => {
+    now = Date.UTC(2024, 0, 5, 3);
+    const id = await entered();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => bonus(id, 7)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.every((a) => [200, 403, 409].includes(a.status))).toBe(true);
+    expect(await likes(id)).toBe(7);
+  });
+
+  it('keeps votes at +1 from anyone, and the owner cannot bypass the bonus rule with votes of other sizes', async () => {
+    now = Date.UTC(2024, 0, 6, 3);
+    const id = await entered();
+    const vote = (amount: number, headers = JSON_AUTH) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount } }, headers);
+    expect((await vote(1)).status).toBe(200);
+    expect((await vote(2)).status).toBe(400);
+    expect((await vote(2, owner(id))).status).toBe(400);
+    expect((await vote(9, owner(id))).status).toBe(400);
+    expect(await likes(id)).toBe(1);
+  });
+});
+
+describe('limits per client address', () => {
+  let limited: FastifyInstance;
+  let limitedStore: SqliteAdapter;
+  let limitedDir: string;
+  beforeAll(async () => {
+    limitedDir = mkdtempSync(join(tmpdir(), 'limits-test-'));
+    limitedStore = new SqliteAdapter(join(limitedDir, 'db.sqlite'));
+    await limitedStore.init(CLASSES.values());
+    limited = buildApp({
+      service: new RestService(limitedStore),
+      keys: KEYS,
+      logLevel: 'silent',
+      createRateLimit: 3,
+      moderationRateLimit: 2,
+      moderation: new TtModeration({ appId: '', appSecret: '', apiBase: 'simulated' }),
+      trustedProxies: ['10.0.0.1'],
+    });
+    await limited.ready();
+  });
+  afterAll(async () => {
+    await limited.close();
+    await limitedStore.close();
+    rmSync(limitedDir, { recursive: true, force: true });
+  });
+  const post = (url: string, body: unknown, remoteAddress: string, forwarded?: string) =>
+    limited.inject({ method: 'POST', url, headers: { ...JSON_AUTH, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) }, remoteAddress, payload: JSON.stringify(body) });
+
+  it('creates a few records per address, each address behind the trusted proxy counted alone', async () => {
+    const creations = async (remote: string, forwarded?: string) => {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await post('/1/classes/rankDt', { likeCount: 0 }, remote, forwarded)).statusCode);
+      return statuses;
+    };
+    expect(await creations('192.0.2.7')).toEqual([201, 201, 201, 429]);
+    // Two players behind the proxy have buckets of their own; a forwarded-for from anyone else counts for nothing.
+    expect(await creations('10.0.0.1', '198.51.100.1')).toEqual([201, 201, 201, 429]);
+    expect(await creations('10.0.0.1', '198.51.100.2')).toEqual([201, 201, 201, 429]);
+    expect(await creations('192.0.2.7', '198.51.100.3')).toEqual([429, 429, 429, 429]);
+  });
+
+  it('relays a few moderation requests per address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await post('/1/tt/antidirt', { tasks: [{ content: '星星' }] }, '192.0.2.9')).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });

@@ -18,8 +18,8 @@ export function checkValue(field: FieldSchema, value: unknown, what: string, use
     return value;
   }
   if (typeof value !== 'string') throw badRequest(ErrorCode.invalidType, `${what} must be a text`);
-  if (field.maxLength !== undefined && value.length > field.maxLength) {
-    throw badRequest(ErrorCode.invalidType, `${what} is longer than ${field.maxLength} characters`);
+  if (field.maxLength !== undefined && Buffer.byteLength(value, 'utf8') > field.maxLength) {
+    throw badRequest(ErrorCode.invalidType, `${what} is longer than ${field.maxLength} bytes of UTF-8`);
   }
   if (value.includes('\u0000') || LONE_SURROGATE.test(value)) {
     throw badRequest(ErrorCode.invalidType, `${what} is not valid text`);

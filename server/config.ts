@@ -35,6 +35,19 @@ export interface ServerConfig {
   ttApiBase: string;
   /** Votes one client address may send per minute to one serving process; 0 turns the limit off. */
   voteRateLimit: number;
+  /** Records one client address may create per hour in one serving process; 0 turns the limit off. */
+  createRateLimit: number;
+  /** Names one client address may have moderated per minute in one serving process; 0 turns the limit off. */
+  moderationRateLimit: number;
+  /** Longest time from a request's arrival to its reply; a request the store has not served by then answers 503. */
+  requestDeadlineMs: number;
+  /** Web origins (scheme, host and port) whose pages may call the REST routes; none: only the game's own pages. */
+  allowedOrigins: string[];
+  /**
+   * Addresses or CIDR ranges of the proxies in front of the service (TLS termination), whose
+   * X-Forwarded-For names the client; none: the connection's own address is the client's.
+   */
+  trustedProxies: string[];
 }
 
 /** Object ids the service hands out and accepts: letters and digits only. */
@@ -42,6 +55,10 @@ export const OBJECT_ID_PATTERN = /^[A-Za-z0-9]{1,32}$/;
 
 /** A setting that cannot be used; the message names the variable, never its value. */
 export class ConfigError extends Error {}
+
+function list(env: Record<string, string | undefined>, name: string): string[] {
+  return text(env, name, '').split(',').map((v) => v.trim()).filter((v) => v !== '');
+}
 
 function text(env: Record<string, string | undefined>, name: string, fallback: string): string {
   const v = env[name];
@@ -70,6 +87,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     ttAppSecret: text(env, 'TT_APP_SECRET', ''),
     ttApiBase: text(env, 'TT_API_BASE', DEV_DEFAULTS.ttApiBase),
     voteRateLimit: Number(text(env, 'VOTE_RATE_LIMIT', String(DEV_DEFAULTS.voteRateLimit))),
+    createRateLimit: Number(text(env, 'CREATE_RATE_LIMIT', String(DEV_DEFAULTS.createRateLimit))),
+    moderationRateLimit: Number(text(env, 'MODERATION_RATE_LIMIT', String(DEV_DEFAULTS.moderationRateLimit))),
+    requestDeadlineMs: Number(text(env, 'REQUEST_DEADLINE_MS', String(DEV_DEFAULTS.requestDeadlineMs))),
+    allowedOrigins: list(env, 'ALLOWED_ORIGINS'),
+    trustedProxies: list(env, 'TRUSTED_PROXIES'),
   };
   return checkConfig(config);
 }
@@ -88,8 +110,28 @@ export function checkConfig(config: ServerConfig): ServerConfig {
   if (!OBJECT_ID_PATTERN.test(config.rewardRecordId)) {
     throw new ConfigError('REWARD_RECORD_ID must be 1 to 32 letters or digits');
   }
-  if (!Number.isInteger(config.voteRateLimit) || config.voteRateLimit < 0 || config.voteRateLimit > 1_000_000) {
-    throw new ConfigError('VOTE_RATE_LIMIT must be a whole number of votes per minute (0 for no limit)');
+  for (const [name, value, what] of [
+    ['VOTE_RATE_LIMIT', config.voteRateLimit, 'votes per minute'],
+    ['CREATE_RATE_LIMIT', config.createRateLimit, 'records per hour'],
+    ['MODERATION_RATE_LIMIT', config.moderationRateLimit, 'names per minute'],
+  ] as const) {
+    if (!Number.isInteger(value) || value < 0 || value > 1_000_000) {
+      throw new ConfigError(`${name} must be a whole number of ${what} (0 for no limit)`);
+    }
+  }
+  // Below the time a silent connection is closed, so a late request still gets its 503.
+  if (!Number.isInteger(config.requestDeadlineMs) || config.requestDeadlineMs < 100 || config.requestDeadlineMs > 9000) {
+    throw new ConfigError('REQUEST_DEADLINE_MS must be a whole number of milliseconds from 100 to 9000');
+  }
+  for (const origin of config.allowedOrigins) {
+    if (!/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin)) {
+      throw new ConfigError('ALLOWED_ORIGINS must be a comma-separated list of origins such as https://game.example');
+    }
+  }
+  for (const proxy of config.trustedProxies) {
+    if (!isAddressOrRange(proxy)) {
+      throw new ConfigError('TRUSTED_PROXIES must be a comma-separated list of IP addresses or CIDR ranges');
+    }
   }
   if (config.masterKey !== undefined) {
     // The master key must never be one the game carries.
@@ -107,6 +149,17 @@ export function checkConfig(config: ServerConfig): ServerConfig {
     );
   }
   return config;
+}
+
+/** An IPv4 or IPv6 address, with or without a prefix length. */
+function isAddressOrRange(value: string): boolean {
+  const [address, prefix, extra] = value.split('/');
+  if (extra !== undefined || address === undefined) return false;
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(address);
+  const v6 = !v4 && /^[0-9A-Fa-f:.]+$/.test(address) && address.includes(':');
+  if (v4 && v4.slice(1).some((n) => Number(n) > 255)) return false;
+  if (!v4 && !v6) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (v4 ? 32 : 128));
 }
 
 /** Whether a listening address is reachable from this machine only. */

@@ -26,11 +26,17 @@ export const MAX_NAME_CHARS = 12;
  */
 const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u034F\u115F\u1160\u3164\uFFA0]/u;
 
+/**
+ * What a reader can see: a letter, digit, punctuation or symbol. Private-use and unassigned code
+ * points draw as nothing or as a box, and the braille blank and the fillers look like spaces.
+ */
+const VISIBLE_CHARACTER = /(?![\u2800\u115F\u1160\u3164\uFFA0])[\p{L}\p{N}\p{P}\p{S}]/u;
+
 function normaliseName(value: string): string {
   return value.normalize('NFC').trim();
 }
 
-/** Player names: NFC, trimmed, 1 to 12 characters, none of them hidden. */
+/** Player names: NFC, trimmed, 1 to 12 characters, none of them hidden, at least one of them visible. */
 export const nameRule: TextRule = {
   check(value, what) {
     const name = normaliseName(value);
@@ -40,6 +46,9 @@ export const nameRule: TextRule = {
     }
     if (HIDDEN_CHARACTER.test(name)) {
       throw badRequest(ErrorCode.invalidType, `${what} holds a control, zero-width or direction character`);
+    }
+    if (!VISIBLE_CHARACTER.test(name)) {
+      throw badRequest(ErrorCode.invalidType, `${what} needs at least one visible letter, digit or symbol`);
     }
     return name;
   },
@@ -66,13 +75,16 @@ function gameCatalogue(): GameJson {
   return catalogue;
 }
 
-/** A published look: the empty text (not in the show) or a look the game's compositor accepts. */
+/**
+ * A published look: the empty text (not in the show) or a look the game's compositor accepts,
+ * stored as the compositor reads it, so members it does not know are not kept.
+ */
 export const lookRule: TextRule = {
   check(value, what) {
-    if (value !== '' && parseLook(value, gameCatalogue()) === null) {
-      throw badRequest(ErrorCode.invalidType, `${what} is not a look`);
-    }
-    return value;
+    if (value === '') return value;
+    const look = parseLook(value, gameCatalogue());
+    if (look === null) throw badRequest(ErrorCode.invalidType, `${what} is not a look`);
+    return JSON.stringify(look);
   },
 };
 

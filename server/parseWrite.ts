@@ -33,7 +33,7 @@ export function parseWrite(cls: ClassSchema, body: unknown, mode: 'create' | 'up
     }
     // hasOwn, not `in`: "constructor" or "__proto__" must not find Object's own members.
     if (!Object.hasOwn(cls.fields, name) || cls.fields[name]!.hidden) {
-      throw badRequest(ErrorCode.invalidField, `unknown field ${name.slice(0, 40)}`);
+      throw badRequest(ErrorCode.invalidField, 'unknown field');
     }
     const field = cls.fields[name]!;
     if (isPlainObject(value) && '__op' in value) {

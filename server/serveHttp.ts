@@ -20,12 +20,18 @@ export interface HttpService {
 export async function serveHttp(config: ServerConfig, storage: StorageAdapter, logLevel?: string): Promise<HttpService> {
   const moderation = new TtModeration({ appId: config.ttAppId, appSecret: config.ttAppSecret, apiBase: config.ttApiBase });
   const app = buildApp({
-    service: new RestService(storage),
+    // On "tt" (its app id set) names are moderated when written, not only when the game asks.
+    service: new RestService(storage, config.ttAppId === '' ? {} : { moderateName: (name) => moderation.allows(name) }),
     keys: config,
     folders: config,
     logLevel,
     moderation,
     voteRateLimit: config.voteRateLimit,
+    createRateLimit: config.createRateLimit,
+    moderationRateLimit: config.moderationRateLimit,
+    requestDeadlineMs: config.requestDeadlineMs,
+    allowedOrigins: config.allowedOrigins,
+    trustedProxies: config.trustedProxies,
   });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();

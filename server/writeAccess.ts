@@ -26,7 +26,8 @@ export function hashSessionToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
-function forbidden(message: string): ApiError {
+/** A 403 refusal. */
+export function forbidden(message: string): ApiError {
   return new ApiError(403, ErrorCode.forbidden, message);
 }
 

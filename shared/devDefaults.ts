@@ -15,4 +15,7 @@ export const DEV_DEFAULTS = {
   httpProcesses: 3,
   ttApiBase: 'simulated',
   voteRateLimit: 120,
+  createRateLimit: 30,
+  moderationRateLimit: 30,
+  requestDeadlineMs: 3000,
 } as const;

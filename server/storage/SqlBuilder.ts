@@ -96,7 +96,8 @@ export class SqlBuilder {
     const marks = cols.map((_, i) => this.dialect.placeholder(i + 1));
     return {
       text: `INSERT INTO ${this.dialect.table(cls)} (${cols.map(quoteIdentifier).join(', ')}) VALUES (${marks.join(', ')})`,
-      values: cols.map((c) => record[c] ?? null),
+      // A field the record leaves out gets its default, as a column added later does.
+      values: cols.map((c) => record[c] ?? cls.fields[c]?.defaultValue ?? null),
     };
   }
 

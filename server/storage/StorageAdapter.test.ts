@@ -4,7 +4,7 @@ import { MAX_INTEGER, rankDt, reward } from '../ClassSchema';
 import { StorageError, type StorageAdapter, type StoredRecord } from './StorageAdapter';
 
 function player(objectId: string, likeCount: number, updatedAt: number, extra: Partial<StoredRecord> = {}): StoredRecord {
-  return { objectId, createdAt: 1000, updatedAt, likeCount, playerDt: '', name: null, iconFilePath: null, tokenHash: null, ...extra };
+  return { objectId, createdAt: 1000, updatedAt, likeCount, playerDt: '', name: null, iconFilePath: null, tokenHash: null, bonusDay: 0, bonusUsed: 0, ...extra };
 }
 
 const ALL = { where: {}, order: [{ key: 'objectId', descending: false }], limit: 1000, skip: 0 };
