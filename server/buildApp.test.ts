@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeKinds, type OpenedStore } from '../test/storageAdapters';
 import { buildApp } from './buildApp';
 import { CLASSES, rankDt, reward } from './ClassSchema';
 import { DEV_DEFAULTS } from './config';
 import { MAX_REPLY_BYTES, RestService } from './RestService';
+import { ForwardingAdapter } from './storage/ForwardingAdapter';
 import { SqliteAdapter } from './storage/SqliteAdapter';
 import type { StorageAdapter } from './storage/StorageAdapter';
 import { TtModeration } from './TtModeration';
@@ -135,6 +137,90 @@ describe('records', () => {
     expect((await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.name).toBe('Caf\u00e9');
     const where = encodeURIComponent(JSON.stringify({ name: 'Cafe\u0301' }));
     expect((await call('GET', `/1/classes/rankDt/?where=${where}`, undefined, AUTH)).body.results).toHaveLength(1);
+  });
+
+  it('stores a look as the compositor reads it, without members it does not know', async () => {
+    const id = await create();
+    const entry = JSON.parse(LOOK);
+    const padded = JSON.stringify({ ...entry, junk: 'j'.repeat(2000), wuguan: { ...entry.wuguan, extra: { deep: [1, 2, 3] } } });
+    expect((await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: 0, playerDt: padded }, owner(id))).status).toBe(200);
+    expect(JSON.parse((await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.playerDt)).toEqual(entry);
+  });
+
+  it('takes names with at least one visible character, whatever script or symbol', async () => {
+    const id = await create();
+    for (const name of ['★', 'e\u0301\u0301', '🌸\ufe0f', '小 明', '一二三四五六七八九十一二']) {
+      expect((await call('PUT', `/1/classes/rankDt/${id}`, { name }, owner(id))).status, name).toBe(200);
+    }
+  });
+
+  it('compresses what the client accepts, keeps types unsniffed, and quotes nothing of a bad request', async () => {
+    await Promise.all(Array.from({ length: 40 }, (_, i) => seedRecord({ likeCount: i, playerDt: LOOK })));
+    const url = '/1/classes/rankDt?order=-likeCount,updatedAt';
+    const plain = await app.inject({ method: 'GET', url, headers: AUTH });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['x-content-type-options']).toBe('nosniff');
+    for (const accept of ['gzip', 'br;q=0, gzip;q=0.5', '*']) {
+      const zipped = await app.inject({ method: 'GET', url, headers: { ...AUTH, 'accept-encoding': accept } });
+      expect(zipped.headers['content-encoding'], accept).toBe('gzip');
+      expect(zipped.headers.vary).toContain('accept-encoding');
+      expect(gunzipSync(zipped.rawPayload).equals(plain.rawPayload)).toBe(true);
+      expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    }
+    const refused = await app.inject({ method: 'GET', url, headers: { ...AUTH, 'accept-encoding': 'gzip;q=0' } });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    const marker = 'ECHO<script>';
+    for (const [method, path, body, headers] of [
+      ['GET', `/1/classes/${marker}`, undefined, AUTH],
+      ['GET', `/1/classes/rankDt/${marker}`, undefined, AUTH],
+      ['GET', `/1/classes/rankDt?${marker}=1`, undefined, AUTH],
+      ['GET', `/1/classes/rankDt?where=${encodeURIComponent(JSON.stringify({ [marker]: 1 }))}`, undefined, AUTH],
+      ['GET', `/1/classes/rankDt?order=${marker}`, undefined, AUTH],
+      ['POST', '/1/classes/rankDt', JSON.stringify({ [marker]: 1 }), JSON_AUTH],
+      ['POST', '/1/classes/rankDt', 'x', { ...AUTH, 'content-type': `text/${marker}` }],
+    ] as const) {
+      const res = await app.inject({ method, url: encodeURI(path).replace(/%25/g, '%'), headers, payload: body });
+      expect(res.statusCode, path).toBeGreaterThanOrEqual(400);
+      expect(res.body, path).not.toContain('ECHO');
+      expect(res.headers['x-content-type-options'], path).toBe('nosniff');
+    }
+  });
+
+  it('moderates names on write when the moderation is on, before anything is stored', async () => {
+    const moderated = buildApp({
+      service: new RestService(storage, { clock: () => now, moderateName: async (name) => !name.includes('违禁') }),
+      keys: KEYS,
+      logLevel: 'silent',
+    });
+    const id = await create();
+    const put = (name: string) =>
+      moderated.inject({ method: 'PUT', url: `/1/classes/rankDt/${id}`, headers: owner(id), payload: JSON.stringify({ name }) });
+    expect((await put('违禁词')).statusCode).toBe(400);
+    expect((await put('星星')).statusCode).toBe(200);
+    const created = await moderated.inject({ method: 'POST', url: '/1/classes/rankDt', headers: JSON_AUTH, payload: JSON.stringify({ likeCount: 0, name: '违禁' }) });
+    expect(created.statusCode).toBe(400);
+    expect((await storage.get(rankDt, id))!.name).toBe('星星');
+    await moderated.close();
+  });
+
+  it('answers 503 with a body once the deadline from arrival has passed, while the writer does not answer', async () => {
+    const stalled = new ForwardingAdapter(storage, { send: () => {}, onReply: () => {}, onClose: () => {} });
+    const late = buildApp({ service: new RestService(stalled, { clock: () => now }), keys: KEYS, logLevel: 'silent', requestDeadlineMs: 300 });
+    const id = await create();
+    const started = performance.now();
+    const answers = await Promise.all([
+      late.inject({ method: 'PUT', url: `/1/classes/rankDt/${id}`, headers: JSON_AUTH, payload: JSON.stringify({ likeCount: { __op: 'Increment', amount: 1 } }) }),
+      late.inject({ method: 'POST', url: '/1/classes/rankDt', headers: JSON_AUTH, payload: '{"likeCount":0}' }),
+    ]);
+    expect(answers.map((a) => [a.statusCode, a.json()])).toEqual([
+      [503, { code: 503, error: 'storage unavailable' }],
+      [503, { code: 503, error: 'storage unavailable' }],
+    ]);
+    // Long before the writer's own 10 s limit, and the 10 s after which a silent connection is closed.
+    expect(performance.now() - started).toBeLessThan(5000);
+    // Reads do not wait for the writer.
+    expect((await late.inject({ method: 'GET', url: `/1/classes/rankDt/${id}`, headers: AUTH })).statusCode).toBe(200);
+    await late.close();
   });
 
   it('changes the reward record with the master key only', async () => {

@@ -9,7 +9,7 @@ import { DEV_DEFAULTS } from './config';
 import { startServer } from './main';
 import { GRACE_MS } from './serveHttp';
 import { describeStartupError } from './startupCheck';
-import { PostgresAdapter } from './storage/PostgresAdapter';
+import { PostgresAdapter, type PostgresLimits } from './storage/PostgresAdapter';
 import { StorageError } from './storage/StorageAdapter';
 
 const HEADERS = {
@@ -138,7 +138,7 @@ class Relay {
 describe.skipIf(!PG_URL)('PostgreSQL failures', () => {
   const SHORT = { connectMs: 1000, statementMs: 1000, answerMs: 1500, startWaitMs: 1000 };
 
-  async function serviceThroughRelay() {
+  async function serviceThroughRelay(limits: Partial<PostgresLimits> = SHORT, requestDeadlineMs?: number) {
     const target = new URL(PG_URL!);
     const relay = new Relay(target.hostname, Number(target.port || 5432));
     await relay.start();
@@ -146,8 +146,9 @@ describe.skipIf(!PG_URL)('PostgreSQL failures', () => {
     const via = new URL(PG_URL!);
     via.host = `127.0.0.1:${relay.port}`;
     const schema = `failures_${process.pid}_${Date.now()}`;
-    const storage = new PostgresAdapter({ connectionString: via.href, schema, limits: SHORT });
-    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), voteRateLimit: 0 }, storage, logLevel: 'silent' });
+    const storage = new PostgresAdapter({ connectionString: via.href, schema, limits });
+    const deadline = requestDeadlineMs === undefined ? {} : { requestDeadlineMs };
+    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), voteRateLimit: 0, createRateLimit: 0, ...deadline }, storage, logLevel: 'silent' });
     cleanups.push(async () => {
       await server.close();
       const direct = new PostgresAdapter({ connectionString: PG_URL!, schema });
@@ -179,6 +180,17 @@ describe.skipIf(!PG_URL)('PostgreSQL failures', () => {
     relay.thaw();
     const after = await Promise.all(requests(id).map(([method, path, body]) => rest(url, method, path, body)));
     expect(after.map((a) => a.status)).toEqual([200, 200, 200, 201]);
+  }, 30_000);
+
+  it('answers 503 by the request deadline, before the connection and answer limits of the store run out', async () => {
+    // The store's own limits (3 s to connect, 4 s for an answer) would add up to 7 s.
+    const { relay, url, id } = await serviceThroughRelay({ startWaitMs: 1000 }, 1000);
+    relay.freeze();
+    const started = Date.now();
+    const answers = await Promise.all(requests(id).map(([method, path, body]) => rest(url, method, path, body)));
+    expect(answers.map((a) => [a.status, a.body])).toEqual(Array(4).fill([503, { code: 503, error: 'storage unavailable' }]));
+    expect(Date.now() - started).toBeLessThan(2900);
+    relay.thaw();
   }, 30_000);
 
   it('answers 503, never 500, while the database is down, and serves again once it is back', async () => {
