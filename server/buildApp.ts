@@ -12,7 +12,7 @@ import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from '
 import type { RestService } from './RestService.js';
 import { consoleLogger } from './consoleLogger.js';
 import { registerPushList } from './pushList.js';
-import { serveFolder } from './serveFolder.js';
+import { isContentHashed, serveFolder } from './serveFolder.js';
 import { StorageError } from './storage/StorageAdapter.js';
 import { parseModerationBody, type TtModeration } from './TtModeration.js';
 import type { Access } from './writeAccess.js';
@@ -305,12 +305,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // The cross-promotion list of development and tests (the game's default promotion address).
   registerPushList(app);
 
-  if (options.folders) {
-    serveFolder(app, '/store/', join(options.folders.assetDir, 'store'));
-    serveFolder(app, '/direct/', join(options.folders.assetDir, 'direct'));
-    // The host packages and the development runtime that plays them (`npm run build:hosts`).
-    serveFolder(app, '/hosts/', join(dirname(options.folders.gameDir), 'hosts'));
-    serveFolder(app, '/', options.folders.gameDir);
+  const folders = options.folders;
+  // Registered as a plugin, so they load after the compression and see its hooks.
+  if (folders) {
+    app.register(async (files) => {
+      serveFolder(files, '/store/', join(folders.assetDir, 'store'));
+      serveFolder(files, '/direct/', join(folders.assetDir, 'direct'));
+      // The host packages and the development runtime that plays them (`npm run build:hosts`).
+      serveFolder(files, '/hosts/', join(dirname(folders.gameDir), 'hosts'));
+      serveFolder(files, '/', folders.gameDir, { immutable: isContentHashed });
+    });
   }
   return app;
 }

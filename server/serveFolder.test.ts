@@ -30,6 +30,9 @@ beforeAll(async () => {
   mkdirSync(join(assets, 'store', 'pic', 'image'), { recursive: true });
   writeFileSync(join(game, 'index.html'), '<!doctype html><title>game</title>');
   writeFileSync(join(game, 'js', 'main.js'), 'console.log(1)');
+  mkdirSync(join(game, 'assets', 'local'), { recursive: true });
+  writeFileSync(join(game, 'assets', 'index-DF4xz_gm.js'), `export const game = "${'dress up '.repeat(400)}";`);
+  writeFileSync(join(game, 'assets', 'local', 'icon-12345678.png'), 'PNG');
   writeFileSync(join(game, '.env'), 'SECRET=1');
   writeFileSync(join(assets, 'store', 'pic', 'image', '上衣 1.png'), 'PNG');
   writeFileSync(join(root, 'secret.txt'), 'outside');
@@ -63,6 +66,22 @@ describe('static folders', () => {
     const pic = await get(`/store/pic/image/${encodeURIComponent('上衣 1.png')}`);
     expect(pic).toMatchObject({ status: 200, body: 'PNG' });
     expect(pic.headers['content-type']).toBe('image/png');
+  });
+
+  it('lets browsers keep the build\'s content-hashed files for a year and asks them to check every other file', async () => {
+    const cacheOf = async (path: string) => (await get(path)).headers['cache-control'];
+    expect(await cacheOf('/assets/index-DF4xz_gm.js')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/js/main.js', '/assets/local/icon-12345678.png', `/store/pic/image/${encodeURIComponent('上衣 1.png')}`]) {
+      expect(await cacheOf(path), path).toBe('no-cache');
+    }
+  });
+
+  it('compresses text files for clients that accept it, and leaves pictures as they are', async () => {
+    const js = await get('/assets/index-DF4xz_gm.js', { 'accept-encoding': 'gzip' });
+    expect(js.headers['content-encoding']).toBe('gzip');
+    expect(js.headers['content-length'] === undefined || Number(js.headers['content-length']) < 3600).toBe(true);
+    const pic = await get(`/store/pic/image/${encodeURIComponent('上衣 1.png')}`, { 'accept-encoding': 'gzip' });
+    expect(pic.headers['content-encoding']).toBeUndefined();
   });
 
   it('answers an unchanged file with 304 to its own ETag', async () => {

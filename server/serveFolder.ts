@@ -70,11 +70,31 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ code: ErrorCode.notFound, error: 'not found' });
 }
 
+/** A year, the longest lifetime caches are asked to honour. */
+const YEAR_S = 365 * 24 * 3600;
+
+/**
+ * Files the web build names by their content (`assets/index-DF4xz_gm.js`): the build's own
+ * folder, a name ending in a dash and eight characters of the hash before the extension. Such a
+ * file never changes under its name, so a browser may keep it without asking again.
+ */
+export function isContentHashed(urlPath: string): boolean {
+  return /^\/?assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(urlPath);
+}
+
+/** Options of a served folder. */
+export interface FolderOptions {
+  /** Paths (relative to the folder) whose files never change under their name. */
+  immutable?: (urlPath: string) => boolean;
+}
+
 /**
  * Serves the files under `root` read-only at `prefix` ("/" or "/store/"). A missing root or
- * file answers 404; unchanged files answer 304 to a matching If-None-Match.
+ * file answers 404; unchanged files answer 304 to a matching If-None-Match. Files `immutable`
+ * names may be cached for a year without asking again; every other one is asked for again
+ * (and answered 304 while unchanged).
  */
-export function serveFolder(app: FastifyInstance, prefix: string, root: string): void {
+export function serveFolder(app: FastifyInstance, prefix: string, root: string, options: FolderOptions = {}): void {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.raw.url ?? '/';
     const query = url.indexOf('?');
@@ -82,7 +102,8 @@ export function serveFolder(app: FastifyInstance, prefix: string, root: string):
     const file = await resolveInside(root, path);
     if (!file) return notFound(reply);
     const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
-    reply.header('etag', etag).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff');
+    const cache = options.immutable?.(path) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache';
+    reply.header('etag', etag).header('cache-control', cache).header('x-content-type-options', 'nosniff');
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     reply
       .header('content-type', CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
