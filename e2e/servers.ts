@@ -61,7 +61,7 @@ export async function startGameServer(): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const { startServer } = await import('../server/main');
   const s = await startServer({
-    config: { port: 0, host: '127.0.0.1', dataDir, databaseUrl: undefined, gameDir: join(ROOT, 'build/game'), assetDir: join(ROOT, 'build/assets'), masterKey: E2E_MASTER_KEY },
+    config: { port: 0, host: '127.0.0.1', dataDir, databaseUrl: undefined, gameDir: join(ROOT, 'build/game'), assetDir: join(ROOT, 'build/assets'), masterKey: E2E_MASTER_KEY, createRateLimit: 0 },
     logLevel: 'silent',
   });
   return {

@@ -559,7 +559,7 @@ describe.each(STORES)('the contest cannot be pumped ($name)', (kind) => {
   it('keeps votes at +1 from anyone, and the owner cannot bypass the bonus rule with votes of other sizes', async () => {
     now = Date.UTC(2024, 0, 6, 3);
     const id = await entered();
-    const vote = (amount: number, headers = JSON_AUTH) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount } }, headers);
+    const vote = (amount: number, headers: Record<string, string> = JSON_AUTH) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount } }, headers);
     expect((await vote(1)).status).toBe(200);
     expect((await vote(2)).status).toBe(400);
     expect((await vote(2, owner(id))).status).toBe(400);

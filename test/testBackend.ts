@@ -28,7 +28,7 @@ export interface TestBackend {
 /** Starts the service and points the game's settings at it. */
 export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'game-backend-'));
-  const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir, httpProcesses: 1, masterKey: MASTER_KEY }, logLevel: 'silent' });
+  const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir, httpProcesses: 1, masterKey: MASTER_KEY, createRateLimit: 0 }, logLevel: 'silent' });
   applySettings({ restBase: server.url, backendAppId: server.config.appId, backendRestKey: server.config.restKey, rewardRecordId: server.config.rewardRecordId });
   const http = new FetchHttp((fn) => director.enqueue(fn));
   const headers = { 'X-Bmob-Application-Id': server.config.appId, 'X-Bmob-REST-API-Key': server.config.restKey, 'Content-Type': 'application/json' };

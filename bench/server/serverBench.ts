@@ -148,7 +148,7 @@ function startService(dataDir: string, databaseUrl: string): Promise<{ child: Ch
   const child = spawn(node, [...SERVICE.flags, SERVICE_ENTRY], {
     cwd: ROOT,
     // Every vote comes from this one address, so the per-address vote limit is off.
-    env: { ...process.env, ...SERVICE.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: databaseUrl, GAME_DIR: none, ASSET_DIR: none, VOTE_RATE_LIMIT: '0' },
+    env: { ...process.env, ...SERVICE.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: databaseUrl, GAME_DIR: none, ASSET_DIR: none, VOTE_RATE_LIMIT: '0', CREATE_RATE_LIMIT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -78,6 +78,16 @@ export const POSTGRES_LIMITS = {
   batchSize: 256,
 } as const;
 
+/**
+ * Storage settings of every table. A vote changes indexed columns, so PostgreSQL writes a new
+ * version of the row every time (no HOT update is possible). With a fill factor of 70 each page
+ * keeps room that the dead versions' space, pruned when the page is next visited, turns into,
+ * so the new versions stay in their own page instead of growing the table at its end; and the
+ * table is vacuumed after 1 % of its rows changed (with no cost pauses) rather than 20 %, so
+ * the indexes' dead entries are cleared while votes keep coming.
+ */
+export const TABLE_SETTINGS = 'fillfactor = 70, autovacuum_vacuum_scale_factor = 0.01, autovacuum_vacuum_threshold = 1000, autovacuum_vacuum_cost_delay = 0';
+
 export type PostgresLimits = { [K in keyof typeof POSTGRES_LIMITS]: number };
 
 /** Options of the PostgreSQL store. */
@@ -187,6 +197,8 @@ export class PostgresAdapter implements StorageAdapter {
       if (this.schema !== undefined) await client.query(`CREATE SCHEMA IF NOT EXISTS ${quoteIdentifier(this.schema)}`);
       for (const cls of classes) {
         await client.query(this.sql.createTable(cls));
+        // Tables made before these settings get them too; existing pages fill as they are rewritten.
+        await client.query(`ALTER TABLE ${this.sql.tableOf(cls)} SET (${TABLE_SETTINGS})`);
         for (const name of Object.keys(cls.fields)) await client.query(this.sql.addColumn(cls, name, true));
         for (const index of this.sql.createIndexes(cls)) await client.query(index);
       }
