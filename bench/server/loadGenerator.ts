@@ -29,6 +29,8 @@ export interface LoadJob {
 export interface LoadResult {
   latenciesMs: number[];
   ok: number;
+  /** Successful answers by request method ("PUT": the votes acknowledged). */
+  okByMethod: Record<string, number>;
   failed: number;
   elapsedMs: number;
 }
@@ -73,6 +75,7 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
   const encoded = job.requests.map((r) => encode(job, r));
   const latenciesMs: number[] = [];
   let ok = 0;
+  const okByMethod: Record<string, number> = {};
   let failed = 0;
   const started = performance.now();
   const deadline = started + job.durationMs;
@@ -81,6 +84,7 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
     new Promise<void>((resolve) => {
       let i = Math.floor(Math.random() * encoded.length);
       let sentAt = 0;
+      let sentMethod = '';
       let answered = 0;
       const socket: Socket = connect({ host: job.host, port: job.port, noDelay: true });
       const sendNext = () => {
@@ -89,6 +93,7 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
           return resolve();
         }
         sentAt = performance.now();
+        sentMethod = job.requests[i % encoded.length]!.method;
         socket.write(encoded[i++ % encoded.length]!);
       };
       socket.on(
@@ -99,8 +104,10 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
             lastDone = now;
             answered++;
             latenciesMs.push(now - sentAt);
-            if (status >= 200 && status < 300) ok++;
-            else failed++;
+            if (status >= 200 && status < 300) {
+              ok++;
+              okByMethod[sentMethod] = (okByMethod[sentMethod] ?? 0) + 1;
+            } else failed++;
             sendNext();
           },
           () => {
@@ -119,6 +126,7 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
   return Promise.all(Array.from({ length: job.connections }, runConnection)).then(() => ({
     latenciesMs,
     ok,
+    okByMethod,
     failed,
     elapsedMs: lastDone - started,
   }));

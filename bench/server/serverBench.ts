@@ -4,14 +4,18 @@
  * fresh database there; starts the built service (`node build/server/server/main.js`, compiled
  * by `npm run bench:server`) on each as its own processes, drives it from separate load
  * processes, and prints requests per second, p50/p99/maximum latency and the service's peak
- * memory, for each request alone and for the game's mixed workload. Every run is bounded by
- * time (about a minute per store); the acknowledged votes are checked against the likes found
- * afterwards.
+ * memory, for each request alone and for the game's mixed workload. Each figure is the median
+ * of BENCH_RUNS runs (3 by default), printed with the machine's load average, so it can be
+ * repeated on a shared machine. Then it measures lists the reply cache cannot answer on the
+ * fresh table, sends BENCH_LASTING_VOTES votes (500,000 by default) and measures them again,
+ * with the ratio (and on PostgreSQL the table's size and HOT updates). Every vote acknowledged,
+ * in every scenario, is checked against the likes found in the store afterwards.
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
+import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
@@ -47,7 +51,11 @@ const HEADERS = {
   'content-type': 'application/json',
 };
 const WARMUP_MS = 1000;
-const DURATION_MS: Record<number, number> = { 1: 3000, 64: 5000 };
+const DURATION_MS: Record<number, number> = { 1: 2000, 64: 3000 };
+/** Runs of each measurement; the table shows their medians. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** Votes sent between the fresh and the worn measurement of uncached lists. */
+const LASTING_VOTES = Number(process.env.BENCH_LASTING_VOTES ?? 500_000);
 
 interface Scenario {
   name: string;
@@ -97,10 +105,17 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** Votes among a scenario's requests, so the acknowledged likes can be checked. */
-function votesIn(requests: LoadRequest[]): number {
-  return requests.filter((r) => r.method === 'PUT').length / requests.length;
+/**
+ * Pages of the game's list at many depths: the reply cache holds 64 replies, so nearly every
+ * one is read from the store and serialised again.
+ */
+function uncachedLists(): LoadRequest[] {
+  const random = seeded(11);
+  return Array.from({ length: REQUEST_VARIANTS }, () => ({ method: 'GET', path: `${LIST.path}&skip=${Math.floor(random() * 1000)}` }));
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const load1 = () => loadavg()[0]!.toFixed(1);
 
 /** A process and all its descendants. */
 function processTree(pid: number): number[] {
@@ -162,6 +177,17 @@ function startService(dataDir: string, databaseUrl: string): Promise<{ child: Ch
   });
 }
 
+/** Sends `total` votes from 64 connections as fast as the service answers; resolves the votes acknowledged. */
+async function loadUntil(url: URL, requests: LoadRequest[], total: number): Promise<number> {
+  const processes = LOAD_PROCESSES_AT_64;
+  const results = await Promise.all(
+    Array.from({ length: processes }, () =>
+      runJob({ host: url.hostname, port: Number(url.port), headers: HEADERS, requests, connections: 64 / processes, durationMs: 600_000, requestsPerConnection: Math.ceil(total / 64) }),
+    ),
+  );
+  return results.reduce((n, r) => n + (r.okByMethod.PUT ?? 0), 0);
+}
+
 function runJob(job: LoadJob): Promise<LoadResult> {
   const worker = fork(fileURLToPath(new URL('./loadProcess.ts', import.meta.url)), [], { execArgv: ['--import', TSX] });
   return new Promise((resolve, reject) => {
@@ -191,6 +217,7 @@ async function load(url: URL, requests: LoadRequest[], connections: number, dura
   const ok = results.reduce((n, r) => n + r.ok, 0);
   return {
     ok,
+    votes: results.reduce((n, r) => n + (r.okByMethod.PUT ?? 0), 0),
     failed: results.reduce((n, r) => n + r.failed, 0),
     perSecond: ok / (Math.max(...results.map((r) => r.elapsedMs)) / 1000),
     p50: at(0.5),
@@ -199,17 +226,40 @@ async function load(url: URL, requests: LoadRequest[], connections: number, dura
   };
 }
 
-async function totalLikes(url: URL): Promise<number> {
-  let sum = 0;
-  // A reply holds as many records as fit in its byte limit; paging goes on from there.
-  for (let skip = 0; skip < RECORDS; ) {
-    const res = await fetch(new URL(`/1/classes/rankDt?order=objectId&limit=1000&skip=${skip}`, url), { headers: HEADERS });
-    const { results } = (await res.json()) as { results: { likeCount: number }[] };
-    if (results.length === 0) break;
-    for (const r of results) sum += r.likeCount;
-    skip += results.length;
+/** The sum of every record's likes, read from the store itself (the service pages only 1,000 deep). */
+async function totalLikes(dataDir: string, databaseUrl: string): Promise<number> {
+  if (!databaseUrl) {
+    const db = new Database(join(dataDir, 'backend.sqlite'), { readonly: true });
+    try {
+      return Number((db.prepare('SELECT sum("likeCount") AS n FROM "rankDt"').get() as { n: number }).n);
+    } finally {
+      db.close();
+    }
   }
-  return sum;
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    return Number((await client.query('SELECT sum("likeCount") AS n FROM "rankDt"')).rows[0].n);
+  } finally {
+    await client.end();
+  }
+}
+
+/** PostgreSQL's view of the player table: its size, its indexes' size, and how its updates were written. */
+async function tableState(databaseUrl: string): Promise<string> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('SELECT pg_stat_force_next_flush()').catch(() => {});
+    const { rows } = await client.query(
+      `SELECT pg_relation_size('"rankDt"') AS heap, pg_indexes_size('"rankDt"') AS idx, n_tup_upd, n_tup_hot_upd, n_dead_tup, autovacuum_count
+       FROM pg_stat_user_tables WHERE relname = 'rankDt'`,
+    );
+    const r = rows[0];
+    return r ? `table ${mb(Number(r.heap))} MB, indexes ${mb(Number(r.idx))} MB, ${r.n_tup_upd} updates (${r.n_tup_hot_upd} HOT), ${r.n_dead_tup} dead rows, ${r.autovacuum_count} autovacuums` : 'no statistics';
+  } finally {
+    await client.end();
+  }
 }
 
 /** A database of its own on the PostgreSQL server `adminUrl` names, dropped afterwards. */
@@ -253,36 +303,65 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
   }, 50);
   const rows: string[][] = [];
   let acknowledged = 0;
-  const likesBefore = await totalLikes(url);
+  const likesBefore = await totalLikes(dataDir, databaseUrl);
+  const loads: string[] = [];
+  let lasting = '';
   try {
     // BENCH_ONLY=increment (part of a name) runs only the matching scenarios.
     for (const scenario of SCENARIOS.filter((s) => s.name.includes(process.env.BENCH_ONLY ?? ''))) {
       const requests = scenario.requests(ids, names);
-      const votes = votesIn(requests);
-      const warm = await load(url, requests, 64, WARMUP_MS);
-      // Every vote in a list of requests that holds only votes is counted; in a mix they are
-      // counted when the check below runs on a vote-only scenario.
-      if (votes === 1) acknowledged += warm.ok;
+      acknowledged += (await load(url, requests, 64, WARMUP_MS)).votes;
       for (const connections of [1, 64]) {
         phase = { rss: 0, pss: 0 };
-        const r = await load(url, requests, connections, DURATION_MS[connections]!);
-        if (votes === 1) acknowledged += r.ok;
+        const runs: Awaited<ReturnType<typeof load>>[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          loads.push(load1());
+          const r = await load(url, requests, connections, DURATION_MS[connections]!);
+          acknowledged += r.votes;
+          runs.push(r);
+        }
+        const m = (pick: (r: Awaited<ReturnType<typeof load>>) => number) => median(runs.map(pick));
         rows.push([
           scenario.name,
           String(connections),
-          Math.round(r.perSecond).toLocaleString('en-US'),
-          r.p50.toFixed(2),
-          r.p99.toFixed(2),
-          r.max.toFixed(0),
-          String(r.failed),
+          Math.round(m((r) => r.perSecond)).toLocaleString('en-US'),
+          m((r) => r.p50).toFixed(2),
+          m((r) => r.p99).toFixed(2),
+          Math.max(...runs.map((r) => r.max)).toFixed(0),
+          String(runs.reduce((n, r) => n + r.failed, 0)),
           `${mb(phase.pss)} / ${mb(phase.rss)}`,
         ]);
       }
     }
+    if (LASTING_VOTES > 0 && (process.env.BENCH_ONLY ?? '') === '') {
+      // Uncached pages on the fresh table, the day's votes, then the same pages again.
+      const pages = uncachedLists();
+      const measure = async () => {
+        const runs: number[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push((await load(url, pages, 64, DURATION_MS[64]!)).perSecond);
+        return median(runs);
+      };
+      const stateBefore = databaseUrl ? await tableState(databaseUrl) : '';
+      const loadFresh = load1();
+      const fresh = await measure();
+      const votes = ids.slice(0, REQUEST_VARIANTS).map((id): LoadRequest => ({ method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT_BODY }));
+      const voteStart = performance.now();
+      const sent = await loadUntil(url, votes, LASTING_VOTES);
+      acknowledged += sent;
+      const voteSeconds = (performance.now() - voteStart) / 1000;
+      const stateAfter = databaseUrl ? await tableState(databaseUrl) : '';
+      const loadWorn = load1();
+      const worn = await measure();
+      lasting =
+        `uncached list pages (64 clients, medians of ${RUNS}): fresh ${Math.round(fresh).toLocaleString('en-US')}/s (load ${loadFresh}), ` +
+        `after ${sent.toLocaleString('en-US')} votes ${Math.round(worn).toLocaleString('en-US')}/s (load ${loadWorn}): slowdown ${(fresh / worn).toFixed(2)}× (fresh rate / rate after); ` +
+        `the votes ran at ${Math.round(sent / voteSeconds).toLocaleString('en-US')}/s` +
+        (databaseUrl ? `\n  before: ${stateBefore}\n  after:  ${stateAfter}` : '');
+    }
   } finally {
     clearInterval(sampler);
   }
-  const likesAfter = await totalLikes(url);
+  const likesAfter = await totalLikes(dataDir, databaseUrl);
   child.kill('SIGTERM');
   await new Promise((r) => child.once('exit', r));
   rmSync(dataDir, { recursive: true, force: true });
@@ -290,15 +369,15 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
   const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'errors', 'peak MB pss / rss'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
-  console.log(`\n${store}: ${RECORDS.toLocaleString('en-US')} records seeded; ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
+  console.log(`\n${store}: ${RECORDS.toLocaleString('en-US')} records seeded; medians of ${RUNS} runs, 1-minute load average ${loads[0] ?? load1()} to ${loads[loads.length - 1] ?? load1()} (median ${median(loads.map(Number)).toFixed(1)}); ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
   console.log(`service peak memory: ${mb(peak.pss)} MB proportional (pages its processes share counted once), ${mb(peak.rss)} MB resident summed over processes`);
+  if (lasting) console.log(lasting);
   const added = likesAfter - likesBefore;
-  // The mixed workload's votes add likes too; only the vote-only runs are counted exactly.
-  const mixed = SCENARIOS.some((s) => s.name.startsWith('mixed') && s.name.includes(process.env.BENCH_ONLY ?? ''));
-  console.log(`votes acknowledged in the increment runs ${acknowledged}, likes added ${added}${mixed ? ' (with the mixed runs\' votes)' : ''}${!mixed && acknowledged !== added ? '  MISMATCH' : ''}`);
+  console.log(`votes acknowledged ${acknowledged}, likes added ${added}${acknowledged !== added ? '  MISMATCH' : ''}`);
+  if (acknowledged !== added) process.exitCode = 1;
 }
 
 async function main(): Promise<void> {
