@@ -39,6 +39,14 @@ describe('text moderation on the game’s behalf', () => {
     expect(seen[1].body).toEqual({ tasks: [{ content: '小花' }] });
   });
 
+  it('asks for one token however many checks wait for it, and moderates names as the service writes them', async () => {
+    seen.length = 0;
+    const m = new TtModeration({ appId: 'a', appSecret: 'b', apiBase: base });
+    const verdicts = await Promise.all(['小花', '坏人', '星星', '坏'].map((name) => m.allows(name)));
+    expect(verdicts).toEqual([true, false, true, false]);
+    expect(seen.filter((s) => s.path === '/api/apps/v2/token')).toHaveLength(1);
+  });
+
   it('renews the token once it is about to expire', async () => {
     seen.length = 0;
     let now = 0;

@@ -25,8 +25,22 @@ describe('settings', () => {
       REWARD_RECORD_ID: 'Zz9Zz9Zz',
       DATABASE_URL: 'postgres://u:p@db/x',
       HTTP_PROCESSES: '1',
+      CREATE_RATE_LIMIT: '0',
+      REQUEST_DEADLINE_MS: '1500',
+      ALLOWED_ORIGINS: 'https://game.example, http://127.0.0.1:5173',
+      TRUSTED_PROXIES: '10.0.0.5,10.1.0.0/16, fd00::/8',
     });
-    expect(config).toMatchObject({ port: 0, rewardRecordId: 'Zz9Zz9Zz', databaseUrl: 'postgres://u:p@db/x', httpProcesses: 1 });
+    expect(config).toMatchObject({
+      port: 0,
+      rewardRecordId: 'Zz9Zz9Zz',
+      databaseUrl: 'postgres://u:p@db/x',
+      httpProcesses: 1,
+      createRateLimit: 0,
+      requestDeadlineMs: 1500,
+      allowedOrigins: ['https://game.example', 'http://127.0.0.1:5173'],
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
+    });
+    expect(loadConfig({})).toMatchObject({ createRateLimit: 30, moderationRateLimit: 30, requestDeadlineMs: 3000, allowedOrigins: [], trustedProxies: [] });
     expect(usesDevelopmentKeys(config)).toBe(false);
     expect(usesDevelopmentKeys(loadConfig({}))).toBe(true);
   });
@@ -46,6 +60,15 @@ describe('settings', () => {
     ['REWARD_RECORD_ID', "x'; DROP"],
     ['HTTP_PROCESSES', '0'],
     ['VOTE_RATE_LIMIT', '-1'],
+    ['CREATE_RATE_LIMIT', 'many'],
+    ['MODERATION_RATE_LIMIT', '2.5'],
+    ['REQUEST_DEADLINE_MS', '10000'],
+    ['REQUEST_DEADLINE_MS', '5'],
+    ['ALLOWED_ORIGINS', '*'],
+    ['ALLOWED_ORIGINS', 'https://game.example/path'],
+    ['TRUSTED_PROXIES', 'proxy.internal'],
+    ['TRUSTED_PROXIES', '10.0.0.300'],
+    ['TRUSTED_PROXIES', '10.0.0.0/33'],
     ['BACKEND_MASTER_KEY', 'too-short'],
     ['BACKEND_MASTER_KEY', DEV_DEFAULTS.restKey],
     ['HOST', '0.0.0.0'],
