@@ -336,10 +336,18 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
     if (LASTING_VOTES > 0 && (process.env.BENCH_ONLY ?? '') === '') {
       // Uncached pages on the fresh table, the day's votes, then the same pages again.
       const pages = uncachedLists();
+      // Each run of uncached pages follows a run of the cached list, which no vote changes the
+      // cost of: the ratio of the two takes out how busy the machine was at the time.
       const measure = async () => {
-        const runs: number[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push((await load(url, pages, 64, DURATION_MS[64]!)).perSecond);
-        return median(runs);
+        const uncached: number[] = [];
+        const relative: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const control = (await load(url, [LIST], 64, DURATION_MS[64]!)).perSecond;
+          const rate = (await load(url, pages, 64, DURATION_MS[64]!)).perSecond;
+          uncached.push(rate);
+          relative.push(rate / control);
+        }
+        return { rate: median(uncached), relative: median(relative) };
       };
       const stateBefore = databaseUrl ? await tableState(databaseUrl) : '';
       const loadFresh = load1();
@@ -353,8 +361,9 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
       const loadWorn = load1();
       const worn = await measure();
       lasting =
-        `uncached list pages (64 clients, medians of ${RUNS}): fresh ${Math.round(fresh).toLocaleString('en-US')}/s (load ${loadFresh}), ` +
-        `after ${sent.toLocaleString('en-US')} votes ${Math.round(worn).toLocaleString('en-US')}/s (load ${loadWorn}): slowdown ${(fresh / worn).toFixed(2)}× (fresh rate / rate after); ` +
+        `uncached list pages (64 clients, medians of ${RUNS}): fresh ${Math.round(fresh.rate).toLocaleString('en-US')}/s (load ${loadFresh}), ` +
+        `after ${sent.toLocaleString('en-US')} votes ${Math.round(worn.rate).toLocaleString('en-US')}/s (load ${loadWorn}): slowdown ${(fresh.rate / worn.rate).toFixed(2)}×; ` +
+        `against the cached list run before each (control) ${(fresh.relative / worn.relative).toFixed(2)}×; ` +
         `the votes ran at ${Math.round(sent / voteSeconds).toLocaleString('en-US')}/s` +
         (databaseUrl ? `\n  before: ${stateBefore}\n  after:  ${stateAfter}` : '');
     }
