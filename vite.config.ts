@@ -10,6 +10,9 @@ const LOCAL_ASSETS = resolve('build/assets/local');
 const LOCAL_BASE = '/assets/local/';
 const OUT_DIR = resolve('build/game');
 
+/** GAME_SOUND_FALLBACK=wav ships the sounds' WAV copies too, for a target that cannot play MP3. */
+const SOUND_FALLBACK = process.env.GAME_SOUND_FALLBACK === 'wav';
+
 const TYPES: Record<string, string> = { '.png': 'image/png', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
 
 /**
@@ -43,14 +46,16 @@ function localAssets(): Plugin {
         this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
         return;
       }
-      cpSync(LOCAL_ASSETS, target, { recursive: true });
+      // Every target browser plays MP3: the WAV copies (most of the sounds' bytes) ship only when asked for.
+      cpSync(LOCAL_ASSETS, target, { recursive: true, filter: (src) => SOUND_FALLBACK || extname(src) !== '.wav' });
     },
   };
 }
 
 // Keys and ids the game sends to the backend: the same settings the server reads.
 const backend = loadConfig(process.env);
-const settings = gameSettings(process.env);
+// The web build ships WAV only when asked for (host packages make their own choice).
+const settings = { ...gameSettings(process.env), soundFallback: SOUND_FALLBACK };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;
 

@@ -173,6 +173,10 @@ export class loadingUI_ctrl extends UI_ctrl {
     if (!content) return;
     if (LocalStore.has(KEYS.roomDt)) UI_manager.show_ui_at(content, 'roomUI');
     UI_manager.show_ui_at(content, 'menuUI');
+  }
+
+  /** The show's music track: nothing before the start prompt needs it, so it loads behind the prompt. */
+  private loadShowMusic(): void {
     resources.load('audio/bgm2', 'audio', (err, clip) => {
       if (!err && clip) GameManager.bgClip2 = clip;
     });
@@ -197,6 +201,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (overlay) PrivacyConsent.whenGiven(() => (overlay.zIndex = 1000));
       start.active = true;
       this.ischange = true;
+      this.loadShowMusic();
     }
   }
 
