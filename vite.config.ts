@@ -4,11 +4,14 @@ import { defineConfig, type Plugin } from 'vite';
 import { loadConfig } from './server/config.js';
 import { resolveInside } from './server/serveFolder.js';
 import { gameSettings } from './tools/gameSettings.js';
+import { buildWebAssets } from './tools/web/webAssets';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');
 const LOCAL_BASE = '/assets/local/';
 const OUT_DIR = resolve('build/game');
+/** The local files as the web build ships them (tools/web/webAssets.ts makes them from LOCAL_ASSETS). */
+const WEB_ASSETS = resolve('build/assets/web');
 
 /** GAME_SOUND_FALLBACK=wav ships the sounds' WAV copies too, for a target that cannot play MP3. */
 const SOUND_FALLBACK = process.env.GAME_SOUND_FALLBACK === 'wav';
@@ -39,6 +42,13 @@ function localAssets(): Plugin {
         });
       });
     },
+    config(_, env) {
+      if (env.command !== 'build' || !existsSync(LOCAL_ASSETS)) return;
+      // Hashed names, smaller pictures, no WAV (every target browser plays MP3) unless asked for;
+      // the game finds its files through the table this defines.
+      const web = buildWebAssets(LOCAL_ASSETS, WEB_ASSETS, { keepWav: SOUND_FALLBACK });
+      return { define: { __LOCAL_FILES__: JSON.stringify(web.files) } };
+    },
     closeBundle() {
       const target = join(OUT_DIR, 'assets', 'local');
       rmSync(target, { recursive: true, force: true });
@@ -46,8 +56,7 @@ function localAssets(): Plugin {
         this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
         return;
       }
-      // Every target browser plays MP3: the WAV copies (most of the sounds' bytes) ship only when asked for.
-      cpSync(LOCAL_ASSETS, target, { recursive: true, filter: (src) => SOUND_FALLBACK || extname(src) !== '.wav' });
+      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') });
     },
   };
 }

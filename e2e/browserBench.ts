@@ -37,6 +37,20 @@ interface Load {
   bytes: number;
   /** Requests answered from the browser's cache without asking the server. */
   cached: number;
+  /** Bytes and requests reaching the server, by kind of file. */
+  kinds: Record<string, { requests: number; bytes: number }>;
+}
+
+/** The kind of file at an address, for the first load's breakdown. */
+function kindOf(url: string): string {
+  const path = url.split('?')[0];
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (path.includes('/1/classes/')) return 'REST';
+  if (['png', 'jpg', 'webp'].includes(ext)) return path.includes('/store/') || path.includes('/direct/') ? 'pictures (store)' : 'pictures (local)';
+  if (['woff', 'woff2', 'ttf'].includes(ext)) return 'fonts';
+  if (['mp3', 'wav', 'ogg'].includes(ext)) return `sound (${ext})`;
+  if (['js', 'css', 'json', 'html'].includes(ext)) return ext;
+  return path.endsWith('/') ? 'html' : 'other';
 }
 
 interface Run {
@@ -74,18 +88,28 @@ async function networkMeter(context: BrowserContext, page: Page): Promise<() => 
   let cached = 0;
   let bytes = 0;
   const fromCache = new Set<string>();
+  const urls = new Map<string, string>();
+  const kinds: Load['kinds'] = {};
   cdp.on('Network.requestWillBeSent', (e: any) => {
-    if (!e.request.url.startsWith('data:')) requests++;
+    if (e.request.url.startsWith('data:')) return;
+    requests++;
+    urls.set(e.requestId, e.request.url);
   });
   cdp.on('Network.requestServedFromCache', (e: any) => fromCache.add(e.requestId));
   cdp.on('Network.responseReceived', (e: any) => {
     if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId);
   });
   cdp.on('Network.loadingFinished', (e: any) => {
-    if (fromCache.has(e.requestId)) cached++;
-    else bytes += e.encodedDataLength;
+    if (fromCache.has(e.requestId)) {
+      cached++;
+      return;
+    }
+    bytes += e.encodedDataLength;
+    const k = (kinds[kindOf(urls.get(e.requestId) ?? '')] ??= { requests: 0, bytes: 0 });
+    k.requests++;
+    k.bytes += e.encodedDataLength;
   });
-  return () => ({ requests: requests - cached, bytes, cached });
+  return () => ({ requests: requests - cached, bytes, cached, kinds: structuredClone(kinds) });
 }
 
 const promptShown = (page: Page) =>
@@ -261,7 +285,7 @@ try {
     try {
       // Other players' published looks, for the talent show and the arena.
       for (const [n, likes] of [['人气王', 99], ['小可爱', 40], ['甜心', 12]] as const) await seedRecord(server, { likeCount: likes, name: n, playerDt: JSON.stringify(look(1000)) });
-      const run: Run = { load: loadavg()[0], control: await controlPage(browser), first: { requests: 0, bytes: 0, cached: 0 }, repeat: { requests: 0, bytes: 0, cached: 0 }, scenes: {} };
+      const run: Run = { load: loadavg()[0], control: await controlPage(browser), first: { requests: 0, bytes: 0, cached: 0, kinds: {} }, repeat: { requests: 0, bytes: 0, cached: 0, kinds: {} }, scenes: {} };
       await visits(browser, server, run);
       await returningPlayer(browser, server, run);
       runs.push(run);
@@ -282,6 +306,10 @@ try {
   console.log('|---|---|---|---|');
   console.log(`| first visit | ${median(runs.map((r) => r.first.requests))} | ${median(runs.map((r) => r.first.cached))} | ${fix(median(runs.map((r) => r.first.bytes)) / 1048576, 2)} |`);
   console.log(`| repeat visit | ${median(runs.map((r) => r.repeat.requests))} | ${median(runs.map((r) => r.repeat.cached))} | ${fix(median(runs.map((r) => r.repeat.bytes)) / 1048576, 2)} |`);
+  const kinds = [...new Set(runs.flatMap((r) => Object.keys(r.first.kinds)))].sort();
+  console.log('\n| first visit, by kind | requests | KB |');
+  console.log('|---|---|---|');
+  for (const k of kinds) console.log(`| ${k} | ${median(runs.map((r) => r.first.kinds[k]?.requests ?? 0))} | ${fix(median(runs.map((r) => r.first.kinds[k]?.bytes ?? 0)) / 1024, 0)} |`);
   console.log('\nframe: time between frames; ÷ control: the scene\'s median over the control page\'s median of the same run; engine: director.tick without the mirror sync; sync: mirroring the changed nodes; draw: Pixi render; pictures, overdraw: what one draw paints (overdraw: painted area over the frame\'s); drawn: frames that changed and were drawn.');
 } finally {
   await browser.close();
