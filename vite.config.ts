@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { loadConfig } from './server/config.js';
 import { resolveInside } from './server/serveFolder.js';
 import { gameSettings } from './tools/gameSettings.js';
-import { buildWebAssets } from './tools/web/webAssets';
+import { buildWebAssets } from './tools/web/webAssets.js';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');

@@ -191,13 +191,14 @@ describe('progress', () => {
     expect(h.gm.AdsManager).toBeTruthy();
   });
 
-  it('asks for the show\'s music track only once the start prompt shows', () => {
+  it('asks for the show\'s music track only once the player taps on from the start prompt', () => {
     const h = game().boot();
-    h.step(1);
-    expect(startShown(h)).toBe(false);
-    expect(h.loader.requests.map((r) => r.name)).not.toContain('audio/bgm2');
     h.step(5);
     expect(startShown(h)).toBe(true);
+    expect(h.loader.requests.map((r) => r.name)).not.toContain('audio/bgm2');
+    listArrived(h);
+    h.tap(`${LOADING}/BG`);
+    h.step(0.5);
     expect(h.gm.bgClip2?.name).toBe('audio/bgm2');
   });
 });

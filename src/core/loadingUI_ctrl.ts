@@ -175,7 +175,7 @@ export class loadingUI_ctrl extends UI_ctrl {
     UI_manager.show_ui_at(content, 'menuUI');
   }
 
-  /** The show's music track: nothing before the start prompt needs it, so it loads behind the prompt. */
+  /** The show's music track: nothing on the first screen plays it, so it loads once the player has tapped on. */
   private loadShowMusic(): void {
     resources.load('audio/bgm2', 'audio', (err, clip) => {
       if (!err && clip) GameManager.bgClip2 = clip;
@@ -201,7 +201,6 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (overlay) PrivacyConsent.whenGiven(() => (overlay.zIndex = 1000));
       start.active = true;
       this.ischange = true;
-      this.loadShowMusic();
     }
   }
 
@@ -225,6 +224,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (n) n.zIndex = 2;
     }
     GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
+    this.loadShowMusic();
     if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward();
     else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);

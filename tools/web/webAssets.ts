@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative, sep } from 'node:path';
-import { PICTURES } from '../../assets/pictures';
-import { type Pixels, readPng, writePng } from './png';
+import { PICTURES } from '../../assets/pictures.js';
+import { type Pixels, readPng, writePng } from './png.js';
 
 // The web build's step after the art generators: every local picture and sound of build/assets/local
 // goes to build/assets/web under a name carrying a hash of its content (so the server may cache it
