@@ -7,7 +7,8 @@
 // the server); then a returning player's game: the menu, the dressing room scrolling the hair grid,
 // the talent show and a PK duel. The table gives the median over runs of each figure, and each
 // scene's ratio to the control page's median interval of the same run. BENCH_RUNS (3),
-// BENCH_WINDOW_MS (5000) and BENCH_STRESS=1 (adds the renderer's 2,000-sprite scene) tune it.
+// BENCH_WINDOW_MS (5000) and BENCH_STRESS=1 (adds the renderer's 2,000-sprite scene) tune it;
+// BENCH_NO_CULL=1 draws covered screens too, to see what leaving them out saves.
 import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
@@ -112,8 +113,20 @@ async function networkMeter(context: BrowserContext, page: Page): Promise<() => 
   return () => ({ requests: requests - cached, bytes, cached, kinds: structuredClone(kinds) });
 }
 
-const promptShown = (page: Page) =>
-  page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
+const NO_CULL = process.env.BENCH_NO_CULL === '1';
+
+/** Waits for the start prompt; with BENCH_NO_CULL, first makes the renderer draw covered screens too. */
+async function promptShown(page: Page): Promise<void> {
+  if (NO_CULL) {
+    await page.waitForFunction(() => !!(window as any).__game?.mirror, null, { timeout: 90000 });
+    await page.evaluate(() => {
+      const m = (window as any).__game.mirror;
+      m.showCovered();
+      m.hideCovered = () => undefined;
+    });
+  }
+  await page.waitForFunction(() => !!(window as any).__game?.director.scene?.getChildByPath('Canvas/loadingUI/start')?.active, null, { timeout: 90000 });
+}
 
 /** The game's frames over one window (`ms`), and what its draw paints at its end. */
 async function measure(page: Page, ms = WINDOW_MS): Promise<Measured> {
@@ -296,7 +309,7 @@ try {
   }
   const stress = process.env.BENCH_STRESS === '1' ? await stressScene(browser) : null;
 
-  console.log(`\nheadless Chromium (software GL), ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} runs of ${WINDOW_MS / 1000} s a scene; medians over the runs; load average (1 min) per run: ${runs.map((r) => r.load.toFixed(1)).join(', ')}\n`);
+  console.log(`\nheadless Chromium (software GL)${NO_CULL ? ', covered screens drawn (BENCH_NO_CULL)' : ''}, ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} runs of ${WINDOW_MS / 1000} s a scene; medians over the runs; load average (1 min) per run: ${runs.map((r) => r.load.toFixed(1)).join(', ')}\n`);
   console.log('| scene | runs | frame ms | p95 ms | ÷ control | engine ms | sync ms | draw ms | pictures | overdraw | drawn |');
   console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   console.log(`| control page (5 full-screen quads) | ${runs.length} | ${fix(median(runs.map((r) => r.control.median)))} | ${fix(median(runs.map((r) => r.control.p95)))} | 1.00 | - | - | - | 5 | 5.00 | 100% |`);
