@@ -4,11 +4,17 @@ import { defineConfig, type Plugin } from 'vite';
 import { loadConfig } from './server/config.js';
 import { resolveInside } from './server/serveFolder.js';
 import { gameSettings } from './tools/gameSettings.js';
+import { buildWebAssets } from './tools/web/webAssets.js';
 
 /** The generated local pictures and sounds, and where the game asks for them. */
 const LOCAL_ASSETS = resolve('build/assets/local');
 const LOCAL_BASE = '/assets/local/';
 const OUT_DIR = resolve('build/game');
+/** The local files as the web build ships them (tools/web/webAssets.ts makes them from LOCAL_ASSETS). */
+const WEB_ASSETS = resolve('build/assets/web');
+
+/** GAME_SOUND_FALLBACK=wav ships the sounds' WAV copies too, for a target that cannot play MP3. */
+const SOUND_FALLBACK = process.env.GAME_SOUND_FALLBACK === 'wav';
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg' };
 
@@ -36,6 +42,13 @@ function localAssets(): Plugin {
         });
       });
     },
+    config(_, env) {
+      if (env.command !== 'build' || !existsSync(LOCAL_ASSETS)) return;
+      // Hashed names, smaller pictures, no WAV (every target browser plays MP3) unless asked for;
+      // the game finds its files through the table this defines.
+      const web = buildWebAssets(LOCAL_ASSETS, WEB_ASSETS, { keepWav: SOUND_FALLBACK });
+      return { define: { __LOCAL_FILES__: JSON.stringify(web.files) } };
+    },
     closeBundle() {
       const target = join(OUT_DIR, 'assets', 'local');
       rmSync(target, { recursive: true, force: true });
@@ -43,14 +56,15 @@ function localAssets(): Plugin {
         this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
         return;
       }
-      cpSync(LOCAL_ASSETS, target, { recursive: true });
+      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') });
     },
   };
 }
 
 // Keys and ids the game sends to the backend: the same settings the server reads.
 const backend = loadConfig(process.env);
-const settings = gameSettings(process.env);
+// The web build ships WAV only when asked for (host packages make their own choice).
+const settings = { ...gameSettings(process.env), soundFallback: SOUND_FALLBACK };
 
 const devBackend = `http://127.0.0.1:${process.env.BACKEND_PORT || backend.port}`;
 

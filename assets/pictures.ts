@@ -17,12 +17,14 @@ export interface PictureEntry {
   readonly height: number;
   /** Unstretched border for nine-slice drawing, in pixels. */
   readonly slice?: number;
+  /** Every pixel is opaque (a screen's ground): a sprite of it hides what lies beneath. */
+  readonly opaque?: boolean;
 }
 
 /** Every local picture of the screens, keyed by a stable code name. */
 export const PICTURES = {
   // Loading screen
-  loadingBg: { name: 'ui/loading/beij', width: 720, height: 1600 },
+  loadingBg: { name: 'ui/loading/beij', width: 720, height: 1600, opaque: true },
   loadingFloor: { name: 'ui/loading/地板', width: 720, height: 420 },
   loadingLogo1: { name: 'ui/loading/logo1', width: 560, height: 240 },
   loadingLogo2: { name: 'ui/loading/logo2', width: 300, height: 110 },
@@ -139,7 +141,7 @@ export const PICTURES = {
   wrongMark: { name: 'ui/frame/wrong', width: 120, height: 120 },
 
   // Stage
-  stage: { name: 'ui/stage/stage', width: 720, height: 1600 },
+  stage: { name: 'ui/stage/stage', width: 720, height: 1600, opaque: true },
   stageFloor: { name: 'ui/stage/floor', width: 720, height: 380 },
   crowd: { name: 'ui/stage/crowd', width: 720, height: 320 },
   glowSticks: { name: 'ui/stage/荧光棒', width: 720, height: 220 },
@@ -147,12 +149,12 @@ export const PICTURES = {
   stageLightSmall: { name: 'ui/stage/light2', width: 180, height: 760 },
   sparkle: { name: 'ui/stage/effect', width: 96, height: 96 },
   particle: { name: 'ui/stage/particle', width: 32, height: 32 },
-  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1760 },
-  showBg: { name: 'ui/stage/showBg', width: 720, height: 1600 },
-  boxBg: { name: 'ui/stage/boxBg', width: 720, height: 1600 },
-  levelBg: { name: 'ui/stage/levelBg', width: 720, height: 1600 },
-  shopBg: { name: 'ui/stage/shopBg', width: 720, height: 1600 },
-  arenaBg: { name: 'ui/stage/arenaBg', width: 720, height: 1600 },
+  menuBg: { name: 'ui/stage/menuBg', width: 720, height: 1760, opaque: true },
+  showBg: { name: 'ui/stage/showBg', width: 720, height: 1600, opaque: true },
+  boxBg: { name: 'ui/stage/boxBg', width: 720, height: 1600, opaque: true },
+  levelBg: { name: 'ui/stage/levelBg', width: 720, height: 1600, opaque: true },
+  shopBg: { name: 'ui/stage/shopBg', width: 720, height: 1600, opaque: true },
+  arenaBg: { name: 'ui/stage/arenaBg', width: 720, height: 1600, opaque: true },
 
   // Pictures named by their text
   msgSave: { name: '是否保存当前装扮', width: 480, height: 120 },

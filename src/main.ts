@@ -1,6 +1,6 @@
 import '@fontsource/noto-sans-sc/400.css';
 import { localAssets } from '../assets/localAssets';
-import { soundExtensionFor } from '../assets/pictures';
+import { SOUND_FORMATS, soundExtensionFor } from '../assets/pictures';
 import { bootGame } from './core/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
@@ -33,9 +33,9 @@ function resolveAddresses(): void {
 async function main(): Promise<void> {
   resolveAddresses();
   const host = document.getElementById('game') ?? document.body;
-  // the clips come as MP3 and WAV: take the small one where the browser decodes it
+  // the clips come as MP3 and, where the build ships it, WAV: take the small one where the browser decodes it
   const probe = document.createElement('audio');
-  const soundExtension = soundExtensionFor((mime) => probe.canPlayType(mime));
+  const soundExtension = settings.soundFallback ? soundExtensionFor((mime) => probe.canPlayType(mime)) : SOUND_FORMATS[0].extension;
   const game = await BrowserGame.create({ host, data: localAssets, soundExtension });
   (window as unknown as { __game: BrowserGame }).__game = game;
   const channel = channelOf(window.location.search) ?? 'huaweiApk';

@@ -12,7 +12,7 @@ export function node(name: string, opts: NodeOpts = {}, children: NodeData[] = [
 
 /** Sprite component data for a register picture; nine-slice when the picture has a border. */
 export function spriteOf(pic: PictureEntry, extra: Record<string, unknown> = {}): ComponentData {
-  const props: Record<string, unknown> = { spriteFrame: { $frame: pic.name }, ...extra };
+  const props: Record<string, unknown> = { spriteFrame: { $frame: pic.name }, ...(pic.opaque ? { opaque: true } : {}), ...extra };
   if (pic.slice && props.type === undefined) {
     props.type = 1;
     props.insets = { left: pic.slice, right: pic.slice, top: pic.slice, bottom: pic.slice };

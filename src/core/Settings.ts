@@ -37,6 +37,8 @@ export interface GameSettings {
   pushServerPathAlt: string;
   /** The name of the list document. */
   pushListName: string;
+  /** Whether the sounds' WAV copies ship beside the MP3s, for a browser that cannot play MP3. */
+  soundFallback: boolean;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -60,6 +62,7 @@ export const settings: GameSettings = {
   pushServerPath: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/push/`,
   pushServerPathAlt: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/push/`,
   pushListName: 'pushList',
+  soundFallback: true,
   ...built,
 };
 

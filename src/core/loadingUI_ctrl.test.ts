@@ -187,9 +187,19 @@ describe('progress', () => {
     expect(h.gm.bgClip?.name).toBe('audio/bgm');
     expect(h.gm.tipsClip?.name).toBe('audio/tips');
     expect(h.gm.grayMaterial?.effect).toBe('gray');
-    expect(h.gm.bgClip2?.name).toBe('audio/bgm2');
     expect(h.analytics.started?.form).toBe('general');
     expect(h.gm.AdsManager).toBeTruthy();
+  });
+
+  it('asks for the show\'s music track only once the player taps on from the start prompt', () => {
+    const h = game().boot();
+    h.step(5);
+    expect(startShown(h)).toBe(true);
+    expect(h.loader.requests.map((r) => r.name)).not.toContain('audio/bgm2');
+    listArrived(h);
+    h.tap(`${LOADING}/BG`);
+    h.step(0.5);
+    expect(h.gm.bgClip2?.name).toBe('audio/bgm2');
   });
 });
 

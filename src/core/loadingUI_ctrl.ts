@@ -173,6 +173,10 @@ export class loadingUI_ctrl extends UI_ctrl {
     if (!content) return;
     if (LocalStore.has(KEYS.roomDt)) UI_manager.show_ui_at(content, 'roomUI');
     UI_manager.show_ui_at(content, 'menuUI');
+  }
+
+  /** The show's music track: nothing on the first screen plays it, so it loads once the player has tapped on. */
+  private loadShowMusic(): void {
     resources.load('audio/bgm2', 'audio', (err, clip) => {
       if (!err && clip) GameManager.bgClip2 = clip;
     });
@@ -220,6 +224,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (n) n.zIndex = 2;
     }
     GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
+    this.loadShowMusic();
     if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward();
     else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);

@@ -4,6 +4,7 @@ import { BrowserLoader, type LocalData } from './BrowserLoader';
 import { BrowserStorage } from './BrowserStorage';
 import { BrowserSys } from './BrowserSys';
 import { DomTextInput } from './DomTextInput';
+import { type DrawStats, drawStats } from './drawStats';
 import { FetchHttp } from './FetchHttp';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
@@ -208,6 +209,17 @@ export class BrowserGame {
     return { left, top, width, height, fontPx: Math.max(8, box.fontSize * scaleY * this.layout.scale) };
   }
 
+  /** What the last draw painted (for tests and the benchmark; walks the whole stage). */
+  drawStats(): DrawStats {
+    return drawStats(this.app.stage, this.layout.width, this.layout.height);
+  }
+
+  /** Whether the node at `path` is left out of the draw because a screen's ground covers it. */
+  isCovered(path: string): boolean {
+    const n = director.scene?.getChildByPath(path);
+    return !!n && this.mirror.isCovered(n);
+  }
+
   /** Runs the frame loop: one engine tick (its sync mirrors the tree), then one render. */
   start(): void {
     if (this.running) return;
@@ -225,6 +237,7 @@ export class BrowserGame {
       // A frame in which no view changed looks like the last one: leave the GPU (and battery) be.
       if (this.mirror.changedSinceDraw) {
         this.mirror.changedSinceDraw = false;
+        this.mirror.hideCovered(DESIGN_WIDTH, this.layout.designHeight);
         this.app.render();
         this.draws++;
       }

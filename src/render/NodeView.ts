@@ -77,6 +77,21 @@ export class NodeView {
     return () => this.contents.forEach((c, i) => (c.view.display.visible = shown[i] ?? true));
   }
 
+  /** Whether the node's own content includes a picture that declares itself opaque. */
+  get hasOpaqueGround(): boolean {
+    return this.contents.some((c) => c.view instanceof SpriteView && (c.component as Sprite).opaque);
+  }
+
+  /** Whether an opaque picture of the node's own is drawn over the whole of its box now. */
+  get groundShown(): boolean {
+    return this.contents.some((c) => c.view instanceof SpriteView && c.view.coversBox);
+  }
+
+  /** The displays of the node's own content, drawn before its children. */
+  get ownDisplays(): Container[] {
+    return this.contents.map((c) => c.view.display);
+  }
+
   /** Whether any content needs polling each frame. */
   get needsPoll(): boolean {
     return this.contents.some((c) => c.view instanceof SpriteView && c.view.watchesMaterial);

@@ -30,6 +30,8 @@ export class PixiCameraRenderer implements CameraRenderer {
     const view = new Matrix(z, 0, 0, -z, width / 2 - cx * z, height / 2 + cy * z);
     // Nodes of groups the camera leaves out are hidden for this render only.
     const uncull = camera.cullingMask === 0xffffffff ? null : this.mirror.cull((g) => camera.draws(g));
+    // The camera may look past the frame or leave the covering ground out: draw what it covers.
+    const recover = this.mirror.showCovered();
     try {
       this.renderer.render({
         container: this.mirror.world,
@@ -40,6 +42,7 @@ export class PixiCameraRenderer implements CameraRenderer {
       });
     } finally {
       uncull?.();
+      recover();
     }
     const { pixels } = this.renderer.extract.pixels(rt);
     target.setPixels(toEnginePixels(pixels, width, height, this.readsTopDown()));

@@ -1,5 +1,6 @@
 import { Container } from 'pixi.js';
 import { destroyedNodes, director, dirtyNodes, Dirty, type Node } from '../engine';
+import { coversFrame } from './coversFrame';
 import { NodeView } from './NodeView';
 import type { ViewContext } from './ViewContext';
 
@@ -13,6 +14,8 @@ export interface SyncStats {
   dropped: number;
   /** Views redrawn because a material changed. */
   polled: number;
+  /** Views left out of the last draw because an opaque ground covers them. */
+  covered: number;
 }
 
 /**
@@ -25,7 +28,13 @@ export class SceneMirror {
   private readonly views = new Map<number, NodeView>();
   private readonly polled = new Set<NodeView>();
   private sceneView: NodeView | null = null;
-  readonly stats: SyncStats = { updated: 0, created: 0, dropped: 0, polled: 0 };
+  /** Views whose own picture is an opaque ground: what may cover the frame. */
+  private readonly grounds = new Set<NodeView>();
+  /** Displays culled as covered, in the last `hideCovered`. */
+  private covered: Container[] = [];
+  /** The ground that covered the frame in the last `hideCovered`. */
+  coveringNode: Node | null = null;
+  readonly stats: SyncStats = { updated: 0, created: 0, dropped: 0, polled: 0, covered: 0 };
   /** Set by any sync that changed a view; whoever draws the stage clears it. */
   changedSinceDraw = true;
 
@@ -70,6 +79,7 @@ export class SceneMirror {
         if (!v) continue;
         this.views.delete(n.id);
         this.polled.delete(v);
+        this.grounds.delete(v);
         if (this.sceneView === v) this.sceneView = null;
         v.destroy();
         st.dropped++;
@@ -122,7 +132,68 @@ export class SceneMirror {
     v.node._dirty = 0;
     v.apply(flags, this.childView);
     this.stats.updated++;
-    if (flags & Dirty.Content && v.needsPoll) this.polled.add(v);
+    if (flags & Dirty.Content) {
+      if (v.needsPoll) this.polled.add(v);
+      if (v.hasOpaqueGround) this.grounds.add(v);
+      else this.grounds.delete(v);
+    }
+  }
+
+  /**
+   * Leaves out of the draw everything the topmost opaque ground covers: a full-frame screen
+   * drawn over others (the loading screen over the menu, the dressing room over both) makes the
+   * screens beneath cost nothing to draw. Culled views keep their state and are synced as ever,
+   * so a screen uncovered again draws as it did. Run after a sync, before drawing.
+   * @param width visible frame width, design units
+   * @param height visible frame height, design units
+   */
+  hideCovered(width: number, height: number): void {
+    let top: NodeView | null = null;
+    let topKey: number[] = [];
+    for (const v of this.grounds) {
+      if (!v.groundShown || !coversFrame(v.node, width, height)) continue;
+      const key = drawKey(v.node);
+      if (key && (!top || drawnAfter(key, topKey))) {
+        top = v;
+        topKey = key;
+      }
+    }
+    const next: Container[] = [];
+    this.coveringNode = top?.node ?? null;
+    if (top) {
+      // Everything drawn before the ground: earlier siblings along its ancestry, and each
+      // ancestor's own content (drawn before its children).
+      for (let child: Node = top.node, parent = child.parent; parent; child = parent, parent = parent.parent) {
+        for (const sib of parent.drawOrder) {
+          if (sib === child) break;
+          const sv = this.views.get(sib.id);
+          if (sv) next.push(sv.container);
+        }
+        const pv = this.views.get(parent.id);
+        if (pv) next.push(...pv.ownDisplays);
+      }
+    }
+    const keep = new Set(next);
+    for (const c of this.covered) if (!keep.has(c) && !c.destroyed) c.culled = false;
+    for (const c of next) c.culled = true;
+    this.covered = next;
+    this.stats.covered = next.length;
+  }
+
+  /** Draws the covered views again for one render (a camera looking past the frame); answers the undo. */
+  showCovered(): () => void {
+    const list = this.covered.filter((c) => !c.destroyed);
+    for (const c of list) c.culled = false;
+    return () => list.forEach((c) => (c.culled = true));
+  }
+
+  /** Whether the node's view is left out of the draw as covered (its own or an ancestor's). */
+  isCovered(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) {
+      const v = this.views.get(n.id);
+      if (v && v.container.culled) return true;
+    }
+    return false;
   }
 
   /** Drops every view (the renderer is going away). */
@@ -130,6 +201,26 @@ export class SceneMirror {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.polled.clear();
+    this.grounds.clear();
+    this.covered = [];
     this.world.destroy({ children: true });
   }
+}
+
+/** A node's place in the draw: its index in each ancestor's draw order, from the scene down; null when off the scene. */
+function drawKey(node: Node): number[] | null {
+  const key: number[] = [];
+  let n = node;
+  while (n.parent) {
+    key.push(n.parent.drawOrder.indexOf(n));
+    n = n.parent;
+  }
+  return n === director.scene ? key.reverse() : null;
+}
+
+/** Whether the node at `a` is drawn after the one at `b` (a descendant after its ancestor). */
+function drawnAfter(a: number[], b: number[]): boolean {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] > b[i];
+  return a.length > b.length;
 }

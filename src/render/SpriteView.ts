@@ -176,6 +176,12 @@ export class SpriteView implements ContentView {
     if (!pic.filters || pic.filters.length !== 1 || pic.filters[0] !== this.filter) pic.filters = [this.filter];
   }
 
+  /** Whether the picture is an opaque ground drawn over the whole of its node's box. */
+  get coversBox(): boolean {
+    const sp = this.sprite;
+    return sp.opaque && sp.enabled && sp.type !== SpriteType.FILLED && !!this.picture && !!this.texture && this.display.visible && this.picture.visible;
+  }
+
   /** The material being watched, for the mirror's poll list. */
   get watchesMaterial(): boolean {
     return this.material !== null;

@@ -1,9 +1,17 @@
-import { ImageSource, Texture } from 'pixi.js';
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
+import { trimOf } from './pictureUrl';
 
-/** Fetches a picture and makes a texture of it; rejects with the HTTP status on a failed reply. */
+/**
+ * Fetches a picture and makes a texture of it; rejects with the HTTP status on a failed reply. A
+ * picture the web build trimmed gets back its full size, its pixels where they stood.
+ */
 export async function loadPicture(url: string): Promise<Texture> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${url}`);
   const bitmap = await createImageBitmap(await response.blob());
-  return new Texture({ source: new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload' }) });
+  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url });
+  const trim = trimOf(url);
+  if (!trim) return new Texture({ source });
+  const [x, y, width, height, fullWidth, fullHeight] = trim;
+  return new Texture({ source, frame: new Rectangle(0, 0, width, height), orig: new Rectangle(0, 0, fullWidth, fullHeight), trim: new Rectangle(x, y, width, height) });
 }

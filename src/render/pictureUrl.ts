@@ -9,7 +9,35 @@ export const LOCAL_ASSET_BASE = '/assets/local/';
 export function localFileUrl(name: string, extension: string): string | null {
   const parts = name.split('/');
   if (parts.some((p) => p === '' || p === '.' || p === '..')) return null;
+  const built = WEB_FILES?.[name + extension];
+  if (built) return LOCAL_ASSET_BASE + built[0].split('/').map((p) => encodeURIComponent(p)).join('/');
   return LOCAL_ASSET_BASE + parts.map((p) => encodeURIComponent(p)).join('/') + extension;
+}
+
+/** Where a trimmed picture's pixels stand in its full size: x, y, width, height, full width, full height. */
+export type PictureTrim = readonly [number, number, number, number, number, number];
+
+/**
+ * The web build's table of local files: each file's hashed name, and for a picture cut down to its
+ * non-transparent part, where that part stands. Absent in development, where files keep their names.
+ */
+declare const __LOCAL_FILES__: Record<string, [string, PictureTrim?]> | undefined;
+const WEB_FILES = typeof __LOCAL_FILES__ !== 'undefined' ? __LOCAL_FILES__ : null;
+let trims: Map<string, PictureTrim> | null = null;
+
+/** The trim of the local picture at `url` (an address `localFileUrl` gave), or null when it is whole. */
+export function trimOf(url: string): PictureTrim | null {
+  if (!WEB_FILES) return null;
+  if (!trims) {
+    trims = new Map();
+    for (const [name, [, trim]] of Object.entries(WEB_FILES)) {
+      const ext = name.slice(name.lastIndexOf('.'));
+      const at = trim && localFileUrl(name.slice(0, -ext.length), ext);
+      if (at) trims.set(at, trim);
+    }
+  }
+  const path = url.startsWith('/') ? url : url.replace(/^[a-z]+:\/\/[^/]+/i, '');
+  return trims.get(path) ?? null;
 }
 
 /** A remote picture's address as the loader may fetch it: only http(s) and same-site paths. */

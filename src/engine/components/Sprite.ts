@@ -39,6 +39,14 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
   private _insets = { left: 0, right: 0, top: 0, bottom: 0 };
+  private _opaque = false;
+
+  /**
+   * True when the picture has no see-through pixel: drawn whole, untinted by opacity, it hides
+   * everything drawn before it inside its box, so a renderer may skip what it covers.
+   */
+  get opaque(): boolean { return this._opaque; }
+  set opaque(v: boolean) { if (v !== this._opaque) { this._opaque = v; this.node?.markDirty(Dirty.Content); } }
 
   get sizeMode(): SizeMode { return this._sizeMode; }
   set sizeMode(v: SizeMode) {

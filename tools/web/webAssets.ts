@@ -1,0 +1,136 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative, sep } from 'node:path';
+import { PICTURES } from '../../assets/pictures.js';
+import { type Pixels, readPng, writePng } from './png.js';
+
+// The web build's step after the art generators: every local picture and sound of build/assets/local
+// goes to build/assets/web under a name carrying a hash of its content (so the server may cache it
+// for good), pictures re-encoded losslessly as small as the PNG writer gets them, large pictures
+// cut down to what is not transparent (the cut's place kept, so they draw where they did), and
+// the sounds' WAV copies left out unless a target needs them.
+
+/** Bumped whenever the step writes different files from the same input, so old outputs are not reused. */
+const STEP_VERSION = '2';
+
+/** Pictures of at least this many pixels are trimmed, when trimming leaves at most `TRIM_KEEPS` of them. */
+const TRIM_MIN_PIXELS = 400_000;
+const TRIM_KEEPS = 0.7;
+
+/** Where a trimmed picture's pixels stand in its full size: x, y, width, height, full width, full height. */
+export type Trim = [number, number, number, number, number, number];
+
+/** One local file as the web build serves it: its hashed file name (relative) and, if trimmed, where it stands. */
+export type WebFile = [file: string, trim?: Trim];
+
+export interface WebAssets {
+  /** By the file's path under the local folder ("ui/stage/stage.png"). */
+  files: Record<string, WebFile>;
+  bytesIn: number;
+  bytesOut: number;
+}
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    if (name.startsWith('.')) continue;
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+/** The box of the pixels that are not fully transparent; null when there is none. */
+export function opaqueBox(p: Pixels): { x: number; y: number; width: number; height: number } | null {
+  let x0 = p.width;
+  let y0 = p.height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < p.height; y++) {
+    for (let x = 0; x < p.width; x++) {
+      if (p.data[(y * p.width + x) * 4 + 3] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      y1 = y;
+    }
+  }
+  return x1 < 0 ? null : { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+}
+
+/** The part of a picture inside a box, as a picture of its own. */
+export function cut(p: Pixels, box: { x: number; y: number; width: number; height: number }): Pixels {
+  const data = new Uint8Array(box.width * box.height * 4);
+  for (let y = 0; y < box.height; y++) {
+    const from = ((box.y + y) * p.width + box.x) * 4;
+    data.set(p.data.subarray(from, from + box.width * 4), y * box.width * 4);
+  }
+  return { width: box.width, height: box.height, data };
+}
+
+/** The trim worth making of a picture: a big one whose clear margins take a good share of it. */
+export function trimFor(p: Pixels): Trim | null {
+  if (p.width * p.height < TRIM_MIN_PIXELS) return null;
+  const box = opaqueBox(p);
+  if (!box || box.width * box.height > TRIM_KEEPS * p.width * p.height) return null;
+  return [box.x, box.y, box.width, box.height, p.width, p.height];
+}
+
+/** Names (without extension) of the pictures the prefabs count on being opaque. */
+const OPAQUE = new Set<string>(Object.values(PICTURES).filter((p) => 'opaque' in p && p.opaque).map((p) => p.name));
+
+/**
+ * Makes build/assets/web from build/assets/local (see the file's head) and answers the table the
+ * game finds its files by. A file already made from the same content is kept, not made again.
+ * Throws when a picture the prefabs mark opaque has a see-through pixel: the renderer would hide
+ * what shows through it.
+ */
+export function buildWebAssets(src: string, out: string, opts: { keepWav: boolean }): WebAssets {
+  const files: Record<string, WebFile> = {};
+  const keep = new Set<string>();
+  let bytesIn = 0;
+  let bytesOut = 0;
+  mkdirSync(out, { recursive: true });
+  for (const path of walk(src).sort()) {
+    const rel = relative(src, path).split(sep).join('/');
+    const ext = extname(rel);
+    if (ext === '.wav' && !opts.keepWav) continue;
+    const bytes = readFileSync(path);
+    bytesIn += bytes.length;
+    const hash = createHash('sha256').update(STEP_VERSION).update(bytes).digest('hex').slice(0, 10);
+    const file = `${rel.slice(0, rel.length - ext.length)}.${hash}${ext}`;
+    const target = join(out, file);
+    const meta = `${target}.trim.json`;
+    keep.add(target);
+    keep.add(meta);
+    if (!existsSync(target)) {
+      mkdirSync(dirname(target), { recursive: true });
+      // Written aside and moved in, so a build running beside this one never copies half a file.
+      const part = `${target}.${process.pid}.part`;
+      writeFileSync(part, ext === '.png' ? picture(rel, bytes, meta) : bytes);
+      renameSync(part, target);
+    }
+    const trim = existsSync(meta) ? (JSON.parse(readFileSync(meta, 'utf8')) as Trim) : undefined;
+    files[rel] = trim ? [file, trim] : [file];
+    bytesOut += statSync(target).size;
+  }
+  for (const old of walk(out)) if (!keep.has(old) && !old.endsWith('.part')) rmSync(old, { force: true });
+  return { files, bytesIn, bytesOut };
+}
+
+/** One picture as the web build serves it; a trim is recorded beside it. */
+function picture(rel: string, bytes: Buffer, meta: string): Buffer {
+  const pixels = readPng(bytes);
+  if (!pixels) return bytes;
+  const name = rel.slice(0, -'.png'.length);
+  if (OPAQUE.has(name)) {
+    for (let i = 3; i < pixels.data.length; i += 4) if (pixels.data[i] !== 255) throw new Error(`${rel} is marked opaque but has see-through pixels`);
+  }
+  const trim = trimFor(pixels);
+  const smaller = writePng(trim ? cut(pixels, { x: trim[0], y: trim[1], width: trim[2], height: trim[3] }) : pixels);
+  if (trim) {
+    writeFileSync(meta, JSON.stringify(trim));
+    return smaller;
+  }
+  return smaller.length < bytes.length ? smaller : bytes;
+}
