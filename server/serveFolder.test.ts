@@ -33,6 +33,8 @@ beforeAll(async () => {
   mkdirSync(join(game, 'assets', 'local'), { recursive: true });
   writeFileSync(join(game, 'assets', 'index-DF4xz_gm.js'), `export const game = "${'dress up '.repeat(400)}";`);
   writeFileSync(join(game, 'assets', 'local', 'icon-12345678.png'), 'PNG');
+  mkdirSync(join(game, 'assets', 'local', 'ui', 'btn'), { recursive: true });
+  writeFileSync(join(game, 'assets', 'local', 'ui', 'btn', 'close.0123456789.png'), 'PNG');
   writeFileSync(join(game, '.env'), 'SECRET=1');
   writeFileSync(join(assets, 'store', 'pic', 'image', '上衣 1.png'), 'PNG');
   writeFileSync(join(root, 'secret.txt'), 'outside');
@@ -71,6 +73,7 @@ describe('static folders', () => {
   it('lets browsers keep the build\'s content-hashed files for a year and asks them to check every other file', async () => {
     const cacheOf = async (path: string) => (await get(path)).headers['cache-control'];
     expect(await cacheOf('/assets/index-DF4xz_gm.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/assets/local/ui/btn/close.0123456789.png')).toBe('public, max-age=31536000, immutable');
     for (const path of ['/', '/index.html', '/js/main.js', '/assets/local/icon-12345678.png', `/store/pic/image/${encodeURIComponent('上衣 1.png')}`]) {
       expect(await cacheOf(path), path).toBe('no-cache');
     }

@@ -74,12 +74,13 @@ function notFound(reply: FastifyReply): FastifyReply {
 const YEAR_S = 365 * 24 * 3600;
 
 /**
- * Files the web build names by their content (`assets/index-DF4xz_gm.js`): the build's own
- * folder, a name ending in a dash and eight characters of the hash before the extension. Such a
- * file never changes under its name, so a browser may keep it without asking again.
+ * Files the web build names by their content: the bundler's (`assets/index-DF4xz_gm.js`, a dash
+ * and eight characters of the hash before the extension) and the game's local pictures and
+ * sounds (`assets/local/ui/btn/close.0123456789.png`, a dot and ten hex digits). Such a file
+ * never changes under its name, so a browser may keep it without asking again.
  */
 export function isContentHashed(urlPath: string): boolean {
-  return /^\/?assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(urlPath);
+  return /^\/?assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(urlPath) || /^\/?assets\/local\/(?:[^/]+\/)*[^/]+\.[0-9a-f]{10}\.[A-Za-z0-9]+$/.test(urlPath);
 }
 
 /** Options of a served folder. */
