@@ -391,7 +391,7 @@ describe('against a small backend', () => {
     // A like on the own card raises the own panel too.
     likeCard(h, ids.me);
     expect(h.gm.userInfo!.likeCount).toBe(8);
-    expect(text(h.get(`${RANK}/self/layout/likeCount`))).toBe('获赞 8');
+    expect(text(h.get(`${RANK}/self/layout/likeCount`))).toBe('8');
     expect(h.storage.getItem('likeCount')).toBe('6');
     await backendReaches(h, backend, ids.me, 8);
   });
