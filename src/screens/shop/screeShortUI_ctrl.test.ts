@@ -104,6 +104,25 @@ describe('framing', () => {
     expect([target.x0, target.x1]).toEqual([40, 680]);
   });
 
+  it('stands in front when taken again from a dressing room built after the first photo', async () => {
+    const h = await startOnMenu(backend, { channel: 'tt', isApk: false });
+    h.tap(`${MENU}/photo`);
+    h.step(1);
+    h.tap(`${PHOTO}/back`);
+    h.step(1);
+    h.tap(`${MENU}/bottom/dressBtn`);
+    h.step(1);
+    h.get('Canvas/dressUI/推荐').active = false;
+    h.tap('Canvas/dressUI/top/rightBtn/photo');
+    h.step(1);
+    expect(h.get(PHOTO).activeInHierarchy).toBe(true);
+    // A finger on the photo's back button reaches it, not the room beneath.
+    const hit = h.tap(`${PHOTO}/back`);
+    expect(hit === h.get(`${PHOTO}/back`), `hit ${hit?.parent?.name}/${hit?.name}`).toBe(true);
+    h.step(1);
+    expect(h.get(PHOTO).activeInHierarchy).toBe(false);
+  });
+
   it('shows the photo filling the frame\'s opening, with no gap under the frame\'s border', async () => {
     const h = await startOnMenu(backend, { channel: 'tt', isApk: false });
     h.tap(`${MENU}/photo`);
