@@ -175,7 +175,7 @@ describe('with published looks', () => {
         const g = (window as any).__game;
         const cards = g.director.scene.getChildByPath(`${menu}/bottom2`).children.filter((c: any) => c.name === 'tuijian' && c.activeInHierarchy);
         const frame = g.director.scene.getChildByName('Canvas').height;
-        const onScreen = cards.map((c: any) => c.convertToWorldSpaceAR({ x: 0, y: 0 })).find((w: any) => w.y > 300 && w.y < frame - 300);
+        const onScreen = cards.map((c: any) => c.convertToWorldSpaceAR({ x: (0.5 - c.anchorX) * c.width, y: (0.5 - c.anchorY) * c.height })).find((w: any) => w.y > 300 && w.y < frame - 300);
         return onScreen ? g.worldToPage(onScreen.x, onScreen.y) : null;
       }, MENU);
       expect(at).not.toBeNull();
