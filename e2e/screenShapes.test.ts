@@ -146,27 +146,17 @@ describe('with published looks', () => {
   });
 
   describe.each(MENU_ASPECTS.map((a) => [a.name, a.height] as const))('at %s', (aspect, h) => {
-    it('the shop\'s cards come with their set pictures; a feed card opens the show with the back-to-top button put away; a pass covers the face; the board shows the own likes', async () => {
+    it('a feed card opens the show with the back-to-top button put away; a pass covers the face; the board shows the own likes', async () => {
       const page = await returning(h);
-      await tapNode(page, `${MENU}/bottom/shop`);
-      await until(page, grown, 'Canvas/shopView');
-      await until(page, `const cards = scene.getChildByPath('Canvas/shopView/shopMgr/view/content').children.filter((c) => c.activeInHierarchy);
-        return cards.length > 0 && cards.every((c) => String(c.getComponent('Sprite')?.spriteFrame?.source ?? '').includes('shop/image2/'));`);
-      await shot(page, 'shop-sets', aspect);
-      await tapNode(page, 'Canvas/shopView/back');
-      await until(page, `return !scene.getChildByPath('Canvas/shopView').activeInHierarchy;`);
-
       await tapNode(page, `${MENU}/bottom/bigBtn/tuijian`);
       await until(page, `return scene.getChildByPath('${MENU}/bottom2').children.some((c) => c.name === 'tuijian' && c.activeInHierarchy);`);
-      // Scroll the feed far enough for the back-to-top button, as a finger would.
+      // Scroll the feed as a finger would, far enough for the back-to-top button.
       const vp = viewportOf(h);
-      for (let k = 0; k < 3 && !(await read<boolean>(page, activeAt, 'Canvas/回顶部')); k++) {
-        await page.mouse.move(vp.width / 2, vp.height * 0.8);
-        await page.mouse.down();
-        await page.mouse.move(vp.width / 2, vp.height * 0.2, { steps: 8 });
-        await page.mouse.up();
-      }
-      // The view has come to rest (no fling left), so the tap below is a tap, not a stop.
+      await page.mouse.move(vp.width / 2, vp.height * 0.8);
+      await page.mouse.down();
+      await page.mouse.move(vp.width / 2, vp.height * 0.2, { steps: 8 });
+      await page.mouse.up();
+      // The view has come to rest, and the cards of the rows in view are filled.
       await until(page, `const y = scene.getChildByPath('Canvas/ScrollView').getComponent('ScrollView').getScrollOffset().y;
         const was = window.__feedY; window.__feedY = y; return was === y;`);
       await until(page, activeAt, 'Canvas/回顶部');
@@ -175,7 +165,7 @@ describe('with published looks', () => {
         const g = (window as any).__game;
         const cards = g.director.scene.getChildByPath(`${menu}/bottom2`).children.filter((c: any) => c.name === 'tuijian' && c.activeInHierarchy);
         const frame = g.director.scene.getChildByName('Canvas').height;
-        const onScreen = cards.map((c: any) => c.convertToWorldSpaceAR({ x: (0.5 - c.anchorX) * c.width, y: (0.5 - c.anchorY) * c.height })).find((w: any) => w.y > 300 && w.y < frame - 300);
+        const onScreen = cards.map((c: any) => c.convertToWorldSpaceAR({ x: (0.5 - c.anchorX) * c.width, y: (0.5 - c.anchorY) * c.height })).find((w: any) => w.y > frame * 0.3 && w.y < frame * 0.7);
         return onScreen ? g.worldToPage(onScreen.x, onScreen.y) : null;
       }, MENU);
       expect(at).not.toBeNull();
@@ -192,6 +182,19 @@ describe('with published looks', () => {
       await until(page, `return scene.getChildByPath('Canvas/rank/rankView/view/content').children.some((c) => c.name === 'rankItem' && c.activeInHierarchy);`);
       expect(await read<string>(page, "return scene.getChildByPath('Canvas/rank/self/layout/likeCount').getComponent('Label').string;")).toMatch(/^\d+$/);
       await shot(page, 'rank-own-likes', aspect);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }, 180000);
+
+    it('the shop\'s cards come with their set pictures', async () => {
+      const page = await returning(h);
+      await tapNode(page, `${MENU}/bottom/shop`);
+      await until(page, grown, 'Canvas/shopView');
+      await until(page, `const cards = scene.getChildByPath('Canvas/shopView/shopMgr/view/content').children.filter((c) => c.activeInHierarchy);
+        return cards.length > 0 && cards.every((c) => String(c.getComponent('Sprite')?.spriteFrame?.source ?? '').includes('shop/image2/'));`);
+      await shot(page, 'shop-sets', aspect);
+      await tapNode(page, 'Canvas/shopView/back');
+      await until(page, `return !scene.getChildByPath('Canvas/shopView').activeInHierarchy;`);
       expect(errors).toEqual([]);
       await page.context().close();
     }, 180000);
