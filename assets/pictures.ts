@@ -169,6 +169,7 @@ export const PICTURES = {
   recommendLater: { name: '专属推荐-弹窗-暂不', width: 260, height: 96 },
   congrats: { name: '恭喜获得', width: 460, height: 130 },
   oneKeyDress: { name: '按键-一键装扮', width: 200, height: 76 },
+  levelWheel: { name: 'ui/level/转盘', width: 700, height: 700 },
   originSr: { name: '转盘-素人', width: 300, height: 300 },
   originWh: { name: '转盘-网红', width: 300, height: 300 },
   originOx: { name: '转盘-偶像', width: 300, height: 300 },
@@ -312,6 +313,8 @@ export const SERIES_ICON_SIZE = { width: 120, height: 120 } as const;
 
 /** Sizes of the level challenge's boards ("chunagguan/level/" + id, "_1", "_2") and titles. */
 export const LEVEL_BOARD_SIZE = { width: 620, height: 300 } as const;
+/** The tab at the top of a level board, which holds the level's number: its height and its middle from the board's top. */
+export const LEVEL_BOARD_TAB = { height: 60, middle: 30 } as const;
 export const LEVEL_TITLE_SIZE = { width: 440, height: 110 } as const;
 
 /** Size of the share picture ("tt/lumoraShareGame.png" on the image host). */

@@ -33,8 +33,9 @@ interface Opened {
 }
 
 /** A fresh phone-sized browser (empty storage) on the game with a channel. */
-async function open(channel: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+async function open(channel: string, phone = false): Promise<Opened> {
+  // A phone's browser: its agent, touch and screen density, as the game tells a phone from a desktop.
+  const context = await browser.newContext(phone ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' } : { viewport: { width: 405, height: 720 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -148,8 +149,8 @@ describe('the loading screen in the browser', () => {
     await context.close();
   });
 
-  it('on "qq": the policy link opens the policy page, and disagreeing ends the game', async () => {
-    const { context, page, errors } = await open('qq');
+  it.each([['a desktop', false], ['a phone\'s', true]] as const)('on "qq" in %s browser: the policy link opens the policy page, and disagreeing ends the game and says so', async (_kind, phone) => {
+    const { context, page, errors } = await open('qq', phone);
     await gameTime(page, 0.5);
     const requested: string[] = [];
     context.on('request', (r) => requested.push(r.url()));
@@ -162,6 +163,8 @@ describe('the loading screen in the browser', () => {
     await tap(page, `${PRIVACY}/不同意`);
     await page.waitForSelector('#game[data-ended="true"]', { timeout: 5000 });
     expect(await page.evaluate(() => ({ running: (window as any).__game.isRunning, canvas: !!document.querySelector('canvas') }))).toEqual({ running: false, canvas: false });
+    expect(await page.textContent('#game')).toContain('游戏已结束');
+    await page.screenshot({ path: `build/e2e/loading-qq-ended${phone ? '-phone' : ''}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

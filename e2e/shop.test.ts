@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
+import { PHOTO_TARGET } from '../assets/prefabs/screeShortUI';
 
 // The shop, the room and the photo in the built game: a set collected with three videos on the
 // simulated phone and worn with one key, a room furnished and seen behind the menu after a reload,
@@ -154,7 +155,7 @@ describe('the shop, the room and the photo', () => {
     const file = 'build/e2e/photo-download.png';
     await download.saveAs(file);
     const img = await loadImage(file);
-    expect([img.width, img.height]).toEqual([600, 900]);
+    expect([img.width, img.height]).toEqual([PHOTO_TARGET.width, PHOTO_TARGET.height]);
     const c = createCanvas(img.width, img.height);
     const ctx = c.getContext('2d');
     ctx.drawImage(img, 0, 0);
@@ -170,11 +171,12 @@ describe('the shop, the room and the photo', () => {
     expect(colours.size).toBeGreaterThan(50);
     // The middle of the photo, where the girl stands, differs from its corner (the stage behind her).
     const at = (x: number, y: number) => [...px.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)];
-    expect(at(300, 450)).not.toEqual(at(5, 5));
+    expect(at(img.width / 2, img.height / 2)).not.toEqual(at(5, 5));
     // Only the avatar and the stage are photographed: where the item panel covers the screen's
     // lower part, the photo shows the purple stage floor, not the panel's pale cells.
     const band = [0, 0, 0];
-    for (let y = 820; y < 860; y++) for (let x = 100; x < 500; x++) at(x, y).forEach((v, i) => (band[i]! += v / (40 * 400)));
+    const y0 = img.height - 80;
+    for (let y = y0; y < y0 + 40; y++) for (let x = 100; x < 500; x++) at(x, y).forEach((v, i) => (band[i]! += v / (40 * 400)));
     expect(band[2]! - band[1]!).toBeGreaterThan(30);
     expect(band[1]!).toBeLessThan(170);
     writeFileSync('build/e2e/photo-stats.json', JSON.stringify({ opaque, colours: colours.size }));

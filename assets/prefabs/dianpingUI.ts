@@ -1,4 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
+import { toNode, VARIANTS } from '../../src/core/layerPlan';
 import { PICTURES } from '../pictures';
 import { avatarData } from './avatar';
 import { align, buttonOf, fill, node, picture, text } from './build';
@@ -18,13 +19,21 @@ function body3Clip() {
   return { name: 'body3', duration: 0.6, wrapMode: 0, curves: [{ path: '', prop: 'scaleY', keys: [{ time: 0, value: 0.6 }, { time: 0.2, value: 0.56 }, { time: 0.4, value: 0.62 }, { time: 0.6, value: 0.6 }] }] };
 }
 
+/** The pass overlay stands where the face is and is as wide as the face's picture, which it hides meanwhile. */
+function passOverlay(): NodeData {
+  const face = VARIANTS.wuguan[0].box;
+  const at = toNode(face);
+  const scale = Math.max(face.width / PICTURES.iconHeartBroken.width, face.height / PICTURES.iconHeartBroken.height);
+  return picture('notSupport', PICTURES.iconHeartBroken, { active: false, x: at.x, y: at.y, scaleX: scale, scaleY: scale });
+}
+
 /** The stage avatar, with the pass overlay on top of its layers. */
 function stageAvatar(): NodeData {
   const a = avatarData({ y: 10, scale: 0.6 });
   return {
     ...a,
     components: [...(a.components ?? []), { type: 'Animation', props: { clips: [body3Clip()] } }],
-    children: [...(a.children ?? []), picture('notSupport', PICTURES.iconHeartBroken, { active: false, y: 300, scaleX: 3, scaleY: 3 })],
+    children: [...(a.children ?? []), passOverlay()],
   };
 }
 

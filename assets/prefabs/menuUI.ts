@@ -132,6 +132,9 @@ function rankRewardPanel(): NodeData {
   ]);
 }
 
+/** The feed's note that it has no look to show. */
+export const FEED_EMPTY = '空';
+
 /** The feed of recommended looks below the stage, with its close buttons. */
 function feed(): NodeData {
   return node('bottom2', { active: false, width: 720, height: 0, components: [{ type: 'Widget', props: { isAlignBottom: true, bottom: 20, target: { $node: 'screen' } } }] }, [
@@ -142,6 +145,10 @@ function feed(): NodeData {
     picture('title', PICTURES.titleStrip, { y: -10, width: 400, height: 80 }, [text('Label', '每日推荐', 34, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#c0467e' } } })]),
     picture('close', PICTURES.btnClose, { x: 300, y: -10, components: [buttonOf()] }),
     picture('no', PICTURES.btnPink, { x: -265, y: -10, width: 130, height: 70, components: [buttonOf()] }, [text('Label', '收起', 28, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#b03870' } } })]),
+    // Where the first row of cards would hang, while the feed has no look to show.
+    picture(FEED_EMPTY, PICTURES.panelDialog, { active: false, y: -230, width: 560, height: 200 }, [
+      text('Label', '暂时还没有推荐的造型\n快去参赛，让大家看到你的搭配吧！', 28, { width: 500, label: { lineHeight: 44 } }),
+    ]),
   ]);
 }
 

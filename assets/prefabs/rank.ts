@@ -25,7 +25,11 @@ function selfPanel(): NodeData {
     ]),
     node('layout', { x: -200, anchorX: 0, width: 300, height: 110, components: [{ type: 'Layout', props: { type: 2, spacingY: 6 } }] }, [
       text('name', '未上榜', 30, { anchorX: 0, width: 300, height: 48, color: '#8a3a6a', label: { bold: true, overflow: 2, horizontalAlign: 0 } }),
-      text('likeCount', '获赞 0', 28, { anchorX: 0, width: 300, height: 40, color: '#c0467e', label: { horizontalAlign: 0 } }),
+      // The label holds the bare count; its caption stands before it.
+      {
+        ...text('likeCount', '0', 28, { anchorX: 0, x: 70, width: 230, height: 40, color: '#c0467e', label: { bold: true, horizontalAlign: 0 } }),
+        children: [text('caption', '获赞', 28, { anchorX: 0, x: -70, width: 64, height: 40, color: '#c0467e', label: { horizontalAlign: 0 } })],
+      },
     ]),
     node('lookOrJoin', { x: 230 }, [
       labelButton('join', PICTURES.btnPink, '我要参赛', { width: 200, size: 30 }),

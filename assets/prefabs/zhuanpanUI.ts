@@ -1,5 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
-import { LEVEL_BOARD_SIZE, LEVEL_MODEL_SIZE, LEVEL_TITLE_SIZE, PICTURES } from '../pictures';
+import { LEVEL_BOARD_SIZE, LEVEL_BOARD_TAB, LEVEL_MODEL_SIZE, LEVEL_TITLE_SIZE, PICTURES } from '../pictures';
 import { align, buttonOf, fill, node, picture, text } from './build';
 import { backdrop, labelButton, outline, sparkles, white } from './games';
 
@@ -10,6 +10,8 @@ const ORIGIN_PICTURES = [
   ['ox', PICTURES.originOx, 160, -160],
   ['bz', PICTURES.originBz, -160, -160],
 ] as const;
+/** The label on the board's tab that gives the level's place in the route. */
+export const LEVEL_NUMBER_LABEL = '关数';
 /** Where the closing banners wait off screen. */
 export const WIN_AWAY = 540;
 /** Width of the closing banners. */
@@ -23,6 +25,8 @@ function selector(): NodeData {
   const origin = ([name, pic, x, y]: (typeof ORIGIN_PICTURES)[number]) => picture(name, pic, { x, y, scaleX: 0.95, scaleY: 0.95 });
   return node('zhuanpan', { components: [fill()] }, [
     text('hint', '转动转盘，看看你的出身', 34, { y: 440, color: white, label: { bold: true, ...outline('#d0703a') } }),
+    // The wheel the hint asks to turn: the four origins stand on its sectors and the light goes round them.
+    picture('转盘', PICTURES.levelWheel, { y: 70 }),
     node('selectTitle', { y: 70, width: 660, height: 660 }, ORIGIN_PICTURES.map(origin)),
     node('btn1', { y: -380 }, [
       picture('starSelect', PICTURES.levelSpin, { components: [buttonOf()] }, [picture('ad', PICTURES.videoMark, { x: 130, y: 38 })]),
@@ -47,7 +51,10 @@ function levelPanel(): NodeData {
       node('title', { width: LEVEL_TITLE_SIZE.width, height: LEVEL_TITLE_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }),
     ]),
     node('level', { width: LEVEL_BOARD_SIZE.width, height: LEVEL_BOARD_SIZE.height, scaleX: 0.8, scaleY: 0.8, components: [align({ top: 230, hc: 0 })] }, [
-      node('level', { width: LEVEL_BOARD_SIZE.width, height: LEVEL_BOARD_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }),
+      // The board's art is shared by every route; the level's number on its tab is this label's.
+      node('level', { width: LEVEL_BOARD_SIZE.width, height: LEVEL_BOARD_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }, [
+        text(LEVEL_NUMBER_LABEL, '', 32, { y: LEVEL_BOARD_SIZE.height / 2 - LEVEL_BOARD_TAB.middle, color: '#7a3d63', label: { bold: true } }),
+      ]),
     ]),
     // The player's picture is drawn at 1.5 times this node's size, the size of a model picture.
     node('player', { y: -20, width: player.width / PLAYER_SCALE, height: player.height / PLAYER_SCALE, scaleX: PLAYER_SCALE, scaleY: PLAYER_SCALE, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }, [

@@ -145,6 +145,9 @@ export const UI_manager = {
     node.scale = 0;
     node.zIndex = GameManager.maxIndex;
     GameManager.maxIndex += 1;
+    // A screen built meanwhile took the same draw order without raising it; among equals the
+    // later sibling is drawn on top, so the screen brought back goes last to stay in front.
+    if (node.parent) node.setSiblingIndex(node.parent.children.length - 1);
     tween(node).to(POP_UP, { scale: 1 }).start();
   },
 

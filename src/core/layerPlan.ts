@@ -45,6 +45,12 @@ export function toNode(p: Point): Point {
   return { x: -AVATAR_ORIGIN.x + p.x, y: AVATAR_ORIGIN.y - p.y };
 }
 
+/**
+ * The design rows a dressed figure spans, from the top of the tallest headwear to below the
+ * soles: what a photo of the avatar must hold whole.
+ */
+export const FIGURE_ROWS = { top: 80, bottom: 1340 } as const;
+
 /** A left and right pair of key points. */
 export interface Pair {
   readonly left: Point;

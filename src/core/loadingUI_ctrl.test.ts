@@ -130,11 +130,13 @@ describe('consent per channel', () => {
     expect(hit?.name).toBe('yinsi');
   });
 
-  it('the policy link opens the page in a desktop browser and the deep link on huawei; disagreeing ends the game', () => {
-    const desktop = game({ channel: 'qq', hostKind: 'desktop-browser', storage: {} }).boot();
-    desktop.step(0.1);
-    desktop.tap(`${LOADING}/yinsi/政策btn`);
-    expect(desktop.host.calls.filter((c) => c.op === 'openUrl')).toHaveLength(1);
+  it('the policy link opens the page in a browser, a phone\'s too, and the deep link on huawei; disagreeing ends the game', () => {
+    for (const hostKind of ['desktop-browser', 'mobile-browser'] as const) {
+      const browser = game({ channel: 'qq', hostKind, storage: {} }).boot();
+      browser.step(0.1);
+      browser.tap(`${LOADING}/yinsi/政策btn`);
+      expect(browser.host.calls.filter((c) => c.op === 'openUrl'), hostKind).toHaveLength(1);
+    }
 
     const hw = game({ channel: 'huawei', storage: {} }).boot();
     hw.step(0.1);

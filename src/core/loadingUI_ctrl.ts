@@ -230,9 +230,9 @@ export class loadingUI_ctrl extends UI_ctrl {
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);
   }
 
-  /** The privacy-policy link: the page in a desktop browser, the host's deep link on "huawei". */
+  /** The privacy-policy link: the page in a browser (a phone's too), the host's deep link on "huawei". */
   lookYinsi(): void {
-    if (host().isDesktopBrowser()) host().openUrl(settings.privacyPolicyUrl);
+    if (services.sys.isBrowser) host().openUrl(settings.privacyPolicyUrl);
     else if (GameManager.channel === 'huawei') host().openDeepLink(settings.privacyPolicyUrl);
   }
 

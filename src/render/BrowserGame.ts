@@ -260,11 +260,30 @@ export class BrowserGame {
     return this.running;
   }
 
-  /** Stops and takes the game off the page. */
+  /**
+   * Stops and takes the game off the page, leaving a note that says so: a tab the player opened
+   * cannot close itself, and a blank page would look like a fault.
+   */
   end(): void {
     this.stop();
     this.input?.dispose();
     this.app.canvas.remove();
+    this.host.replaceChildren(endedNote());
     this.host.dataset.ended = 'true';
   }
+}
+
+/** The page's note after the game ended. */
+function endedNote(): HTMLElement {
+  const note = document.createElement('div');
+  note.className = 'ended';
+  note.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;color:#f4e8ef;text-align:center;padding:24px;box-sizing:border-box;';
+  const title = document.createElement('div');
+  title.style.cssText = 'font-size:28px;font-weight:bold;';
+  title.textContent = '游戏已结束';
+  const hint = document.createElement('div');
+  hint.style.cssText = 'font-size:16px;opacity:0.8;';
+  hint.textContent = '现在可以关闭此页面；重新打开页面即可再次开始游戏。';
+  note.append(title, hint);
+  return note;
 }

@@ -103,6 +103,20 @@ function press(h: GameHarness, index: number): void {
   h.step(0.05);
 }
 
+describe('the first-run heading', () => {
+  // 9 : 16, 9 : 19.5 and 9 : 21: on the taller two the top bar stands 100 higher, mostly off screen.
+  it.each([1280, 1560, 1680])('shows wholly on a frame 720 × %i', async (frameHeight) => {
+    const h = await started({ frameHeight });
+    const heading = h.get(`${DRESS}/通用顶部`).children[0];
+    expect(heading.activeInHierarchy).toBe(true);
+    const top = heading.convertToWorldSpaceAR({ x: 0, y: (1 - heading.anchorY) * heading.height });
+    const foot = heading.convertToWorldSpaceAR({ x: 0, y: -heading.anchorY * heading.height });
+    expect(heading.height).toBeGreaterThan(0);
+    expect(top.y).toBeLessThanOrEqual(frameHeight);
+    expect(foot.y).toBeGreaterThanOrEqual(frameHeight - 200);
+  });
+});
+
 describe('first run, end to end', () => {
   it('wear, confirm: one saved look, "firstDress", the join prompt; joining puts the look on the record with 0 likes', async () => {
     const h = await started();

@@ -55,6 +55,8 @@ const CONFIRM_X = 280;
 /** Blink: every 4 s the open eyes hide for 0.2 s. */
 const BLINK_EVERY = 4;
 const BLINK_FOR = 0.2;
+/** On frames more than twice as tall as wide the top bar stands this much higher, partly off screen. */
+const TALL_BAR_LIFT = 100;
 /** The glow sticks flip every second. */
 const GLOW_FLIP = 1;
 /** Random look: glasses and headwear are left off this often. */
@@ -123,9 +125,11 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     if (height > 2 * width) {
       const w = v['通用顶部'].getComponent(Widget);
       if (w) {
-        w.top = -100;
+        w.top = -TALL_BAR_LIFT;
         w.updateAlignment();
       }
+      // The bar's lower edge is all that shows of it now; the first-run heading keeps its place on screen.
+      v['通用顶部'].children[0].y -= TALL_BAR_LIFT;
     }
     this.clearFootBanner();
     this.fitStage(height);

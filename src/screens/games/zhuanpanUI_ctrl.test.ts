@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameHarness, HarnessOptions } from '../../../test/GameHarness';
 import { MENU, events, onMenu } from '../../../test/gamesHarness';
+import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { ORIGINS, type zhuanpanUI_ctrl } from './zhuanpanUI_ctrl';
 
@@ -134,14 +135,20 @@ describe('answers', () => {
     const h = await inChallenge();
     spinToLevel(h);
     const c = ctrl(h);
+    // The board's tab tells the level's place in this route (levels recur at other places in other routes).
+    const number = () => h.get(`${C}/level/level/关数`).getComponent(Label)!.string;
+    expect(number()).toBe('第1关');
     answer(h, true);
     answer(h, true);
     expect(c.levelNum).toBe(2);
+    expect(number()).toBe('第3关');
     answer(h, false);
     expect(c.levelNum).toBe(1);
+    expect(number()).toBe('第2关');
     while (c.levelNum < c.Route.length - 1) {
       answer(h, true);
       expect(h.get(`${C}/succeed`).children[0].active).toBe(false);
+      expect(number()).toBe(`第${c.levelNum + 1}关`);
     }
     h.tap(`${C}/${modelOf(h, true)}`);
     h.step(2.9);

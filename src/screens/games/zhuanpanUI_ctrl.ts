@@ -1,4 +1,4 @@
-import { PLAYER_SCALE, WIN_AWAY } from '../../../assets/prefabs/zhuanpanUI';
+import { LEVEL_NUMBER_LABEL, PLAYER_SCALE, WIN_AWAY } from '../../../assets/prefabs/zhuanpanUI';
 import { levelModelName } from '../../../assets/pictures';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
@@ -8,6 +8,7 @@ import { showToast } from '../../core/Toast';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { RightCouplet } from './rightCouplet';
+import { Label } from '../../engine/components/Label';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
 import { log } from '../../engine/log';
@@ -235,6 +236,9 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
     const v = this.view;
     const id = this.levelId;
     this.loadRemote(v['chuangguang/level/level'], `chunagguan/level/${id}.png`);
+    // Levels recur at other places in other routes, so the number is the route's, not the level's.
+    const number = v[`chuangguang/level/level/${LEVEL_NUMBER_LABEL}`].getComponent(Label);
+    if (number) number.string = `第${this.levelNum + 1}关`;
     if (pop) tween(v['chuangguang/level']).to(0.1, { scale: 0.8 }).to(0.3, { scale: 1.3 }).to(0.15, { scale: 1 }).start();
     this.loadRemote(v['chuangguang/title/title'], `chunagguan/title/${id}.png`);
     const rightFirst = services.sys.random() > 0.5;

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness } from '../../../test/GameHarness';
+import { startOnMenu } from '../../../test/menuStart';
+import { applySettings } from '../../core/Settings';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import type { Label } from '../../engine/components/Label';
@@ -64,6 +66,46 @@ describe('the feed of recommended looks', () => {
     expect(names.filter((n) => n.startsWith('玩家'))).toHaveLength(4);
     h.frame();
     expect(content.height).toBe(1600 + 5 * 200);
+  });
+
+  it('opens the show from a card with the feed\'s back-to-top button and header put away', async () => {
+    const h = await startOnMenu(backend);
+    await h.waitFor(() => h.menu.rankObj.length > 0 && (h.menu.rankPool?.size() ?? 0) > 0, 'the feed');
+    h.menu.everyTuijian(null, true);
+    h.step(1);
+    const sv = h.get('Canvas/ScrollView').getComponent('ScrollView') as ScrollView;
+    sv.scrollToOffset({ x: 0, y: 1300 });
+    h.step(0.2);
+    expect(h.get('Canvas/回顶部').active).toBe(true);
+    expect(h.get(`${MENU}/bottom2/空`).active).toBe(false);
+    const card = h.get(`${MENU}/bottom2`).children.find((c) => c.name === 'tuijian' && c.activeInHierarchy)!;
+    const at = h.centreOf(card);
+    h.tapAt(at.x, at.y);
+    h.step(1);
+    expect(h.get('Canvas/dianpingUI').activeInHierarchy).toBe(true);
+    for (const p of ['Canvas/回顶部', 'Canvas/每日']) expect(h.get(p).activeInHierarchy, p).toBe(false);
+    // A finger where the button stood lands on the show, and the menu below stays where it was.
+    const offset = sv.getScrollOffset().y;
+    const button = h.centreOf(h.get('Canvas/回顶部'));
+    h.tapAt(button.x, button.y);
+    h.step(1);
+    expect(sv.getScrollOffset().y).toBe(offset);
+  });
+
+  it('says so when no player has published a look', async () => {
+    const empty = await startTestBackend();
+    try {
+      const h = await startOnMenu(empty);
+      await h.waitFor(() => Array.isArray(h.gm.tableArr1), 'the list');
+      h.menu.everyTuijian(null, true);
+      h.step(1);
+      expect(h.menu.rankObj).toHaveLength(0);
+      expect(h.get(`${MENU}/bottom2/空`).activeInHierarchy).toBe(true);
+    } finally {
+      await empty.close();
+      // Starting a backend points the game at it: back to this file's.
+      applySettings({ restBase: backend.server.url });
+    }
   });
 
   it('closing jumps to the top at once and locks scrolling', async () => {

@@ -1,3 +1,4 @@
+import { FEED_EMPTY } from '../../../assets/prefabs/menuUI';
 import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
 import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
 import type { GameJson } from '../../core/Catalogue';
@@ -490,6 +491,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       }
       taken.sort(() => 0.5 - services.sys.random());
       this.rankObj = taken.map((dt, i) => ({ x: (i % 2) * 360 - 180, y: -50 - 400 * Math.floor(i / 2), active: false, dt }));
+      this.showFeedEmpty();
     });
   }
 
@@ -521,6 +523,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     if (open) {
       if (sv) sv.enabled = true;
       this.view['bottom2'].active = true;
+      this.showFeedEmpty();
       // The feed's header lies at the foot of the frame at rest, over the bar; the view rises so
       // that the header and the first cards come into sight (the content is made tall enough).
       const content = this.content;
@@ -538,12 +541,23 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     }
   }
 
+  /** The feed says so while it has no look to show (none published, or the list not come). */
+  private showFeedEmpty(): void {
+    this.view[`bottom2/${FEED_EMPTY}`].active = this.rankObj.length === 0;
+  }
+
   /** A feed card: the talent show opens on that player's look. */
   dianping2(e: { target?: Node } | null): void {
     if (!UI_manager.lock()) return;
     const card = e?.target ?? null;
     GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
     GameManager.isDianping = true;
+    // The feed's own controls stand above the first screens opened; over the show they would scroll the hidden menu.
+    // The scroll handling shows them again when the player scrolls the feed after the show.
+    for (const path of ['Canvas/回顶部', 'Canvas/每日']) {
+      const n = director.scene?.getChildByPath(path);
+      if (n) n.active = false;
+    }
     UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas, true, notYet);
   }
 }

@@ -206,6 +206,23 @@ describe('the backdrop', () => {
     expect(h.analytics.events.filter((e) => e.params.key1 === 'home_out')).toHaveLength(0);
   });
 
+  it('stands in for the look\'s own background on the menu; without a room the look\'s background shows', async () => {
+    const look = JSON.stringify([{ bg: { zIndex: 0, dt: [5], h: null, s: null, l: null, isMore: false, active: true } }]);
+    const withRoom = await startOnMenu(backend, { storage: { playerDt: look, playerIndex: '0', roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
+    withRoom.step(1.5);
+    const lookBg = (h: GameHarness) => h.get(`${MENU}/player/bg`);
+    expect(lookBg(withRoom).getComponent(Sprite)?.spriteFrame?.source).toContain('pic/image/bg/5');
+    expect(lookBg(withRoom).opacity).toBe(0);
+    // Furnished from the menu for the first time: once the editor closes the room shows through.
+    const furnished = await startOnMenu(backend, { storage: { playerDt: look, playerIndex: '0' } });
+    expect(lookBg(furnished).opacity).toBe(255);
+    furnished.tap(`${MENU}/bottom/bigBtn/roomBtn`);
+    furnished.step(1);
+    furnished.tap(`${ROOM}/back`);
+    furnished.step(1.5);
+    expect(lookBg(furnished).opacity).toBe(0);
+  });
+
   it('reads a stored room that is not one as the first room', async () => {
     const h = await startOnMenu(backend, { storage: { roomDt: '{"L1": "x", "M1": null' } });
     expect(stored(h)).toEqual({ L1: null, L2: null, M1: 0, M2: 0, R1: null, R2: null });

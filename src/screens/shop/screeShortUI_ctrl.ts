@@ -1,4 +1,5 @@
 import { GameManager } from '../../core/GameManager';
+import { AVATAR_ORIGIN, FIGURE_ROWS, toNode } from '../../core/layerPlan';
 import type { PhotoScreen } from '../../core/screens';
 import { settings } from '../../core/Settings';
 import { UI_ctrl } from '../../core/UI_ctrl';
@@ -29,6 +30,33 @@ const TEXT = {
 const SHARE_PICTURE = 'tt/lumoraShareGame.png';
 /** The file a desktop browser downloads. */
 const DOWNLOAD_NAME = 'photo.png';
+
+/** The avatar a photo is taken of: the dressing room's while it is open, otherwise the menu's. */
+function photographedAvatar(): Node | null {
+  const room = GameManager.dressUI_Ctrl;
+  if (room?.node.activeInHierarchy) return room.view['player'] ?? null;
+  return GameManager.menuUI_Ctrl?.view['player'] ?? null;
+}
+
+/**
+ * Centres the target's rectangle on the dressed figure of the avatar on screen, kept inside the
+ * frame: the screens place and scale their avatars to the phone's shape, so a fixed rectangle
+ * cut the head off on some shapes.
+ */
+function aimAtFigure(target: Node): void {
+  const avatar = photographedAvatar();
+  const parent = target.parent;
+  if (!avatar || !parent) return;
+  const mid = avatar.convertToWorldSpaceAR(toNode({ x: AVATAR_ORIGIN.x, y: (FIGURE_ROWS.top + FIGURE_ROWS.bottom) / 2 }));
+  const { width: W, height: H } = director.getVisibleSize();
+  const clamp = (v: number, half: number, size: number) => Math.min(Math.max(v, half), size - half);
+  // On whole pixels, so the cut-out is the rectangle exactly.
+  const world = { x: Math.round(clamp(mid.x, target.width / 2, W)), y: Math.round(clamp(mid.y, target.height / 2, H)) };
+  // The rectangle's centre, whatever the target's anchor.
+  const local = parent.convertToNodeSpaceAR(world);
+  if (!local) return;
+  target.setPosition(local.x - (0.5 - target.anchorX) * target.width, local.y - (0.5 - target.anchorY) * target.height);
+}
 
 /**
  * The photo screen: each time it is shown it photographs the avatar on screen (the scene's camera,
@@ -69,6 +97,7 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
     const camera = this.shortCamera;
     const target = this.targetNode;
     if (!camera || !target) return;
+    aimAtFigure(target);
     // The screen itself is not in its photo, even on the frame in which it first appears.
     const opacity = this.node.opacity;
     this.node.opacity = 0;

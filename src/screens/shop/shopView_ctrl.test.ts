@@ -159,6 +159,22 @@ describe('one key', () => {
   });
 });
 
+describe('set pictures', () => {
+  it('are on the cards as soon as the cards come, however long the cards\' prefab takes', async () => {
+    const h = await startOnMenu(backend);
+    // The card prefab and the set pictures each take a second to come.
+    h.loader.latencyOf.set('prefab/shopItem', 1);
+    h.loader.latency = 1;
+    h.tap(`${MENU}/bottom/shop`);
+    const shown = () => (h.find(`${SHOP}/shopMgr/view/content`)?.children ?? []).filter((c) => c.activeInHierarchy && shop(h)['cards'].has(c));
+    for (let t = 0; t < 4 && shown().length === 0; t += 1 / 60) h.frame();
+    expect(shown().length).toBeGreaterThan(0);
+    // The pictures were asked for as the list was built, so they come with the cards, not a second later.
+    h.step(0.2);
+    for (const c of shown()) expect(c.getComponent(Sprite)?.spriteFrame?.source ?? null).toContain('shop/image2/');
+  });
+});
+
 describe('tables', () => {
   it('switches behind the cover, and twice returns to the second table at the top', async () => {
     const h = await inShop();

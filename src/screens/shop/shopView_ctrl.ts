@@ -70,6 +70,9 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
   private cards = new Map<Node, CardSet>();
   /** The picture each card waits for, so a late picture never lands on a recycled card. */
   private cardPicture = new Map<Node, string>();
+  /** The set pictures that have arrived, by address: asked for as the list is built, so a card shows its picture as soon as it is filled. */
+  private setPictures = new Map<string, SpriteFrame>();
+  private fetching = new Set<string>();
   private switching = false;
 
   get gameDt(): GameJson {
@@ -125,6 +128,9 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
       () => this.node.isValid,
     );
     const table = this.gameDt.shop[this.shopType] ?? [];
+    // The pictures are fetched at once, not when the cards are filled: the cards wait for their
+    // prefab, and the set pictures would only then start, leaving the cards blank for seconds.
+    for (const set of table) this.fetchSetPicture(setCardPicture(set, GameManager.URL));
     this.shopObj = table.map((set, a) => ({ x: 0, y: CARD_Y0 - CARD_DY * a, active: false, dt: structuredClone(set), index: a }));
     this.content.height = CARD_DY * table.length + CONTENT_EXTRA;
   }
@@ -144,10 +150,9 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
     this.cards.set(card, { dt: set, index: slot.index });
     const url = setCardPicture(set, GameManager.URL);
     this.cardPicture.set(card, url);
-    resources.loadRemote(url, (err, frame) => {
-      if (err || !frame) return;
-      if (this.cardPicture.get(card) === url) this.setPicture(card, frame);
-    });
+    const held = this.setPictures.get(url);
+    if (held) this.setPicture(card, held);
+    else this.fetchSetPicture(url);
     const k = setProgress(set);
     const ad = card.getChildByName('ad')!;
     card.getChildByName('oneKey')!.active = k === 'owned';
@@ -168,6 +173,18 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
     label('price')!.string = String(count);
     const total = label('total');
     if (total) total.string = `/${price}`;
+  }
+
+  /** Fetches a set picture (once until it has arrived) and puts it on every card that shows that set. */
+  private fetchSetPicture(url: string): void {
+    if (this.setPictures.has(url) || this.fetching.has(url)) return;
+    this.fetching.add(url);
+    resources.loadRemote(url, (err, frame) => {
+      this.fetching.delete(url);
+      if (err || !frame) return;
+      this.setPictures.set(url, frame);
+      for (const [card, wanted] of this.cardPicture) if (wanted === url && card.isValid) this.setPicture(card, frame);
+    });
   }
 
   private setPicture(n: Node, frame: SpriteFrame): void {

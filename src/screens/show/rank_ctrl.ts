@@ -112,7 +112,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     v['self/lookOrJoin/join'].active = !entered;
     v['self/lookOrJoin/look'].active = entered;
     if (own && entered) {
-      setText(v['self/layout/likeCount'], `获赞 ${likesOf(own)}`);
+      setText(v['self/layout/likeCount'], likesOf(own));
       const held = GameManager.tableArr;
       if (held) {
         const looks = held.filter((r) => hasLook(r, gameDt()));
@@ -131,7 +131,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     if (own && typeof own.playerDt === 'string' && own.playerDt !== '') {
       const rank = ownRank(list, own.objectId, gameDt());
       if (rank !== null) setText(this.view['self/layout/name'], `${displayName(own)} NO.${rank}`);
-      setText(this.view['self/layout/likeCount'], `获赞 ${likesOf(own)}`);
+      setText(this.view['self/layout/likeCount'], likesOf(own));
     }
     this.recoveryNode();
   }
@@ -199,7 +199,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     sendLike(rec, overtakes ? () => this.onEnable() : undefined);
     setText(card.getChildByName('likeCount') ?? undefined, likesOf(rec));
     const own = GameManager.userInfo;
-    if (own && own.objectId === rec.objectId) setText(this.view['self/layout/likeCount'], `获赞 ${likesOf(own)}`);
+    if (own && own.objectId === rec.objectId) setText(this.view['self/layout/likeCount'], likesOf(own));
   }
 
   /** A card: the talent show opens on that look; the leaderboard stays beneath. */

@@ -4,6 +4,7 @@ import { worldRect } from '../../../test/worldRect';
 import { GameHarness } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../core/Catalogue';
+import { BODY, toNode } from '../../core/layerPlan';
 import { UI_manager } from '../../core/UI_manager';
 import { Button } from '../../engine/components/Button';
 import type { Label } from '../../engine/components/Label';
@@ -143,6 +144,29 @@ describe('against a backend of many records', () => {
     }
     expect(seen.size).toBeGreaterThan(20);
     expect(h.get(`${SHOW}/empty`).active).toBe(false);
+  });
+
+  it('a pass hides the face under the broken heart, over the whole face, and shows it again', async () => {
+    const h = await player(backend, await ownEntry());
+    await openShow(h);
+    h.tap(`${SHOW}/notSupportBtn`);
+    const overlay = h.get(`${SHOW}/player/notSupport`);
+    expect(overlay.activeInHierarchy).toBe(true);
+    expect(h.get(`${SHOW}/player/wuguan`).active).toBe(false);
+    // Every feature of the hidden face lies under the heart.
+    const a = overlay.convertToWorldSpaceAR({ x: -overlay.anchorX * overlay.width, y: -overlay.anchorY * overlay.height });
+    const b = overlay.convertToWorldSpaceAR({ x: (1 - overlay.anchorX) * overlay.width, y: (1 - overlay.anchorY) * overlay.height });
+    const stage = h.get(`${SHOW}/player`);
+    for (const p of [BODY.eyes.left, BODY.eyes.right, BODY.mouth, { x: BODY.head.x, y: BODY.head.y }]) {
+      const w = stage.convertToWorldSpaceAR(toNode(p));
+      expect(w.x).toBeGreaterThan(Math.min(a.x, b.x));
+      expect(w.x).toBeLessThan(Math.max(a.x, b.x));
+      expect(w.y).toBeGreaterThan(Math.min(a.y, b.y));
+      expect(w.y).toBeLessThan(Math.max(a.y, b.y));
+    }
+    h.step(1.2);
+    expect(overlay.activeInHierarchy).toBe(false);
+    expect(h.get(`${SHOW}/player/wuguan`).active).toBe(true);
   });
 
   it('with one vote left, a support sends one like and leaves 0; the next support shows the tips and sends nothing', async () => {
@@ -367,7 +391,7 @@ describe('against a small backend', () => {
     // A like on the own card raises the own panel too.
     likeCard(h, ids.me);
     expect(h.gm.userInfo!.likeCount).toBe(8);
-    expect(text(h.get(`${RANK}/self/layout/likeCount`))).toBe('获赞 8');
+    expect(text(h.get(`${RANK}/self/layout/likeCount`))).toBe('8');
     expect(h.storage.getItem('likeCount')).toBe('6');
     await backendReaches(h, backend, ids.me, 8);
   });

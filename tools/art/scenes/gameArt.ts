@@ -9,6 +9,7 @@ import { THEMES } from '../avatar/themes';
 import { candyRect } from '../ui/candy';
 import { glyph } from '../ui/glyphs';
 import { lookInBox } from './sceneKit';
+import { LEVEL_BOARD_TAB } from '../../../assets/pictures';
 import { SUITS } from '../../../src/core/suits';
 
 /** The two blind-box series and their display titles. */
@@ -75,21 +76,21 @@ export function drawSeriesIcon(ctx: Ctx, series: keyof typeof SERIES, w: number,
 }
 
 /** The level challenge's levels: theme title, the board's question, and the two outfits. */
-export const LEVELS: Readonly<Record<string, { title: string; rank: number; question: string; right: LookItems; wrong: LookItems }>> = {
-  lxs: { title: '练习生', rank: 1, question: '第一次练习，穿哪套更合适？', right: { wuguan: 79, toufa: 1000, shangyi: 3, kuzi: 4, wazi: 1000, xiezi: 2 }, wrong: { wuguan: 92, toufa: 149, lianyiqun: 94, wazi: 58 } },
-  wh: { title: '网红', rank: 2, question: '直播开始啦，选一套吸睛穿搭！', right: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113, yangjing: 40, toushi: 80 }, wrong: { wuguan: 79, toufa: 143, kuzi: 47, waitao: 82, wazi: 59, xiezi: 98, toushi: 74 } },
-  yr: { title: '艺人', rank: 3, question: '走红毯的时候要穿什么？', right: { wuguan: 87, toufa: 147, lianyiqun: 93, wazi: 62, xiezi: 102, toushi: 78 }, wrong: { wuguan: 79, toufa: 144, kuzi: 48, waitao: 83, wazi: 60, xiezi: 99, toushi: 75 } },
-  ox: { title: '偶像', rank: 4, question: '演唱会登台，哪套最闪耀？', right: { wuguan: 87, toufa: 147, lianyiqun: 93, xiezi: 102, toushi: 78, tiezhi: 2 }, wrong: { wuguan: 79, toufa: 145, lianyiqun: 88, wazi: 61, xiezi: 100, toushi: 76 } },
-  zynw: { title: '综艺女王', rank: 5, question: '综艺录制，选一套活泼造型！', right: { wuguan: 103, toufa: 166, lianyiqun: 112, wazi: 66, xiezi: 118, toushi: 84 }, wrong: { wuguan: 101, toufa: 164, lianyiqun: 110, xiezi: 116, jingshi: 36 } },
-  pdjd: { title: '派对焦点', rank: 6, question: '参加舞会，谁会成为焦点？', right: { wuguan: 96, toufa: 146, lianyiqun: 92, xiezi: 101, erhuang: 56, yangjing: 39 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 1000, kuzi: 1000, xiezi: 1000 } },
-  jdnz: { title: '经典女主', rank: 7, question: '电影主角的经典造型是哪套？', right: { wuguan: 90, toufa: 154, lianyiqun: 101, xiezi: 104, chibang: 35 }, wrong: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113, yangjing: 40 } },
-  cllx: { title: '春来旅行', rank: 3, question: '春天去郊游，选一套清新穿搭！', right: { wuguan: 98, toufa: 160, lianyiqun: 106, xiezi: 115 }, wrong: { wuguan: 101, toufa: 164, lianyiqun: 110, xiezi: 116, erhuang: 62 } },
-  gfxn: { title: '古风仙女', rank: 4, question: '古风拍摄，哪套最有仙气？', right: { wuguan: 93, toufa: 156, lianyiqun: 95, xiezi: 105 }, wrong: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113 } },
-  whzx: { title: '晚会主秀', rank: 5, question: '晚会压轴登场，穿哪套？', right: { wuguan: 102, toufa: 165, lianyiqun: 111, xiezi: 117, erhuang: 63, toushi: 83 }, wrong: { wuguan: 79, toufa: 143, kuzi: 47, waitao: 82, xiezi: 98 } },
-  dhnx: { title: '冬日暖心', rank: 6, question: '下雪啦，哪套又暖又可爱？', right: { wuguan: 79, toufa: 1000, shangyi: 7, kuzi: 12, waitao: 6, wazi: 9, xiezi: 14 }, wrong: { wuguan: 100, toufa: 161, lianyiqun: 107, xiezi: 111 } },
-  ssnh: { title: '时尚女皇', rank: 7, question: '时装周压轴，谁是女皇？', right: { wuguan: 95, toufa: 152, lianyiqun: 103, erhuang: 59, toushi: 82 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 1000, kuzi: 1000, xiezi: 1000 } },
-  jpdr: { title: '街拍达人', rank: 1, question: '街拍出镜，选一套潮流穿搭！', right: { wuguan: 99, toufa: 162, shangyi: 10, kuzi: 15, waitao: 20, xiezi: 30, yangjing: 40 }, wrong: { wuguan: 93, toufa: 156, lianyiqun: 95, xiezi: 105 } },
-  xcsx: { title: '夏初时鲜', rank: 2, question: '初夏出游，哪套最清爽？', right: { wuguan: 98, toufa: 160, shangyi: 2, kuzi: 1, xiezi: 5 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 7, kuzi: 12, waitao: 6, wazi: 9, xiezi: 14 } },
+export const LEVELS: Readonly<Record<string, { title: string; question: string; right: LookItems; wrong: LookItems }>> = {
+  lxs: { title: '练习生', question: '第一次练习，穿哪套更合适？', right: { wuguan: 79, toufa: 1000, shangyi: 3, kuzi: 4, wazi: 1000, xiezi: 2 }, wrong: { wuguan: 92, toufa: 149, lianyiqun: 94, wazi: 58 } },
+  wh: { title: '网红', question: '直播开始啦，选一套吸睛穿搭！', right: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113, yangjing: 40, toushi: 80 }, wrong: { wuguan: 79, toufa: 143, kuzi: 47, waitao: 82, wazi: 59, xiezi: 98, toushi: 74 } },
+  yr: { title: '艺人', question: '走红毯的时候要穿什么？', right: { wuguan: 87, toufa: 147, lianyiqun: 93, wazi: 62, xiezi: 102, toushi: 78 }, wrong: { wuguan: 79, toufa: 144, kuzi: 48, waitao: 83, wazi: 60, xiezi: 99, toushi: 75 } },
+  ox: { title: '偶像', question: '演唱会登台，哪套最闪耀？', right: { wuguan: 87, toufa: 147, lianyiqun: 93, xiezi: 102, toushi: 78, tiezhi: 2 }, wrong: { wuguan: 79, toufa: 145, lianyiqun: 88, wazi: 61, xiezi: 100, toushi: 76 } },
+  zynw: { title: '综艺女王', question: '综艺录制，选一套活泼造型！', right: { wuguan: 103, toufa: 166, lianyiqun: 112, wazi: 66, xiezi: 118, toushi: 84 }, wrong: { wuguan: 101, toufa: 164, lianyiqun: 110, xiezi: 116, jingshi: 36 } },
+  pdjd: { title: '派对焦点', question: '参加舞会，谁会成为焦点？', right: { wuguan: 96, toufa: 146, lianyiqun: 92, xiezi: 101, erhuang: 56, yangjing: 39 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 1000, kuzi: 1000, xiezi: 1000 } },
+  jdnz: { title: '经典女主', question: '电影主角的经典造型是哪套？', right: { wuguan: 90, toufa: 154, lianyiqun: 101, xiezi: 104, chibang: 35 }, wrong: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113, yangjing: 40 } },
+  cllx: { title: '春来旅行', question: '春天去郊游，选一套清新穿搭！', right: { wuguan: 98, toufa: 160, lianyiqun: 106, xiezi: 115 }, wrong: { wuguan: 101, toufa: 164, lianyiqun: 110, xiezi: 116, erhuang: 62 } },
+  gfxn: { title: '古风仙女', question: '古风拍摄，哪套最有仙气？', right: { wuguan: 93, toufa: 156, lianyiqun: 95, xiezi: 105 }, wrong: { wuguan: 99, toufa: 162, lianyiqun: 109, xiezi: 113 } },
+  whzx: { title: '晚会主秀', question: '晚会压轴登场，穿哪套？', right: { wuguan: 102, toufa: 165, lianyiqun: 111, xiezi: 117, erhuang: 63, toushi: 83 }, wrong: { wuguan: 79, toufa: 143, kuzi: 47, waitao: 82, xiezi: 98 } },
+  dhnx: { title: '冬日暖心', question: '下雪啦，哪套又暖又可爱？', right: { wuguan: 79, toufa: 1000, shangyi: 7, kuzi: 12, waitao: 6, wazi: 9, xiezi: 14 }, wrong: { wuguan: 100, toufa: 161, lianyiqun: 107, xiezi: 111 } },
+  ssnh: { title: '时尚女皇', question: '时装周压轴，谁是女皇？', right: { wuguan: 95, toufa: 152, lianyiqun: 103, erhuang: 59, toushi: 82 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 1000, kuzi: 1000, xiezi: 1000 } },
+  jpdr: { title: '街拍达人', question: '街拍出镜，选一套潮流穿搭！', right: { wuguan: 99, toufa: 162, shangyi: 10, kuzi: 15, waitao: 20, xiezi: 30, yangjing: 40 }, wrong: { wuguan: 93, toufa: 156, lianyiqun: 95, xiezi: 105 } },
+  xcsx: { title: '夏初时鲜', question: '初夏出游，哪套最清爽？', right: { wuguan: 98, toufa: 160, shangyi: 2, kuzi: 1, xiezi: 5 }, wrong: { wuguan: 79, toufa: 1000, shangyi: 7, kuzi: 12, waitao: 6, wazi: 9, xiezi: 14 } },
 };
 
 /** A level's board: its question (0), the right-answer board (1) or the wrong-answer one (2). */
@@ -98,9 +99,9 @@ export function drawLevelBoard(ctx: Ctx, id: string, kind: 0 | 1 | 2, w: number,
   const colour = kind === 1 ? '#6fd49a' : kind === 2 ? '#ff8f8f' : '#ffb74d';
   roundRect(ctx, 6, 16, w - 12, h - 28, 40);
   fillOutlined(ctx, '#fffaf3', { width: 8, outline: colour });
-  roundRect(ctx, w * 0.22, 0, w * 0.56, 60, 30);
-  fillOutlined(ctx, colour, { width: 4, outline: '#ffffff' });
-  bubbleText(ctx, `第${lv.rank}关 · ${lv.title}`, w / 2, 30, { size: 30, fill: '#ffffff', outline: outlineOf(colour), outlineWidth: 6, maxWidth: w * 0.52 });
+  // The tab stays blank: a level recurs at other places in other routes, and the screen writes its number there.
+  roundRect(ctx, w * 0.3, LEVEL_BOARD_TAB.middle - LEVEL_BOARD_TAB.height / 2, w * 0.4, LEVEL_BOARD_TAB.height, LEVEL_BOARD_TAB.height / 2);
+  fillOutlined(ctx, '#ffffff', { width: 5, outline: colour });
   if (kind === 0) {
     plainText(ctx, lv.question, w / 2, h * 0.52, 38, '#7a3d63', w - 120);
     for (const [x, y] of [[40, h - 50], [w - 40, h - 50]] as const) {
@@ -118,11 +119,12 @@ export function drawLevelBoard(ctx: Ctx, id: string, kind: 0 | 1 | 2, w: number,
 export function drawLevelTitle(ctx: Ctx, id: string, w: number, h: number): void {
   const lv = LEVELS[id]!;
   candyRect(ctx, 0, 0, w, h, h / 2, '#c7a6ff');
-  for (let k = 0; k < lv.rank && k < 7; k++) {
-    softStar(ctx, 40 + k * 22, h * 0.45, 10);
+  // A star at each end, the same on every title: how far up a route the level stands is the board's label.
+  for (const x of [50, w - 50]) {
+    softStar(ctx, x, h * 0.45, 16);
     fillOutlined(ctx, '#ffd24d', { width: 2 });
   }
-  bubbleText(ctx, lv.title, w / 2 + 60, h * 0.45, { size: 50, fill: '#ffffff', outline: '#7a4fd1', maxWidth: w - 220 });
+  bubbleText(ctx, lv.title, w / 2, h * 0.45, { size: 50, fill: '#ffffff', outline: '#7a4fd1', maxWidth: w - 160 });
 }
 
 /** A level's model picture: the fitting (1) or the other (2) outfit on the avatar. */

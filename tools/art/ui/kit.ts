@@ -86,6 +86,39 @@ const originCard = (text: string, colour: string, g: GlyphName): KitDrawer => (c
   bubbleText(ctx, text.replace('转盘-', ''), w / 2, h * 0.85, { size: h * 0.12, fill: outlineOf(colour), outline: '#ffffff', outlineWidth: 3, maxWidth: w * 0.76 });
 };
 
+/**
+ * The selector's wheel: a disc of four sectors in the origins' colours (top left, top right,
+ * bottom right, bottom left: the order the light goes round), a rim of bulbs and a hub. The four
+ * origin cards stand on it, one to a sector.
+ */
+const selectorWheel: KitDrawer = (ctx, w, h) => {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 8;
+  circle(ctx, cx, cy, r);
+  fillOutlined(ctx, '#ff8fb8', { outline: '#ffffff', width: 8 });
+  const inner = r - 34;
+  // Sector k spans the quarter from angle -180° + 90° k (canvas angles run clockwise).
+  ['#8fe3c8', '#ff9fc4', '#c7a6ff', '#ffc14d'].forEach((colour, k) => {
+    const a0 = Math.PI + (k * Math.PI) / 2;
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, inner, a0, a0 + Math.PI / 2);
+    ctx.closePath();
+    fillOutlined(ctx, lighten(colour, 0.35), { outline: '#ffffff', width: 6 });
+  });
+  const bulbs = 20;
+  for (let k = 0; k < bulbs; k++) {
+    const a = (k / bulbs) * Math.PI * 2 + Math.PI / bulbs;
+    circle(ctx, cx + Math.cos(a) * (r - 17), cy + Math.sin(a) * (r - 17), 8);
+    fillOutlined(ctx, k % 2 ? '#fff3a8' : '#ffffff', { outline: '#e0609a', width: 2 });
+  }
+  circle(ctx, cx, cy, r * 0.16);
+  fillOutlined(ctx, '#ffffff', { outline: '#ff8fb8', width: 6 });
+  softStar(ctx, cx, cy, r * 0.11);
+  fillOutlined(ctx, '#ffd24d', { outline: '#ffffff', width: 3 });
+};
+
 /** Medal with a ribbon, a rim and the rank number. */
 const medal = (n: number): KitDrawer => (ctx, w, h) => {
   const c = ['#ffd24d', '#d6dbe8', '#e7a36b'][n - 1]!;
@@ -464,6 +497,7 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
     candyRect(ctx, 0, 0, w, h, h / 2, '#ffc14d');
     bubbleText(ctx, '一键装扮', w / 2, h * 0.45, { size: h * 0.42, fill: '#ffffff', outline: '#c07a1a', maxWidth: w - 24 });
   },
+  levelWheel: selectorWheel,
   originSr: originCard('转盘-素人', '#8fe3c8', 'portrait'),
   originWh: originCard('转盘-网红', '#ff9fc4', 'camera'),
   originOx: originCard('转盘-偶像', '#c7a6ff', 'mic'),
