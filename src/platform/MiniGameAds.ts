@@ -14,7 +14,7 @@ import type {
   VideoCloseResult,
 } from './HostAds';
 import type { ApiAdError, ApiAppBox, ApiBanner, ApiCustomAd, ApiInterstitial, ApiNativeAd, ApiNativeItem, ApiRewardedVideo } from './MiniGameApi';
-import { Handlers } from './SimulatedAds';
+import { Handlers, LoadingAdEvents } from './AdEvents';
 
 /** What a host's error codes mean: each code listed under the failure it stands for. */
 export type ErrorCodes = Partial<Record<Exclude<AdFailure, 'failed'>, readonly (number | string)[]>>;
@@ -55,9 +55,7 @@ function final(err: HostAdError): boolean {
  * that; only when this fails too (or the failure is one a fetch cannot mend) the show has failed.
  * The reward is the host's word alone: a close counts as watched only when the host says so.
  */
-export class MiniGameVideo implements HostRewardedVideo {
-  private readonly loadFns = new Handlers<void>();
-  private readonly errorFns = new Handlers<HostAdError>();
+export class MiniGameVideo extends LoadingAdEvents<void> implements HostRewardedVideo {
   private readonly closeFns = new Handlers<VideoCloseResult>();
   private destroyed = false;
   private readonly onHostLoad = () => later(() => !this.destroyed && this.loadFns.emit());
@@ -68,6 +66,7 @@ export class MiniGameVideo implements HostRewardedVideo {
   };
 
   constructor(private readonly ad: ApiRewardedVideo, private readonly contract: AdContract) {
+    super();
     ad.onLoad(this.onHostLoad);
     ad.onError(this.onHostError);
     ad.onClose(this.onHostClose);
@@ -98,18 +97,6 @@ export class MiniGameVideo implements HostRewardedVideo {
     });
   }
 
-  onLoad(fn: () => void): void {
-    this.loadFns.add(fn);
-  }
-  offLoad(fn?: () => void): void {
-    this.loadFns.remove(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
-  }
-  offError(fn?: (err: HostAdError) => void): void {
-    this.errorFns.remove(fn);
-  }
   onClose(fn: (res: VideoCloseResult) => void): void {
     this.closeFns.add(fn);
   }
@@ -215,9 +202,7 @@ export class MiniGameInterstitial implements HostInterstitial {
 }
 
 /** A host native ad object; the list's items are completed so the game can draw every field. */
-export class MiniGameNativeAd implements HostNativeAd {
-  private readonly loadFns = new Handlers<NativeAdList>();
-  private readonly errorFns = new Handlers<HostAdError>();
+export class MiniGameNativeAd extends LoadingAdEvents<NativeAdList> implements HostNativeAd {
   private destroyed = false;
   private readonly onHostLoad = (res: { adList?: ApiNativeItem[] }) => {
     const adList = (res?.adList ?? []).map((a) => ({
@@ -233,6 +218,7 @@ export class MiniGameNativeAd implements HostNativeAd {
   private readonly onHostError = (e: ApiAdError) => later(() => !this.destroyed && this.errorFns.emit(adError(e, this.codes)));
 
   constructor(private readonly ad: ApiNativeAd, private readonly codes: ErrorCodes) {
+    super();
     ad.onLoad(this.onHostLoad);
     ad.onError(this.onHostError);
   }
@@ -240,18 +226,6 @@ export class MiniGameNativeAd implements HostNativeAd {
   load(): void {
     if (this.destroyed) return;
     void Promise.resolve(this.ad.load()).catch(() => {});
-  }
-  onLoad(fn: (res: NativeAdList) => void): void {
-    this.loadFns.add(fn);
-  }
-  offLoad(fn?: (res: NativeAdList) => void): void {
-    this.loadFns.remove(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
-  }
-  offError(fn?: (err: HostAdError) => void): void {
-    this.errorFns.remove(fn);
   }
   reportAdShow(adId: string): void {
     if (!this.destroyed) this.ad.reportAdShow({ adId });

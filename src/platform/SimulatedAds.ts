@@ -14,6 +14,9 @@ import type {
   NativeAdList,
   VideoCloseResult,
 } from './HostAds';
+import { Handlers, LoadingAdEvents } from './AdEvents';
+
+export { Handlers };
 
 /** How a scripted load ends. */
 export type LoadOutcome = 'loaded' | 'error';
@@ -84,23 +87,6 @@ export interface SimulationContext {
   readonly presenter: AdPresenter | null;
 }
 
-/** Handlers of one host event. */
-export class Handlers<T> {
-  private list: ((arg: T) => void)[] = [];
-  add(fn: (arg: T) => void): void {
-    this.list.push(fn);
-  }
-  remove(fn?: (arg: T) => void): void {
-    this.list = fn ? this.list.filter((f) => f !== fn) : [];
-  }
-  emit(arg: T): void {
-    for (const fn of this.list.slice()) fn(arg);
-  }
-  get count(): number {
-    return this.list.length;
-  }
-}
-
 const LOAD_FAILED: HostAdError = { errCode: 1004, errMsg: 'no ad to fill (simulated)' };
 const NOT_READY: HostAdError = { errCode: 1005, errMsg: 'no ad is ready to show (simulated)' };
 
@@ -108,20 +94,20 @@ const NOT_READY: HostAdError = { errCode: 1005, errMsg: 'no ad is ready to show 
  * What a scripted video and a scripted interstitial share: they fetch an ad when asked (the
  * script decides whether one comes) and tell their load and error handlers.
  */
-abstract class SimulatedLoadingAd {
+abstract class SimulatedLoadingAd extends LoadingAdEvents<void> {
   loaded = false;
   showing = false;
   destroyed = false;
   loads = 0;
   shows = 0;
-  protected readonly loadFns = new Handlers<void>();
-  protected readonly errorFns = new Handlers<HostAdError>();
 
   constructor(
     protected ctx: SimulationContext,
     readonly unitId: string,
     private readonly loadKey: 'videoLoad' | 'interstitialLoad',
-  ) {}
+  ) {
+    super();
+  }
 
   load(): void {
     if (this.destroyed) return;
@@ -190,18 +176,6 @@ export class SimulatedVideo extends SimulatedLoadingAd implements HostRewardedVi
     this.closeFns.emit({ isEnded: ended });
   }
 
-  onLoad(fn: () => void): void {
-    this.loadFns.add(fn);
-  }
-  offLoad(fn?: () => void): void {
-    this.loadFns.remove(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
-  }
-  offError(fn?: (err: HostAdError) => void): void {
-    this.errorFns.remove(fn);
-  }
   onClose(fn: (res: VideoCloseResult) => void): void {
     this.closeFns.add(fn);
   }
@@ -397,15 +371,15 @@ export class SimulatedInterstitial extends SimulatedLoadingAd implements HostInt
 }
 
 /** A scripted native ad object. */
-export class SimulatedNativeAd implements HostNativeAd {
+export class SimulatedNativeAd extends LoadingAdEvents<NativeAdList> implements HostNativeAd {
   destroyed = false;
   loads = 0;
   readonly shows: string[] = [];
   readonly clicks: string[] = [];
-  private readonly loadFns = new Handlers<NativeAdList>();
-  private readonly errorFns = new Handlers<HostAdError>();
 
-  constructor(private ctx: SimulationContext, readonly unitId: string) {}
+  constructor(private ctx: SimulationContext, readonly unitId: string) {
+    super();
+  }
 
   load(): void {
     if (this.destroyed) return;
@@ -417,19 +391,6 @@ export class SimulatedNativeAd implements HostNativeAd {
       if (outcome === 'error') this.errorFns.emit(LOAD_FAILED);
       else this.loadFns.emit({ adList: ads });
     });
-  }
-
-  onLoad(fn: (res: NativeAdList) => void): void {
-    this.loadFns.add(fn);
-  }
-  offLoad(fn?: (res: NativeAdList) => void): void {
-    this.loadFns.remove(fn);
-  }
-  onError(fn: (err: HostAdError) => void): void {
-    this.errorFns.add(fn);
-  }
-  offError(fn?: (err: HostAdError) => void): void {
-    this.errorFns.remove(fn);
   }
 
   /** Handlers still listening (load and error). */
