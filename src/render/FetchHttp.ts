@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResult } from '../engine/services/Http';
+import { type Http, type HttpRequest, type HttpResult, replyBody } from '../engine/services/Http';
 
 /** Runs a completion on the game thread (the director's queue) or, in tests, at once. */
 export type Deliver = (fn: () => void) => void;
@@ -38,16 +38,7 @@ export class FetchHttp implements Http {
     }
     pending
       .then(async (res) => {
-        const text = await res.text();
-        let body: unknown = text;
-        if (request.responseType === 'json') {
-          try {
-            body = text === '' ? null : JSON.parse(text);
-          } catch {
-            body = null;
-          }
-        }
-        finish({ status: res.status, body });
+        finish({ status: res.status, body: replyBody(await res.text(), request.responseType) });
       })
       .catch(() => finish(timedOut ? { status: 408, body: null, error: 'timeout' } : { status: 0, body: null, error: 'network' }));
   }

@@ -1,6 +1,6 @@
 import { type AudioClip, type EditBox, log } from '../engine';
 import type { Audio } from '../engine/services/Audio';
-import type { Http, HttpRequest, HttpResult } from '../engine/services/Http';
+import { type Http, type HttpRequest, type HttpResult, replyBody } from '../engine/services/Http';
 import type { HostKind } from '../engine/services/Sys';
 import type { TextInput } from '../engine/services/TextInput';
 import { BrowserSys } from './BrowserSys';
@@ -47,15 +47,7 @@ export class MiniGameHttp implements Http {
         ...(request.timeoutMs > 0 ? { timeout: request.timeoutMs } : {}),
         success: (res) => {
           const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '');
-          let body: unknown = text;
-          if (request.responseType === 'json') {
-            try {
-              body = text === '' ? null : JSON.parse(text);
-            } catch {
-              body = null;
-            }
-          }
-          finish({ status: res.statusCode, body });
+          finish({ status: res.statusCode, body: replyBody(text, request.responseType) });
         },
         fail: (err) => finish(/time ?out/i.test(err?.errMsg ?? '') ? { status: 408, body: null, error: 'timeout' } : { status: 0, body: null, error: 'network' }),
       });

@@ -23,3 +23,13 @@ export interface HttpResult {
 export interface Http {
   send(request: HttpRequest, done: (result: HttpResult) => void): void;
 }
+
+/** A reply's text as the request asked for it: parsed JSON (null when empty or not JSON), or the text itself. */
+export function replyBody(text: string, responseType: HttpRequest['responseType']): unknown {
+  if (responseType !== 'json') return text;
+  try {
+    return text === '' ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
