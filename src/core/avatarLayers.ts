@@ -6,9 +6,6 @@ import type { CategoryKey } from './enmu.js';
  */
 export const AVATAR_CHILD_ORDER = ['bg', 'chibang', 'toufa_after', 'body', '手臂', 'wuguan', 'toufa', 'yangjing', 'wazi', 'waitao', 'lianyiqun', 'shangyi', 'kuzi', 'xiezi', 'erhuang', 'toushi', 'jingshi', 'tiezhi'] as const;
 
-/** A layer of the avatar by name. */
-export type AvatarLayer = (typeof AVATAR_CHILD_ORDER)[number];
-
 /** The arms' stacking order: above the body and the face, below the clothes. */
 export const ARMS_Z = 5;
 

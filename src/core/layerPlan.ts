@@ -255,11 +255,6 @@ export function itemBox(key: CategoryKey, index: number): Box {
   return variantFor(key, index).box;
 }
 
-/** The box of a face's second picture (open eyes): the face's own box. */
-export function faceSecondBox(index: number): Box {
-  return itemBox('wuguan', index);
-}
-
 /** The back-hair picture box of a hair item, or null when the hair has no back hair. */
 export function afterBox(index: number): Box | null {
   return variantFor('toufa', index).back ?? null;

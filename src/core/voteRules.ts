@@ -15,8 +15,7 @@ export const PRIZE_STEPS = 10;
 /** Prizes "reward1" … "reward40", and the draws one claim makes among them. */
 export const PRIZE_COUNT = 40;
 export const PRIZE_DRAWS = 40;
-/** The entry gift's key and its three background rows. */
-export const ENTRY_GIFT = 'join5';
+/** The entry gift's three background rows. */
 export const ENTRY_GIFT_ROWS = [55, 56, 57] as const;
 
 /** Local key of prize k (1 to 40). */

@@ -3,7 +3,6 @@ import type { Component, ConcreteComponentClass } from './Component';
 import { Node } from './Node';
 import { type NodeData, Prefab, isRef, refKey } from './Prefab';
 import type { SpriteAtlas } from './SpriteFrame';
-import { getComponentClass } from './ComponentRegistry';
 import { log } from './log';
 
 const INTERNAL = new Set(['node', '_loaded', '_started', '_enabledNow', '_destroyed']);
@@ -114,7 +113,3 @@ function cloneNode(src: Node): Node {
   return root;
 }
 
-/** Whether a component type name is known (prefab checks). */
-export function isKnownComponent(name: string): boolean {
-  return getComponentClass(name) !== null;
-}
