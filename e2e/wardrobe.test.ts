@@ -42,6 +42,12 @@ describe('the wardrobe', () => {
     await tapNode(page, `${MENU}/bottom/dressBtn`);
     await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/dressUI')?.activeInHierarchy, null, { timeout: 30000 });
     await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p), `${DRESS}/bottom/typeView/view/content/14`, { timeout: 30000 });
+    // Tapped only once the room has grown in and the tabs have moved to their final order.
+    await page.waitForFunction(({ dress }) => {
+      const scene = (window as any).__game.director.scene;
+      const room = scene.getChildByPath(dress);
+      return room.scale === 1 && scene.getChildByPath(`${dress}/bottom/typeView/view/content`).getComponent('Layout')?.enabled === false;
+    }, { dress: DRESS }, { timeout: 30000 });
     for (const [tab, key, place] of TABS) {
       // the tab bar scrolls sideways: bring the tab into view, then tap it as a player would
       await readScene(page, `scene.getChildByPath('${DRESS}/bottom/typeView').getComponent('ScrollView')[arg < 6 ? 'scrollToLeft' : 'scrollToRight'](0);`, place);
