@@ -2,7 +2,7 @@ import { RANK_VIEW_HEIGHT } from '../../../assets/prefabs/rank';
 import { GameManager } from '../../core/GameManager';
 import type { RankScreen } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { prefabPool, type Slot, updateNode } from '../../core/updateNode';
 import { addVideoVotes, spendVote } from '../../core/voteRules';
@@ -72,7 +72,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
   start(): void {
     GameManager.rank_Ctrl = this;
     const v = this.view;
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(v[path], this.node, 'rank_ctrl', handler);
+    const on = buttonsOf<rank_ctrl>(this);
     on('back', 'back');
     on('self/lookOrJoin/join', 'join');
     on('self/lookOrJoin/look', 'look');
