@@ -63,9 +63,53 @@ export function getMaterial(key: string, root: Node, entry: CategoryEntry): Mate
   return made;
 }
 
-/** The row a look entry draws: position i, or the table's last row for 1000. */
-function rowFor(gameJson: GameJson, key: CategoryKey, i: number): ItemRow | undefined {
-  return getItem(gameJson, key, i);
+/** The layer of a category under the avatar `player`, and the second picture's layer (face, hair) or null. */
+function layersOf(player: Node, key: CategoryKey): { layer: Node | null; second: Node | null } {
+  const layer = player.getChildByName(key);
+  const second = key === 'wuguan' ? (layer?.getChildByName('wuguan2') ?? null) : key === 'toufa' ? player.getChildByName('toufa_after') : null;
+  return { layer, second };
+}
+
+/**
+ * Puts one item on the avatar `player`: its picture onto the category's layer (cleared first when
+ * asked, so the old piece never shows while the new one loads), the layer at the item's place, and
+ * the item's second picture (face, hair), or the back hair cleared for a hair that has none.
+ */
+export function wearItem(player: Node, key: CategoryKey, row: ItemRow, clearFirst = false): void {
+  const { layer, second } = layersOf(player, key);
+  if (!layer) return;
+  const { local, path } = itemPicture(key, row, GameManager.URL);
+  if (clearFirst) setPicture(layer, null);
+  loadInto(layer, path, local);
+  const at = toNode(row);
+  layer.setPosition(at.x, at.y);
+  if (row.after !== 0 && second) GameManager.loadAfter(path, row, second);
+  else if (key === 'toufa' && second) setPicture(second, null);
+}
+
+/** Takes a category's picture off the avatar, with its second picture. */
+export function clearItem(player: Node, key: CategoryKey): void {
+  const { layer, second } = layersOf(player, key);
+  if (layer) setPicture(layer, null);
+  if (second) setPicture(second, null);
+}
+
+/** Clears only a category's second picture (the back hair before a new hair goes on). */
+export function clearSecond(player: Node, key: CategoryKey): void {
+  const { second } = layersOf(player, key);
+  if (second) setPicture(second, null);
+}
+
+/** How a look is drawn: in the dressing room every layer follows its entry's shown flag and takes its tint, empty or not. */
+export interface DrawOptions {
+  /** Each picture is cleared before its new one loads. */
+  clearFirst?: boolean;
+  /** Every layer shows as its entry says (otherwise only top, coat and dress do). */
+  allShownFlags?: boolean;
+  /** Layers keep their stacking (the room sets it once, and swaps it itself). */
+  keepOrder?: boolean;
+  /** Empty layers are tinted too, so a piece worn later takes the look's tint. */
+  tintEmpty?: boolean;
 }
 
 /**
@@ -74,37 +118,20 @@ function rowFor(gameJson: GameJson, key: CategoryKey, i: number): ItemRow | unde
  * the shown flags of top, coat and dress. Members are drawn in stored order; a category the look
  * lacks is left as it was.
  */
-export function drawLook(root: Node, look: LookRecord, gameJson: GameJson): void {
+export function drawLook(root: Node, look: LookRecord, gameJson: GameJson, options: DrawOptions = {}): void {
   const player = root.getChildByName('player');
   if (!player) return;
   for (const [k, entry] of Object.entries(look) as [CategoryKey, CategoryEntry][]) {
     const layer = player.getChildByName(k);
     if (!layer || !entry) continue;
     const i = entry.dt[0];
-    const row = rowFor(gameJson, k, i);
+    const row = getItem(gameJson, k, i);
     if (i > 0 && row) {
-      const { local, path } = itemPicture(k, row, GameManager.URL);
-      loadInto(layer, path, local);
-      const at = toNode(row);
-      layer.setPosition(at.x, at.y);
-      layer.zIndex = entry.zIndex;
-      const second = k === 'wuguan' ? layer.getChildByName('wuguan2') : k === 'toufa' ? player.getChildByName('toufa_after') : null;
-      if (row.after !== 0 && second) GameManager.loadAfter(path, row, second);
-      const back = player.getChildByName('toufa_after');
-      if (row.after === 0 && k === 'toufa' && back) setPicture(back, null);
-      getMaterial(k, root, entry);
-    } else if (i <= 0) {
-      setPicture(layer, null);
-      if (k === 'wuguan') {
-        const w2 = layer.getChildByName('wuguan2');
-        if (w2) setPicture(w2, null);
-      }
-      if (k === 'toufa') {
-        const back = player.getChildByName('toufa_after');
-        if (back) setPicture(back, null);
-      }
-    }
-    if (TOGGLED.includes(k)) layer.active = entry.active === true;
+      wearItem(player, k, row, options.clearFirst);
+      if (!options.keepOrder) layer.zIndex = entry.zIndex;
+    } else if (i <= 0) clearItem(player, k);
+    if (options.allShownFlags || TOGGLED.includes(k)) layer.active = entry.active === true;
+    if ((i > 0 && row) || options.tintEmpty) getMaterial(k, root, entry);
   }
 }
 

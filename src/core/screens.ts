@@ -33,6 +33,8 @@ export interface MenuScreen extends Screen {
   myImage(e?: unknown, failed?: () => void): void;
   /** Redraws the menu's avatar from the chosen look. */
   loadPlayer(): void;
+  /** After the first look: asks whether to enter it in the show. */
+  showJoinTips(): void;
   /** Draws saved look `index` (or the default look for "none") on the avatar under `root`. */
   loadItem(root: Node, index: number | 'none'): void;
   /** Draws a look given as JSON text on the avatar under `root`. */

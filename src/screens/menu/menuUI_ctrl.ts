@@ -444,6 +444,12 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     this.view['joinTips'].active = false;
   }
 
+  /** After the first look: asks whether to enter it in the show, the menu held still meanwhile. */
+  showJoinTips(): void {
+    this.view['joinTips'].active = true;
+    if (this.scorllview) this.scorllview.enabled = false;
+  }
+
   hideRankTips(): void {
     this.view['rankReward'].active = false;
   }

@@ -1,0 +1,109 @@
+import { TINT_PANEL_BOTTOM, TOOL_SPACING } from '../../../assets/prefabs/dressUI';
+import { GameManager } from '../../core/GameManager';
+import { Widget } from '../../engine/components/Widget';
+import { director } from '../../engine/Director';
+import type { dressUI_ctrl } from './dressUI_ctrl';
+
+/** The dress category, whose tab is selected each time the room is shown. */
+export const DRESS_TAB = 5;
+/** On frames more than twice as tall as wide the top bar stands this much higher, partly off screen. */
+const TALL_BAR_LIFT = 100;
+/** Where the tool columns start below the frame's top, the bottom panel's button row, and the column's largest scale (so it never leaves the frame). */
+const COLUMN_TOP = 160;
+const BOTTOM_BUTTONS = 130;
+const COLUMN_MAX_SCALE = 0.95;
+/** The figure spans design rows 120 to 1340; its middle is 70 above the avatar's origin. */
+const FIGURE = { height: 1220, middle: 70 } as const;
+
+/** True on frames more than twice as tall as wide. */
+export function isTallFrame(): boolean {
+  const { width, height } = director.getVisibleSize();
+  return height > 2 * width;
+}
+
+/** Lays the room out for the frame once: the top bar on tall frames, the banner's room at the foot, the avatar's stage. */
+export function layOutRoom(room: dressUI_ctrl): void {
+  const v = room.view;
+  if (isTallFrame()) {
+    const w = v['通用顶部'].getComponent(Widget);
+    if (w) {
+      w.top = -TALL_BAR_LIFT;
+      w.updateAlignment();
+    }
+    // The bar's lower edge is all that shows of it now; the first-run heading keeps its place on screen.
+    v['通用顶部'].children[0].y -= TALL_BAR_LIFT;
+  }
+  clearFootBanner(room);
+  fitStage(room, director.getVisibleSize().height);
+}
+
+/**
+ * Where a banner can stand at the frame's foot, the bottom panel (tab bar, grid and its buttons)
+ * and the tint panel over it rise above the banner, the panel's ground reaching down under it.
+ */
+function clearFootBanner(room: dressUI_ctrl): void {
+  // "vivo" takes its banner down whenever the room shows on a squat frame.
+  const hidden = GameManager.channel === 'vivo' && !isTallFrame();
+  const reserve = hidden ? 0 : (GameManager.AdsManager?.footBannerReserve() ?? 0);
+  room.footReserve = reserve;
+  if (reserve <= 0) return;
+  const v = room.view;
+  const bottom = v['bottom'];
+  for (const [path, margin] of [['bottom', 0], ['top/slider', TINT_PANEL_BOTTOM]] as const) {
+    const w = v[path].getComponent(Widget);
+    if (!w) continue;
+    w.bottom = margin + reserve;
+    w.updateAlignment();
+  }
+  // The grid's viewport reached just past the frame's foot; it now ends at the panel's own.
+  const grid = v['bottom/itmeView'];
+  const view = v['bottom/itmeView/view'];
+  const overhang = -bottom.height / 2 - (grid.y + view.y - view.height / 2);
+  if (overhang > 0) {
+    for (const n of [grid, view]) n.height -= overhang;
+    grid.y += overhang / 2;
+    v['bottom/itmeView/view/content'].y = view.height / 2;
+  }
+  const ground = v['bottom/bg'];
+  ground.height += reserve;
+  ground.y -= reserve / 2;
+}
+
+/** Scales and places the avatar in the band between the top bar and the bottom panel. */
+function fitStage(room: dressUI_ctrl, frameHeight: number): void {
+  const player = room.view['player'];
+  const bottom = room.view['bottom'];
+  const top = frameHeight / 2 - 110;
+  const foot = -frameHeight / 2 + room.footReserve + bottom.height + 10;
+  const scale = Math.min(0.75, (top - foot) / FIGURE.height);
+  player.scale = scale;
+  player.y = (top + foot) / 2 - FIGURE.middle * scale;
+}
+
+/** Scales the right tool column so its shown buttons end above the bottom panel's buttons. */
+export function fitColumn(room: dressUI_ctrl): void {
+  const column = room.view['top/rightBtn'];
+  const { height } = director.getVisibleSize();
+  const shown = column.children.filter((c) => c.active);
+  const need = shown.reduce((sum, c) => sum + c.height + TOOL_SPACING, 0);
+  const top = height / 2 - COLUMN_TOP;
+  const bottom = -height / 2 + room.footReserve + room.view['bottom'].height + BOTTOM_BUTTONS;
+  column.scale = need > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / need) : 1;
+}
+
+/** The room's mode: dressing a saved look (its ground, the save button) or entering the show (the stage's join). */
+export function applyMode(room: dressUI_ctrl): void {
+  const v = room.view;
+  const mode = GameManager.isDress;
+  if (mode === true) {
+    v['BG'].active = true;
+    v['join'].active = false;
+    v['bottom/join'].active = false;
+    v['top/rightBtn/save'].active = true;
+  } else if (mode === false) {
+    v['BG'].active = false;
+    v['join'].active = true;
+    v['bottom/join'].active = true;
+    v['top/rightBtn/save'].active = false;
+  }
+}
