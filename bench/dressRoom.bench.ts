@@ -4,7 +4,7 @@
  * time per frame (mean, median, p95, max) and the most cells alive at once.
  */
 import gameJson from '../assets/gameJson.json';
-import type { GameJson } from '../src/core/Catalogue';
+import type { GameJson } from '../shared/Catalogue';
 import { GameHarness } from '../test/GameHarness';
 import { drainSyncEachFrame, printFrameTimes, timeFrames } from './frameTimes';
 import type { dressUI_ctrl } from '../src/screens/dress/dressUI_ctrl';

@@ -3,8 +3,8 @@
  * names as a player can read them, icons the game has, looks the compositor can draw.
  */
 import { readFileSync } from 'node:fs';
-import { parseLook } from '../src/avatar/Look.js';
-import type { GameJson } from '../src/core/Catalogue.js';
+import { parseLook } from '../shared/Look.js';
+import type { GameJson } from '../shared/Catalogue.js';
 import { ErrorCode, badRequest } from './ApiError.js';
 import { OBJECT_ID_PATTERN } from './config.js';
 

@@ -1,10 +1,12 @@
 import '@fontsource/noto-sans-sc/400.css';
 import { localAssets } from '../assets/localAssets';
 import { SOUND_FORMATS, soundExtensionFor } from '../assets/pictures';
-import { bootGame } from './core/bootGame';
+import { bootGame } from './app/bootGame';
 import { registerScreens } from './screens';
-import { applySettings, CHANNELS, type Channel, settings } from './core/Settings';
-import { createHost } from './platform/createHost';
+import { applySettings, settings } from './core/Settings';
+import { CHANNELS, type Channel } from './platform/Channel';
+import { createHost } from './app/createHost';
+import { EngineDialogs } from './app/EngineDialogs';
 import { realHost } from './platform/realHost';
 import { SimulatedHost } from './platform/SimulatedHost';
 import { BrowserGame } from './render/BrowserGame';
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
     bootGame({ channel, isApk: false, isHasAd: true, host: simulated });
   } else {
     // Inside the Android package the WebView's ad bridge stands behind the host; elsewhere the standalone host.
-    const inPackage = channel === 'huaweiApk' ? realHost(channel, window as unknown as Record<string, unknown>, shell) : null;
+    const inPackage = channel === 'huaweiApk' ? realHost(channel, window as unknown as Record<string, unknown>, shell, new EngineDialogs()) : null;
     bootGame({ channel, host: inPackage ?? createHost(channel, { simulatedAds: false, shell }) });
   }
   game.start();

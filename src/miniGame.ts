@@ -1,6 +1,6 @@
 import { localAssets } from '../assets/localAssets';
-import { bootGame } from './core/bootGame';
-import type { Channel } from './core/Settings';
+import { bootGame } from './app/bootGame';
+import type { Channel } from './platform/Channel';
 import { HOST_GLOBALS, realHost } from './platform/realHost';
 import { MiniGameGame } from './render/MiniGameGame';
 import type { MiniGameRuntime, RequestFrame } from './render/MiniGameRuntime';

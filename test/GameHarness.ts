@@ -1,8 +1,8 @@
 import { localAssets } from '../assets/localAssets';
-import { bootGame } from '../src/core/bootGame';
+import { bootGame } from '../src/app/bootGame';
 import { DataManager } from '../src/core/DataManager';
 import { GameManager, resetGameManager } from '../src/core/GameManager';
-import type { Channel } from '../src/core/Settings';
+import type { Channel } from '../src/platform/Channel';
 import { UI_manager } from '../src/core/UI_manager';
 import { director } from '../src/engine/Director';
 import { hitTest } from '../src/engine/InputManager';

@@ -1,4 +1,4 @@
-import type { Channel } from '../src/core/Settings';
+import type { Channel } from '../src/platform/Channel';
 import { director } from '../src/engine/Director';
 import type { ApiAdError, ApiNativeItem, ApiSystemInfo, MiniGameApi } from '../src/platform/MiniGameApi';
 

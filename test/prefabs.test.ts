@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { menuSceneData } from '../assets/scenes/MenuScene';
-import { registerSceneComponents } from '../src/core/bootGame';
+import { registerSceneComponents } from '../src/app/bootGame';
 import { UI_manager } from '../src/core/UI_manager';
 import { EditBox } from '../src/engine/components/EditBox';
 import { ScrollView } from '../src/engine/components/ScrollView';

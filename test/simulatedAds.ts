@@ -1,6 +1,6 @@
 import type { AdsManager } from '../src/ads/AdsManager';
 import type { AdsManager_huawei, HuaweiNativeDisplay } from '../src/ads/AdsManager_huawei';
-import type { Channel } from '../src/core/Settings';
+import type { Channel } from '../src/platform/Channel';
 import type { Http } from '../src/engine/services/Http';
 import type { HostKind } from '../src/engine/services/Sys';
 import { Node } from '../src/engine/Node';

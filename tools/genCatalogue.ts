@@ -12,7 +12,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CATEGORY_COUNT, CATEGORY_KEYS, CATEGORY_TYPES, enmu, type CategoryKey } from '../src/core/enmu';
+import { CATEGORY_COUNT, CATEGORY_KEYS, CATEGORY_TYPES, enmu, type CategoryKey } from '../shared/enmu';
 import { afterPoint, itemBox } from '../src/core/layerPlan';
 import {
   DEFAULT_ITEM,
@@ -23,7 +23,7 @@ import {
   type RoomRow,
   type SetRow,
   type SetTheme,
-} from '../src/core/Catalogue';
+} from '../shared/Catalogue';
 import { SUITS } from '../src/core/suits';
 import { mulberry32 } from '../src/engine/services/Sys';
 

@@ -1,5 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
-import { ARMS_Z, AVATAR_CHILD_ORDER } from '../../src/core/avatarLayers';
+import { ARMS_Z, AVATAR_CHILD_ORDER } from '../../shared/avatarLayers';
 import { PICTURES } from '../pictures';
 import { node } from './build';
 import { PHOTO_GROUP } from './screeShortUI';

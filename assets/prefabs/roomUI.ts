@@ -1,6 +1,6 @@
 import type { NodeData } from '../../src/engine/Prefab';
 import { ROOM_ICON_SIZE, ROOM_PIECE_SIZES, PICTURES } from '../pictures';
-import { ROOM_PLACES } from '../../src/core/Catalogue';
+import { ROOM_PLACES } from '../../shared/Catalogue';
 import { align, buttonOf, node, picture, spriteOf, text } from './build';
 import { PHOTO_GROUP } from './screeShortUI';
 

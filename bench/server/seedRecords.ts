@@ -1,7 +1,7 @@
 import { CLASSES, rankDt } from '../../server/ClassSchema.js';
 import { RestService } from '../../server/RestService.js';
 import type { StorageAdapter } from '../../server/storage/StorageAdapter.js';
-import { DEFAULT_LOOK } from '../../src/core/avatarLayers.js';
+import { DEFAULT_LOOK } from '../../shared/avatarLayers.js';
 import { mulberry32 } from '../../src/engine/services/Sys.js';
 import { MASTER_ACCESS } from '../../server/writeAccess.js';
 

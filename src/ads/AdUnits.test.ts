@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from '../core/Settings';
+import type { Channel } from '../platform/Channel';
 import { adUnits, type ChannelAdUnits } from './AdUnits';
 
 const HEX32 = /^[0-9a-f]{32}$/;

@@ -1,4 +1,4 @@
-import type { Channel } from '../core/Settings';
+import type { Channel } from '../platform/Channel';
 
 /** The ad unit ids of one channel, one per ad kind it has (position ids on "vivo"). */
 export interface ChannelAdUnits {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AdGameOptions, adGame as sceneGame, events, failTipShown, NativeControlDouble, rewardSounds, standardAds } from '../../test/simulatedAds';
 import type { GameHarness } from '../../test/GameHarness';
-import type { Channel } from '../core/Settings';
+import type { Channel } from '../platform/Channel';
 import { AdsManager } from './AdsManager';
 import { adUnits } from './AdUnits';
 

@@ -1,6 +1,6 @@
 import { GameManager } from '../core/GameManager';
 import { KEYS, LocalStore } from '../core/LocalStore';
-import type { Channel } from '../core/Settings';
+import type { Channel } from '../platform/Channel';
 import { director } from '../engine/Director';
 import { log } from '../engine/log';
 import { host } from '../platform/currentHost';

@@ -1,9 +1,9 @@
-import { CATEGORY_KEYS } from '../core/enmu';
+import { CATEGORY_KEYS } from '../../shared/enmu';
 import { GameManager } from '../core/GameManager';
 import { Component } from '../engine/Component';
 import type { Slider } from '../engine/components/Slider';
 import type { Shift, TintControl } from '../core/screens';
-import type { CategoryEntry } from './Look';
+import type { CategoryEntry } from '../../shared/Look';
 
 export type { Shift };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import gameJson from '../../assets/gameJson.json';
 import { avatarData } from '../../assets/prefabs/avatar';
-import type { GameJson } from '../core/Catalogue';
+import type { GameJson } from '../../shared/Catalogue';
 import { GameManager, resetGameManager } from '../core/GameManager';
 import { Slider } from '../engine/components/Slider';
 import { Sprite } from '../engine/components/Sprite';
@@ -14,7 +14,7 @@ import { TestLoader } from '../engine/testing/TestLoader';
 import { resetEngine } from '../engine/testing/resetEngine';
 import { drawLook } from './compositor';
 import { HSL, sliderValue } from './HSL';
-import { type LookRecord, defaultLook, parseLook } from './Look';
+import { type LookRecord, defaultLook, parseLook } from '../../shared/Look';
 
 const cat = gameJson as unknown as GameJson;
 let loader: TestLoader;

@@ -1,14 +1,14 @@
-import type { GameJson, ItemRow } from '../core/Catalogue';
-import { getItem, itemPicture } from '../core/Catalogue';
+import type { GameJson, ItemRow } from '../../shared/Catalogue';
+import { getItem, itemPicture } from '../../shared/Catalogue';
 import { toNode } from '../core/layerPlan';
-import type { CategoryKey } from '../core/enmu';
+import type { CategoryKey } from '../../shared/enmu';
 import { GameManager } from '../core/GameManager';
 import { Sprite } from '../engine/components/Sprite';
 import { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import type { SpriteFrame } from '../engine/SpriteFrame';
-import { type CategoryEntry, type LookRecord, completeLook, parseLook } from './Look';
+import { type CategoryEntry, type LookRecord, completeLook, parseLook } from '../../shared/Look';
 
 /** Categories whose layer shows only while its entry is active (a dress replaces top and coat). */
 const TOGGLED: readonly CategoryKey[] = ['shangyi', 'waitao', 'lianyiqun'];

@@ -3,7 +3,7 @@ import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../test/testBackend';
 import { Sprite } from '../engine/components/Sprite';
 import type { Node } from '../engine/Node';
-import { type LookRecord, defaultLook } from './Look';
+import { type LookRecord, defaultLook } from '../../shared/Look';
 
 const GALLERY = 'Canvas/playerView';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';

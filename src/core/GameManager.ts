@@ -1,5 +1,5 @@
 import type { AdService } from '../ads/AdService';
-import type { LookRecord } from '../avatar/Look';
+import type { LookRecord } from '../../shared/Look';
 import type { ScrollView } from '../engine/components/ScrollView';
 import type { PlayerRecord } from '../online/PlayerRecord';
 import type {
@@ -32,15 +32,16 @@ import { Material } from '../engine/Material';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import { services } from '../engine/services';
-import { isLocal, itemIconPath, pictureSource, secondPictureSource } from './Catalogue';
-import { defaultItem } from './avatarLayers';
-import { CATEGORY_KEYS, type CategoryKey } from './enmu';
+import { isLocal, itemIconPath, pictureSource, secondPictureSource } from '../../shared/Catalogue';
+import { defaultItem } from '../../shared/avatarLayers';
+import { CATEGORY_KEYS, type CategoryKey } from '../../shared/enmu';
 import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
 import { capture } from './ScreenShot';
 import { resetPushConfig } from '../ads/push/WXPushConfig';
-import { type Channel, settings } from './Settings';
+import { settings } from './Settings';
+import type { Channel } from '../platform/Channel';
 import { updateNode, updateNodeX } from './updateNode';
 
 /** The part of a catalogue row that the second-picture loader reads. */

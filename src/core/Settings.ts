@@ -1,11 +1,5 @@
 import { DEV_DEFAULTS } from '../../shared/devDefaults';
 
-/** The host platforms the game is built for. */
-export type Channel = 'tt' | 'oppo' | 'vivo' | 'wx' | 'qq' | 'huawei' | 'huaweiApk';
-
-/** Every channel, in a fixed order (checks, simulated hosts). */
-export const CHANNELS: readonly Channel[] = ['tt', 'oppo', 'vivo', 'wx', 'qq', 'huawei', 'huaweiApk'];
-
 /**
  * Values fixed per build: where the asset store and the backend are, and the keys the services
  * need. The build fills them (from the same environment the server reads); the development

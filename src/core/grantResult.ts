@@ -2,7 +2,7 @@ import { Sprite } from '../engine/components/Sprite';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import type { SpriteFrame } from '../engine/SpriteFrame';
-import { type ItemRow, isLocal } from './Catalogue';
+import { type ItemRow, isLocal } from '../../shared/Catalogue';
 import { GameManager } from './GameManager';
 import type { GrantedItem } from './setRules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_KEYS } from './enmu';
+import { CATEGORY_KEYS } from '../../shared/enmu';
 import {
   afterBox,
   afterPoint,

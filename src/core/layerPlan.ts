@@ -18,7 +18,7 @@
  * category and the index, with a few indices pinned ({@link PINNED_VARIANTS}). Everything here
  * is pure data and pure functions.
  */
-import { enmu, type CategoryKey } from './enmu';
+import { enmu, type CategoryKey } from '../../shared/enmu';
 
 /** A point of the design frame (y down). */
 export interface Point {

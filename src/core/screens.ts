@@ -1,4 +1,4 @@
-import type { CategoryEntry, LookRecord } from '../avatar/Look';
+import type { CategoryEntry, LookRecord } from '../../shared/Look';
 import type { Node } from '../engine/Node';
 import type { Slider } from '../engine/components/Slider';
 import type { ScrollView } from '../engine/components/ScrollView';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installServices } from '../engine/services';
 import { MemoryStorage } from '../engine/services/Storage';
-import type { ItemRow } from './Catalogue';
+import type { ItemRow } from '../../shared/Catalogue';
 import { itemStanding, markWorn } from './setRules';
 
 let storage: MemoryStorage;

@@ -1,5 +1,5 @@
-import { type GameJson, type ItemRow, type SetRow, getItem } from './Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from './enmu';
+import { type GameJson, type ItemRow, type SetRow, getItem } from '../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../shared/enmu';
 import { GameManager } from './GameManager';
 import { LocalStore, itemKey, parseIntText } from './LocalStore';
 

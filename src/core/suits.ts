@@ -1,6 +1,6 @@
-import type { LookRecord } from '../avatar/Look';
-import { DEFAULT_LOOK } from './avatarLayers';
-import type { CategoryKey } from './enmu';
+import type { LookRecord } from '../../shared/Look';
+import { DEFAULT_LOOK } from '../../shared/avatarLayers';
+import type { CategoryKey } from '../../shared/enmu';
 
 /**
  * The blind box's suits: each a complete look, one item index per category it dresses (the rest

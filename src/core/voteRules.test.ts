@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import gameJson from '../../assets/gameJson.json';
-import type { GameJson } from './Catalogue';
+import type { GameJson } from '../../shared/Catalogue';
 import { installServices } from '../engine/services';
 import { MemoryStorage } from '../engine/services/Storage';
 import { PRIZE_COUNT, addVideoVotes, drawPrize, prizeCount, prizeKey, prizeRow, spendVote, voteBudget } from './voteRules';

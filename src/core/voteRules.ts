@@ -1,5 +1,5 @@
-import { type GameJson, type ItemRow } from './Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from './enmu';
+import { type GameJson, type ItemRow } from '../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../shared/enmu';
 import { KEYS, LocalStore } from './LocalStore';
 
 /**

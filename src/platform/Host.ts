@@ -1,4 +1,4 @@
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import type { ImageCanvas } from '../engine/ImageCanvas';
 import type { PixelImage } from '../engine/SpriteFrame';
 import type { BannerStyle, CustomAdStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';

@@ -1,4 +1,4 @@
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
 import type { ImageCanvas } from '../engine/ImageCanvas';

@@ -1,8 +1,7 @@
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import { director } from '../engine/Director';
 import { services } from '../engine/services';
 import type { ImageCanvas } from '../engine/ImageCanvas';
-import { EngineDialogs } from './EngineDialogs';
 import { type AlbumError, type DialogPresenter, type Host, type ModalOptions, RecordingShell, type Shell } from './Host';
 import type { BannerStyle, HostAppBox, HostBanner, HostCustomAd, HostInterstitial, HostNativeAd, HostRewardedVideo, HostSystemInfo } from './HostAds';
 import type { HostRecorder, ShareOutcome, VideoShare } from './HostRecorder';
@@ -11,7 +10,9 @@ import { unavailableAds } from './UnavailableAds';
 /**
  * The default host: the standalone package or a plain browser. Everything ships in one bundle, so
  * subpackages are there at once; pages open in the shell; there is no deep-link service, no
- * ad service (its ad objects only ever fail), no screen recorder and no share sheet.
+ * ad service (its ad objects only ever fail), no screen recorder and no share sheet. Its toasts
+ * and modals are drawn by the presenter the game hands in; without one a toast shows nothing and
+ * a modal is answered "not confirmed" on the next frame.
  */
 export class StandaloneHost implements Host {
   readonly miniGameRuntime = false;
@@ -19,7 +20,7 @@ export class StandaloneHost implements Host {
   constructor(
     readonly channel: Channel = 'huaweiApk',
     private shell: Shell = new RecordingShell(),
-    private readonly dialogs: DialogPresenter = new EngineDialogs(),
+    private readonly dialogs: DialogPresenter | null = null,
   ) {}
 
   loadSubpackage(_name: string, done: (ok: boolean) => void): void {
@@ -97,11 +98,12 @@ export class StandaloneHost implements Host {
   }
 
   showToast(text: string, seconds: number): void {
-    this.dialogs.toast(text, seconds);
+    this.dialogs?.toast(text, seconds);
   }
 
   showModal(options: ModalOptions, done: (confirmed: boolean) => void): void {
-    this.dialogs.modal(options, done);
+    if (this.dialogs) this.dialogs.modal(options, done);
+    else director.enqueue(() => done(false));
   }
 
   openSetting(): void {}

@@ -3,7 +3,7 @@ import { FakeMiniGame, type Fill, hostSettles } from '../../test/fakeMiniGame';
 import { GameHarness } from '../../test/GameHarness';
 import { events, failTipShown, HuaweiDisplaysDouble, huaweiAds, NativeControlDouble, rewardSounds, SCENE_AD_NODES, settle, standardAds } from '../../test/simulatedAds';
 import { adUnits } from '../ads/AdUnits';
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import { HOST_GLOBALS, realHost } from './realHost';
 
 /** The real game booted with the channel's real adapter over a fake of its host's global. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeApkBridge, FakeMiniGame, type Fill, hostSettles } from '../../test/fakeMiniGame';
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import { director } from '../engine/Director';
 import { ImageCanvas } from '../engine/ImageCanvas';
 import type { Host } from './Host';

@@ -1,6 +1,6 @@
-import type { Channel } from '../core/Settings';
+import type { Channel } from './Channel';
 import type { GameAdBridge } from './ApkAdBridge';
-import type { Host, Shell } from './Host';
+import type { DialogPresenter, Host, Shell } from './Host';
 import { huaweiHost } from './HuaweiHost';
 import { HuaweiApkHost } from './HuaweiApkHost';
 import type { MiniGameApi } from './MiniGameApi';
@@ -23,9 +23,10 @@ export const HOST_GLOBALS: Record<Channel, string> = {
 
 /**
  * The adapter of the channel's real host, over the host's own global found in `realm`; null when
- * the game does not run inside that host (the global is absent).
+ * the game does not run inside that host (the global is absent). `dialogs` draws the toasts and
+ * modals of the Android package, whose WebView has none of its own.
  */
-export function realHost(channel: Channel, realm: Record<string, unknown> = globalThis as unknown as Record<string, unknown>, shell?: Shell): Host | null {
+export function realHost(channel: Channel, realm: Record<string, unknown> = globalThis as unknown as Record<string, unknown>, shell?: Shell, dialogs?: DialogPresenter): Host | null {
   const api = realm[HOST_GLOBALS[channel]];
   if (!api || typeof api !== 'object') return null;
   switch (channel) {
@@ -42,6 +43,6 @@ export function realHost(channel: Channel, realm: Record<string, unknown> = glob
     case 'huawei':
       return huaweiHost(api as MiniGameApi);
     case 'huaweiApk':
-      return new HuaweiApkHost(api as GameAdBridge, realm, shell);
+      return new HuaweiApkHost(api as GameAdBridge, realm, shell, dialogs);
   }
 }

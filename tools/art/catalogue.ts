@@ -1,7 +1,7 @@
 import gameJsonData from '../../assets/gameJson.json';
-import type { GameJson, ItemRow } from '../../src/core/Catalogue';
-import { getItem } from '../../src/core/Catalogue';
-import type { CategoryKey } from '../../src/core/enmu';
+import type { GameJson, ItemRow } from '../../shared/Catalogue';
+import { getItem } from '../../shared/Catalogue';
+import type { CategoryKey } from '../../shared/enmu';
 
 /** The committed catalogue, as the generators read it. */
 export const GAME_JSON = gameJsonData as unknown as GameJson;

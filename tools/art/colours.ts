@@ -1,4 +1,4 @@
-import { enmu, type CategoryKey } from '../../src/core/enmu';
+import { enmu, type CategoryKey } from '../../shared/enmu';
 import { GARMENT_FAMILIES_KEYS, type ColourFamilies } from '../../src/screens/dress/randomPalette';
 import { designOf } from './avatar/designs';
 import { GAME_JSON } from './catalogue';

@@ -1,5 +1,5 @@
-import type { CategoryKey } from '../../src/core/enmu';
-import { enmu } from '../../src/core/enmu';
+import type { CategoryKey } from '../../shared/enmu';
+import { enmu } from '../../shared/enmu';
 import { cutsOf, silhouetteOf, type Silhouette } from './audit';
 import { drawItem, hasSecond } from './avatar/items';
 import { GAME_JSON } from './catalogue';

@@ -1,4 +1,4 @@
-import type { CategoryKey } from '../../src/core/enmu';
+import type { CategoryKey } from '../../shared/enmu';
 import { CUT_FLOORS, cutsOfCategory } from './cuts';
 
 // Prints each garment category's distinct cuts against its floor (npx tsx tools/art/cutsCli.ts [key ...]).

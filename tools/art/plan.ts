@@ -1,6 +1,6 @@
 import { PICTURES, PROFILE_ICON_COUNT, MASK_SHAPE_COUNT, SOUNDS, SOUND_FORMATS, TAB_ATLAS, levelModelName, maskShapeName, profileIconName, type PictureKey } from '../../assets/pictures';
-import { ROOM_PLACES, isLocal, itemIconPath, itemPicturePath, secondPicturePath } from '../../src/core/Catalogue';
-import { CATEGORY_KEYS } from '../../src/core/enmu';
+import { ROOM_PLACES, isLocal, itemIconPath, itemPicturePath, secondPicturePath } from '../../shared/Catalogue';
+import { CATEGORY_KEYS } from '../../shared/enmu';
 import type { ArtJob } from './ArtJob';
 import { hasSecond } from './avatar/items';
 import { GAME_JSON } from './catalogue';

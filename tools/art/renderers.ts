@@ -1,6 +1,6 @@
 import { ITEM_ICON_SIZE, LEVEL_BOARD_SIZE, LEVEL_MODEL_SIZE, LEVEL_TITLE_SIZE, MASK_SHAPE_SIZE, PICTURES, PROFILE_ICON_SIZE, ROOM_ICON_SIZE, ROOM_PIECE_SIZES, SERIES_ICON_SIZE, SERIES_TITLE_SIZE, SET_CARD_SIZE, SET_COVER_SIZE, SHARE_PICTURE_SIZE, SUIT_CARD_SIZE, TAB_ATLAS, type PictureKey } from '../../assets/pictures';
-import type { RoomPlace } from '../../src/core/Catalogue';
-import type { CategoryKey } from '../../src/core/enmu';
+import type { RoomPlace } from '../../shared/Catalogue';
+import type { CategoryKey } from '../../shared/enmu';
 import type { ArtJob } from './ArtJob';
 import { EFFECTS } from './audio/effects';
 import { encodeMp3 } from './audio/mp3';

@@ -1,8 +1,8 @@
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { getItem, isLocal, itemPicturePath, secondPicturePath } from '../../src/core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../../src/core/enmu';
+import { getItem, isLocal, itemPicturePath, secondPicturePath } from '../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../shared/enmu';
 import { CHILD_ORDER, DEFAULT_Z, hasSecond, type LookItems } from './avatar/items';
 import { GAME_JSON } from './catalogue';
 import { registerFonts, font } from './draw/fonts';
@@ -10,7 +10,7 @@ import { ASSET_DIR, REPO } from './index';
 import { Rng } from './Rng';
 import { PICTURES } from '../../assets/pictures';
 import { ARMS_BOX } from '../../src/core/layerPlan';
-import { ARMS_Z } from '../../src/core/avatarLayers';
+import { ARMS_Z } from '../../shared/avatarLayers';
 
 /** Where the contact sheets go. */
 export const SHEET_DIR = join(REPO, 'build', 'contact');

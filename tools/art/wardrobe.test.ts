@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CategoryKey } from '../../src/core/enmu';
+import type { CategoryKey } from '../../shared/enmu';
 import type { ArtJob } from './ArtJob';
 import { cutsOf, opaqueSides, sameBytes, silhouetteOf } from './audit';
 import { designPicture, FIT_PADDING } from './avatar/designPicture';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { watchBlinks } from '../../../test/blinks';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { LookRecord } from '../../avatar/Look';
+import type { LookRecord } from '../../../shared/Look';
 import { Sprite } from '../../engine/components/Sprite';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
@@ -78,7 +78,7 @@ describe('first run', () => {
 });
 
 import gameJson from '../../../assets/gameJson.json';
-import type { GameJson, ItemRow } from '../../core/Catalogue';
+import type { GameJson, ItemRow } from '../../../shared/Catalogue';
 
 const cat = gameJson as unknown as GameJson;
 /** The first row of a category that matches. */

@@ -1,7 +1,7 @@
-import type { LookRecord } from '../../avatar/Look';
-import { type GameJson, type ItemRow, type SetRow } from '../../core/Catalogue';
+import type { LookRecord } from '../../../shared/Look';
+import { type GameJson, type ItemRow, type SetRow } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
-import { CATEGORY_KEYS, type CategoryKey } from '../../core/enmu';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { showGrantedIcon } from '../../core/grantResult';
 import { KEYS, LocalStore } from '../../core/LocalStore';

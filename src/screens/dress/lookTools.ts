@@ -1,5 +1,5 @@
-import { type ItemRow, itemTable } from '../../core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../../core/enmu';
+import { type ItemRow, itemTable } from '../../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { LocalStore } from '../../core/LocalStore';
 import { Slider } from '../../engine/components/Slider';

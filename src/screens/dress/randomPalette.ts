@@ -1,5 +1,5 @@
 import families from '../../../assets/itemColours.json';
-import type { CategoryKey } from '../../core/enmu';
+import type { CategoryKey } from '../../../shared/enmu';
 
 /** The garments whose colours a random look matches. */
 export const GARMENT_FAMILIES_KEYS = ['shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi'] as const;

@@ -1,4 +1,4 @@
-import { setRecommendPicture } from '../../core/Catalogue';
+import { setRecommendPicture } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
 import { showGrantResult } from '../../core/grantResult';
 import { advanceSet, grantListOf, grantSetItems, setProgress } from '../../core/setRules';

@@ -1,4 +1,4 @@
-import { isLocal, type ItemRow, itemTable } from '../../core/Catalogue';
+import { isLocal, type ItemRow, itemTable } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
 import { itemStanding } from '../../core/setRules';
 import { UI_manager } from '../../core/UI_manager';

@@ -1,4 +1,4 @@
-import type { LookRecord } from '../../avatar/Look';
+import type { LookRecord } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { EditBox } from '../../engine/components/EditBox';

@@ -1,8 +1,8 @@
 import { clearItem, clearSecond, drawLook, wearItem } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
-import { ARMS_Z } from '../../core/avatarLayers';
-import { getItem, itemTable } from '../../core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../../core/enmu';
+import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../../shared/Look';
+import { ARMS_Z } from '../../../shared/avatarLayers';
+import { getItem, itemTable } from '../../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import { markWorn, unlockItem } from '../../core/setRules';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import type { GameHarness } from '../../../test/GameHarness';
 import { DRESS, MENU, events, onMenu } from '../../../test/gamesHarness';
-import type { GameJson } from '../../core/Catalogue';
+import type { GameJson } from '../../../shared/Catalogue';
 import { itemStanding } from '../../core/setRules';
 import { SUITS, SUIT_SERIES } from '../../core/suits';
 import { Animation } from '../../engine/components/Animation';

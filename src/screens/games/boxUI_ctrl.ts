@@ -1,6 +1,6 @@
 import { LIGHT_SCALE, SUIT_PLAYER_SCALE } from '../../../assets/prefabs/boxUI';
 import { MASK_SHAPE_COUNT, maskShapeName } from '../../../assets/pictures';
-import type { GameJson } from '../../core/Catalogue';
+import type { GameJson } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, parseIntText } from '../../core/LocalStore';

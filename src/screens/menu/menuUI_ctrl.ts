@@ -1,7 +1,7 @@
 import { FEED_EMPTY } from '../../../assets/prefabs/menuUI';
 import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
-import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../avatar/Look';
-import type { GameJson } from '../../core/Catalogue';
+import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../../shared/Look';
+import type { GameJson } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';

@@ -4,7 +4,7 @@ import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import type { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { GameJson } from '../../core/Catalogue';
+import type { GameJson } from '../../../shared/Catalogue';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import type { roomUI_ctrl } from './roomUI_ctrl';

@@ -1,4 +1,4 @@
-import { type GameJson, ROOM_PLACES, type RoomPlace, type RoomRow, decorationIcon, decorationPicture, getDecoration } from '../../core/Catalogue';
+import { type GameJson, ROOM_PLACES, type RoomPlace, type RoomRow, decorationIcon, decorationPicture, getDecoration } from '../../../shared/Catalogue';
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
@@ -13,7 +13,7 @@ import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
 import { resources } from '../../engine/resources';
-import type { PictureSource } from '../../core/Catalogue';
+import type { PictureSource } from '../../../shared/Catalogue';
 import type { SpriteFrame } from '../../engine/SpriteFrame';
 import { Tween, tween } from '../../engine/Tween';
 

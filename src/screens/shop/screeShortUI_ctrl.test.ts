@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { Channel } from '../../core/Settings';
+import type { Channel } from '../../platform/Channel';
 import { PHOTO_TARGET } from '../../../assets/prefabs/screeShortUI';
 import { FIGURE_ROWS, toNode } from '../../core/layerPlan';
 import { Sprite } from '../../engine/components/Sprite';

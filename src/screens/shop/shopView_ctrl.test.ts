@@ -3,7 +3,7 @@ import gameJson from '../../../assets/gameJson.json';
 import { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { GameJson } from '../../core/Catalogue';
+import type { GameJson } from '../../../shared/Catalogue';
 import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';

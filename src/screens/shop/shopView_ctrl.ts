@@ -1,9 +1,9 @@
 import { PICTURES, maskShapeName } from '../../../assets/pictures';
-import type { LookRecord } from '../../avatar/Look';
-import { type GameJson, type SetRow, setCardPicture } from '../../core/Catalogue';
+import type { LookRecord } from '../../../shared/Look';
+import { type GameJson, type SetRow, setCardPicture } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
-import { defaultItem, defaultZ } from '../../core/avatarLayers';
-import { CATEGORY_KEYS } from '../../core/enmu';
+import { defaultItem, defaultZ } from '../../../shared/avatarLayers';
+import { CATEGORY_KEYS } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { showGrantResult } from '../../core/grantResult';
 import { LocalStore } from '../../core/LocalStore';

@@ -1,5 +1,5 @@
-import { parseLook } from '../../avatar/Look';
-import type { GameJson } from '../../core/Catalogue';
+import { parseLook } from '../../../shared/Look';
+import type { GameJson } from '../../../shared/Catalogue';
 import type { PlayerRecord } from '../../online/PlayerRecord';
 
 /**

@@ -1,5 +1,5 @@
-import { parseLook } from '../../avatar/Look';
-import { getItem, itemIcon } from '../../core/Catalogue';
+import { parseLook } from '../../../shared/Look';
+import { getItem, itemIcon } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { ShowScreen } from '../../core/screens';

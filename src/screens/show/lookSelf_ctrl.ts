@@ -1,4 +1,4 @@
-import { parseLook } from '../../avatar/Look';
+import { parseLook } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
 import type { OwnLookScreen, ShowScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
-import { type LookRecord, defaultLook } from '../../avatar/Look';
-import type { GameJson } from '../../core/Catalogue';
+import { type LookRecord, defaultLook } from '../../../shared/Look';
+import type { GameJson } from '../../../shared/Catalogue';
 import type { PlayerRecord } from '../../online/PlayerRecord';
 import { fillPlaces, lookScore, placeName, winWrites } from './pkPlaces';
 

@@ -1,6 +1,6 @@
-import { type LookRecord, parseLook, stageName } from '../../avatar/Look';
-import { type GameJson, DEFAULT_ITEM, itemTable } from '../../core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../../core/enmu';
+import { type LookRecord, parseLook, stageName } from '../../../shared/Look';
+import { type GameJson, DEFAULT_ITEM, itemTable } from '../../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import type { PlayerRecord } from '../../online/PlayerRecord';
 
 /** The number of opponent places. */

@@ -1,6 +1,6 @@
 import { PK_PLACES_SPAN } from '../../../assets/prefabs/pkUI';
-import { type LookRecord, completeLook, parseLook, stageName } from '../../avatar/Look';
-import type { GameJson } from '../../core/Catalogue';
+import { type LookRecord, completeLook, parseLook, stageName } from '../../../shared/Look';
+import type { GameJson } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, pkPlaceKey } from '../../core/LocalStore';

@@ -3,7 +3,7 @@ import gameJson from '../../../assets/gameJson.json';
 import { worldRect } from '../../../test/worldRect';
 import { GameHarness } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { GameJson } from '../../core/Catalogue';
+import type { GameJson } from '../../../shared/Catalogue';
 import { BODY, toNode } from '../../core/layerPlan';
 import { UI_manager } from '../../core/UI_manager';
 import { Button } from '../../engine/components/Button';

@@ -1,7 +1,7 @@
 import { PROFILE_ICON_COUNT, profileIconName } from '../../../assets/pictures';
 import { PRIZE_BAR_WIDTH } from '../../../assets/prefabs/showKit';
 import { drawLookText } from '../../avatar/compositor';
-import { type GameJson, type PictureSource, itemIcon } from '../../core/Catalogue';
+import { type GameJson, type PictureSource, itemIcon } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { parseIntText } from '../../core/LocalStore';

@@ -1,5 +1,5 @@
 import { itemBox, variantOf } from '../../../src/core/layerPlan';
-import { CATEGORY_KEYS, enmu, type CategoryKey } from '../../../src/core/enmu';
+import { CATEGORY_KEYS, enmu, type CategoryKey } from '../../../shared/enmu';
 import { FABRICS, HAIR_COLOURS, type Fabric } from '../draw/palette';
 import { Rng } from '../Rng';
 import { GAME_JSON, rowOf } from '../catalogue';

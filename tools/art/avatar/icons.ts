@@ -1,5 +1,5 @@
 import { BODY, type Box } from '../../../src/core/layerPlan';
-import { CATEGORY_KEYS, type CategoryKey } from '../../../src/core/enmu';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, darken } from '../draw/colour';
 import { createCanvas } from '@napi-rs/canvas';

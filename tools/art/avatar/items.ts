@@ -1,6 +1,6 @@
 import { ARMS_BOX, BODY_BOX, afterBox, itemBox, variantOf, type Box } from '../../../src/core/layerPlan';
-import { ARMS_Z, AVATAR_CHILD_ORDER, DEFAULT_LOOK as DEFAULT_ENTRIES } from '../../../src/core/avatarLayers';
-import { CATEGORY_KEYS, type CategoryKey } from '../../../src/core/enmu';
+import { ARMS_Z, AVATAR_CHILD_ORDER, DEFAULT_LOOK as DEFAULT_ENTRIES } from '../../../shared/avatarLayers';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { drawScene } from '../scenes/backdrop';
 import { drawEarrings, drawGlasses, drawHeadwear, drawNecklace, drawThemedGlasses, drawThemedHeadwear } from './accessories';

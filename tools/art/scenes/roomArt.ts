@@ -1,5 +1,5 @@
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
-import type { RoomPlace } from '../../../src/core/Catalogue';
+import type { RoomPlace } from '../../../shared/Catalogue';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, mix } from '../draw/colour';
 import { FABRICS } from '../draw/palette';

@@ -1,5 +1,5 @@
-import type { SetRow } from '../../../src/core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../../../src/core/enmu';
+import type { SetRow } from '../../../shared/Catalogue';
+import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, lighten, outlineOf } from '../draw/colour';
 import { fillOutlined } from '../draw/paint';

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { GameHarness } from '../../test/GameHarness';
 import { events, failTipShown, rewardSounds, settle } from '../../test/simulatedAds';
 import type { AdsManager } from '../ads/AdsManager';
-import { bootGame } from '../core/bootGame';
-import type { Channel } from '../core/Settings';
+import { bootGame } from './bootGame';
+import type { Channel } from '../platform/Channel';
 import type { Label } from '../engine/components/Label';
 import type { Node } from '../engine/Node';
 import { createHost } from './createHost';
 import { OVERLAY_NAMES } from './EngineAdOverlay';
-import { StandaloneHost } from './StandaloneHost';
+import { StandaloneHost } from '../platform/StandaloneHost';
 
 const VIDEO = `Canvas/${OVERLAY_NAMES.video}`;
 

@@ -1,7 +1,7 @@
-import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from '../core/enmu.js';
-import type { GameJson } from '../core/Catalogue.js';
-import { itemTable } from '../core/Catalogue.js';
-import { DEFAULT_LOOK } from '../core/avatarLayers.js';
+import { CATEGORY_KEYS, type CategoryKey, isCategoryKey } from './enmu.js';
+import type { GameJson } from './Catalogue.js';
+import { itemTable } from './Catalogue.js';
+import { DEFAULT_LOOK } from './avatarLayers.js';
 
 /** One category of a look: which item, its tint, its stacking and whether it shows. */
 export interface CategoryEntry {

@@ -7,8 +7,8 @@ import { Color } from '../engine/Color';
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
-import type { BannerStyle, CustomAdStyle } from './HostAds';
-import type { AdPresenter } from './SimulatedAds';
+import type { BannerStyle, CustomAdStyle } from '../platform/HostAds';
+import type { AdPresenter } from '../platform/SimulatedAds';
 
 /** Draw order of the overlays: above every screen and tip of the game. */
 const OVERLAY_Z = 10_000;

@@ -2,8 +2,8 @@ import type { ScrollView } from '../engine/components/ScrollView';
 import { Component } from '../engine/Component';
 import { director } from '../engine/Director';
 import { spinForever } from './loadingUI_ctrl';
-import { offPlaySaveVideo, onPlaySaveVideo } from './ScreenRecording';
-import { UI_manager } from './UI_manager';
+import { offPlaySaveVideo, onPlaySaveVideo } from '../core/ScreenRecording';
+import { UI_manager } from '../core/UI_manager';
 
 /** Scroll offset past which the back-to-top button shows. */
 const BACK_TOP_AT = 500;

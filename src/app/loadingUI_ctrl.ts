@@ -9,13 +9,13 @@ import { services } from '../engine/services';
 import { tween } from '../engine/Tween';
 import { host } from '../platform/currentHost';
 import { HSL_MATERIAL } from '../../assets/localAssets';
-import { DataManager } from './DataManager';
-import { GameManager } from './GameManager';
-import { KEYS, LocalStore } from './LocalStore';
-import { PrivacyConsent } from './PrivacyConsent';
-import { settings } from './Settings';
-import { UI_ctrl } from './UI_ctrl';
-import { UI_manager } from './UI_manager';
+import { DataManager } from '../core/DataManager';
+import { GameManager } from '../core/GameManager';
+import { KEYS, LocalStore } from '../core/LocalStore';
+import { PrivacyConsent } from '../core/PrivacyConsent';
+import { settings } from '../core/Settings';
+import { UI_ctrl } from '../core/UI_ctrl';
+import { UI_manager } from '../core/UI_manager';
 
 /** Weight of one loading unit; three units give 456, past the full bar of 451. */
 const UNIT = 152;

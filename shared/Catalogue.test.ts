@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_KEYS, CATEGORY_TYPES, enmu, type CategoryKey } from './enmu';
-import { afterPoint, boxInFrame, itemBox } from './layerPlan';
+import { afterPoint, boxInFrame, itemBox } from '../src/core/layerPlan';
 import {
   decorationIcon,
   decorationPicture,
@@ -18,7 +18,7 @@ import {
   type GameJson,
   type ItemRow,
 } from './Catalogue';
-import { buildCatalogue, CATALOGUE_PATH, formatCatalogue } from '../../tools/genCatalogue';
+import { buildCatalogue, CATALOGUE_PATH, formatCatalogue } from '../tools/genCatalogue';
 
 const committedText = readFileSync(CATALOGUE_PATH, 'utf8');
 const game = JSON.parse(committedText) as GameJson;

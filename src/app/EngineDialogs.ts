@@ -7,7 +7,7 @@ import { Label, Overflow } from '../engine/components/Label';
 import { Color } from '../engine/Color';
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
-import type { DialogPresenter, ModalOptions } from './Host';
+import type { DialogPresenter, ModalOptions } from '../platform/Host';
 
 /** Draw order of a host dialog: above every screen of the game and the ad overlays. */
 const MODAL_Z = 11_000;

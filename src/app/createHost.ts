@@ -1,10 +1,11 @@
-import { type Channel, settings } from '../core/Settings';
+import { settings } from '../core/Settings';
+import type { Channel } from '../platform/Channel';
 import { director } from '../engine/Director';
-import type { Host, Shell } from './Host';
+import type { Host, Shell } from '../platform/Host';
 import { EngineAdOverlay } from './EngineAdOverlay';
 import { EngineDialogs } from './EngineDialogs';
-import { SimulatedHost } from './SimulatedHost';
-import { StandaloneHost } from './StandaloneHost';
+import { SimulatedHost } from '../platform/SimulatedHost';
+import { StandaloneHost } from '../platform/StandaloneHost';
 
 /** Seconds the simulated host takes to answer in the browser trial, so loads are seen to take time. */
 const TRIAL_LATENCY = 0.3;
@@ -59,7 +60,7 @@ export interface CreateHostOptions {
  * and banners as engine overlays with "watch to the end" and "close" buttons.
  */
 export function createHost(channel: Channel, options: CreateHostOptions): Host {
-  if (!options.simulatedAds) return new StandaloneHost(channel, options.shell);
+  if (!options.simulatedAds) return new StandaloneHost(channel, options.shell, new EngineDialogs());
   return new SimulatedHost(channel, {
     device: true,
     presenter: new EngineAdOverlay(),

@@ -15,9 +15,10 @@ import { services } from '../engine/services';
 import type { Host } from '../platform/Host';
 import { setHost } from '../platform/currentHost';
 import { StandaloneHost } from '../platform/StandaloneHost';
-import { GameManager } from './GameManager';
-import { installScreenRecording } from './ScreenRecording';
-import type { Channel } from './Settings';
+import { EngineDialogs } from './EngineDialogs';
+import { GameManager } from '../core/GameManager';
+import { installScreenRecording } from '../core/ScreenRecording';
+import type { Channel } from '../platform/Channel';
 
 /** Build flags a boot may set (the defaults are the standalone package without ads). */
 export interface BootOptions {
@@ -37,7 +38,7 @@ export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => voi
   GameManager.channel = options.channel ?? GameManager.channel;
   if (options.isApk !== undefined) GameManager.isApk = options.isApk;
   if (options.isHasAd !== undefined) GameManager.isHasAd = options.isHasAd;
-  setHost(options.host ?? new StandaloneHost(GameManager.channel));
+  setHost(options.host ?? new StandaloneHost(GameManager.channel, undefined, new EngineDialogs()));
   installScreenRecording();
   resolvePrefab('MenuScene', menuSceneData(), services.loader, (prefab) => {
     const root = instantiate(prefab);
