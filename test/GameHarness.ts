@@ -22,7 +22,7 @@ import type { Host } from '../src/platform/Host';
 import { SimulatedHost } from '../src/platform/SimulatedHost';
 import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
 import { TEXT_ASSETS, registerScreens } from '../src/screens';
-import { forgetOwnVotes } from '../src/screens/show/showKit';
+import { forgetOwnVotes } from '../src/screens/show/likes';
 
 /** How a harness game starts. */
 export interface HarnessOptions {

@@ -5,7 +5,8 @@ import { deleteSavedLook, indexAfterDelete, savedLookList } from '../core/savedL
 import type { GalleryScreen } from '../core/screens';
 import { UI_ctrl } from '../core/UI_ctrl';
 import { UI_manager } from '../core/UI_manager';
-import { prefabPool, type Slot } from '../core/updateNode';
+import { prefabPool } from '../core/prefabPool';
+import type { Slot } from '../core/virtualList';
 import { Animation } from '../engine/components/Animation';
 import { Widget } from '../engine/components/Widget';
 import { director } from '../engine/Director';

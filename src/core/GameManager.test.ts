@@ -12,7 +12,7 @@ import { TestLoader } from '../engine/testing/TestLoader';
 import { resetEngine } from '../engine/testing/resetEngine';
 import { DataManager } from './DataManager';
 import { GameManager, resetGameManager } from './GameManager';
-import { type Slot, updateNode, updateNodeX } from './updateNode';
+import { type Slot, updateNode, updateNodeX } from './virtualList';
 
 let canvas: Node;
 let loader: TestLoader;

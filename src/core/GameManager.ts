@@ -42,7 +42,7 @@ import { capture } from './ScreenShot';
 import { resetPushConfig } from '../ads/push/WXPushConfig';
 import { settings } from './Settings';
 import type { Channel } from '../platform/Channel';
-import { updateNode, updateNodeX } from './updateNode';
+import { updateNode, updateNodeX } from './virtualList';
 
 /** The part of a catalogue row that the second-picture loader reads. */
 export interface SecondPictureRow {

@@ -8,7 +8,7 @@ import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { DressScreen } from '../../core/screens';
 import { buttonsOf, type HandlerName, UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import type { Slot } from '../../core/updateNode';
+import type { Slot } from '../../core/virtualList';
 import { Animation } from '../../engine/components/Animation';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';

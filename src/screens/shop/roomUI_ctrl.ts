@@ -6,7 +6,7 @@ import { KEYS, LocalStore, roomKey } from '../../core/LocalStore';
 import type { RoomScreen } from '../../core/screens';
 import { UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import type { Slot } from '../../core/updateNode';
+import type { Slot } from '../../core/virtualList';
 import { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/Director';
 import { instantiate } from '../../engine/instantiate';

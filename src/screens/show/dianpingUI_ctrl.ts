@@ -14,24 +14,11 @@ import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { Tween, tween } from '../../engine/Tween';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
-import { displayName, hasLook, takeOwnLikes } from './board';
-import {
-  canvas,
-  claimPrize,
-  drawLookOn,
-  gameDt,
-  growIn,
-  loadPicture,
-  openOwnLook,
-  prizeIcon,
-  redrawPrizeBar,
-  sendLike,
-  setText,
-  sparkleOnTouch,
-  swingLights,
-  toggleDetails,
-  videoForVotes,
-} from './showKit';
+import { displayName, hasLook, takeOwnLikes } from '../../core/rankedLooks';
+import { sendLike, videoForVotes } from './likes';
+import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
+import { drawLookOn, gameDt, loadPicture, setText } from './recordView';
+import { canvas, growIn, openOwnLook, sparkleOnTouch, swingLights, toggleDetails } from './showStage';
 
 /** Seconds from a support to the slide, and of each half of the slide. */
 const SUPPORT_WAIT = 1.1;

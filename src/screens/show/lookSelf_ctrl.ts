@@ -8,8 +8,11 @@ import { Animation } from '../../engine/components/Animation';
 import { Widget } from '../../engine/components/Widget';
 import type { Node } from '../../engine/Node';
 import { RestAPI } from '../../online/RestAPI';
-import { likesOf } from './board';
-import { claimPrize, drawLookOn, gameDt, loadPicture, prizeIcon, redrawPrizeBar, sendLike, setText, swingLights, videoForVotes } from './showKit';
+import { likesOf } from '../../core/rankedLooks';
+import { sendLike, videoForVotes } from './likes';
+import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
+import { drawLookOn, gameDt, loadPicture, setText } from './recordView';
+import { swingLights } from './showStage';
 
 /** Seconds the like button stays busy, and the prize stays shown. */
 const LIKE_BUSY = 1.1;

@@ -4,15 +4,18 @@ import type { RankScreen } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
-import { prefabPool, type Slot, updateNode } from '../../core/updateNode';
+import { prefabPool } from '../../core/prefabPool';
+import { type Slot, updateNode } from '../../core/virtualList';
 import { addVideoVotes, spendVote } from '../../core/voteRules';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
-import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from './board';
-import { canvas, drawLookOn, gameDt, growIn, iconOf, loadPicture, openOwnLook, sendLike, setText, sparkleOnTouch, toggleDetails, videoForVotes, withOwnVotes } from './showKit';
+import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from '../../core/rankedLooks';
+import { sendLike, videoForVotes, withOwnVotes } from './likes';
+import { drawLookOn, gameDt, iconOf, loadPicture, setText } from './recordView';
+import { canvas, growIn, openOwnLook, sparkleOnTouch, toggleDetails } from './showStage';
 
 /** Cards in the pool: they serve the whole board through the virtualisation. */
 const POOL_CARDS = 10;

@@ -12,7 +12,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import type { Http, HttpRequest } from '../../engine/services/Http';
 import type { PlayerRecord } from '../../online/PlayerRecord';
-import { hasLook } from './board';
+import { hasLook } from '../../core/rankedLooks';
 import type { dianpingUI_ctrl } from './dianpingUI_ctrl';
 import type { rank_ctrl } from './rank_ctrl';
 

@@ -1,7 +1,7 @@
-import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { NodePool } from '../engine/NodePool';
-import { resources } from '../engine/resources';
+
+/** Virtualised scrolling lists: many logical slots, only the visible ones holding a pooled cell. */
 
 /** One logical entry of a scrolling list: a fixed place, whether a cell shows it, and its data. */
 export interface Slot {
@@ -56,23 +56,4 @@ export function updateNode<S extends Slot>(slots: S[], low: number, high: number
 /** Horizontal list virtualisation: as `updateNode`, along x. */
 export function updateNodeX<S extends Slot>(slots: S[], low: number, high: number, content: Node, pool: NodePool, fill?: FillCell<S>): void {
   virtualise('x', slots, low, high, content, pool, fill);
-}
-
-/**
- * A pool of list cells: it fills with `count` copies of the prefab `name` once that has loaded,
- * each made ready by `prepare` (its buttons wired), unless `alive` says by then that the screen
- * is gone. Until then the pool is empty and the list shows no cells; a prefab that fails to load
- * leaves it empty.
- */
-export function prefabPool(name: string, count: number, prepare: (cell: Node) => void, alive: () => boolean = () => true): NodePool {
-  const pool = new NodePool();
-  resources.load(name, 'prefab', (err, prefab) => {
-    if (err || !prefab || !alive()) return;
-    for (let i = 0; i < count; i++) {
-      const cell = instantiate(prefab);
-      prepare(cell);
-      pool.put(cell);
-    }
-  });
-  return pool;
 }

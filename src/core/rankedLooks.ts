@@ -1,6 +1,6 @@
-import { parseLook } from '../../../shared/Look';
-import type { GameJson } from '../../../shared/Catalogue';
-import type { PlayerRecord } from '../../online/PlayerRecord';
+import { parseLook } from '../../shared/Look';
+import type { GameJson } from '../../shared/Catalogue';
+import type { PlayerRecord } from '../online/PlayerRecord';
 
 /**
  * The rules of the ranked list of published looks, shared by the talent show, the leaderboard and
