@@ -84,6 +84,8 @@ export const PICTURES = {
   iconSave: { name: 'ui/icon/save', width: 84, height: 84 },
   iconJoin: { name: 'ui/icon/join', width: 84, height: 84 },
   iconRandom: { name: 'ui/icon/random_dress', width: 84, height: 84 },
+  iconUndo: { name: 'ui/icon/undo', width: 84, height: 84 },
+  iconRedo: { name: 'ui/icon/redo', width: 84, height: 84 },
   iconTint: { name: 'ui/icon/调色', width: 84, height: 84 },
   iconLayers: { name: 'ui/icon/zIndex', width: 84, height: 84 },
   iconLayerUp: { name: 'ui/icon/add_dress', width: 64, height: 64 },

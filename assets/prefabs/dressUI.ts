@@ -108,11 +108,14 @@ function rightColumn(): NodeData {
 }
 
 function leftColumn(): NodeData {
-  return node('leftBtn', { x: -320, components: [align({ top: 160 })], width: 100, height: 200, anchorY: 1 }, [
+  // A vertical layout like the right column's: where the recording button is hidden, undo and redo move up.
+  return node('leftBtn', { x: -320, components: [align({ top: 160 }), { type: 'Layout', props: { type: 2, spacingY: TOOL_SPACING } }], width: 100, height: 400, anchorY: 1 }, [
     toolButton('video', PICTURES.iconVideo, '录屏', 0, -50, [
       text('录制', '●', 30, { x: 26, y: 26, color: '#ff5a8a' }),
       text('录制中', '■', 30, { active: false, x: 26, y: 26, color: '#ff2050' }),
     ]),
+    toolButton('undo', PICTURES.iconUndo, '撤销', 0, -180),
+    toolButton('redo', PICTURES.iconRedo, '重做', 0, -310),
   ]);
 }
 

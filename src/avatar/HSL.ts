@@ -17,6 +17,12 @@ export function sliderValue(which: Shift, progress: number): number {
   return progress < 0.5 ? -1 + progress * 2 : (progress - 0.5) * 2;
 }
 
+/** The slider position (0..1) that gives a shift: the inverse of `sliderValue`. */
+export function sliderProgress(which: Shift, value: number): number {
+  const span = which === 'h' ? 360 : 2;
+  return Math.min(1, Math.max(0, 0.5 + value / span));
+}
+
 /**
  * The tint sliders of the dressing room: turns slider positions into shifts and applies them at
  * once to the materials of the layer being edited (`MaterialArr`), storing each value in the
@@ -56,5 +62,6 @@ export class HSL extends Component implements TintControl {
       m.setProperty(PROPERTY[which], value);
       entry[which] = value;
     }
+    dress?.lookChanged?.(`tint:${key}`);
   }
 }

@@ -61,6 +61,8 @@ export interface DressScreen extends Screen {
   getReward(): void;
   /** The recommendation popup's video (without an event: its reward). */
   tuijianBtn(e?: unknown): void;
+  /** Records the look after a change made from outside the room's own tools (the tint sliders). */
+  lookChanged(kind: string): void;
 }
 
 /** The gallery of saved looks. */

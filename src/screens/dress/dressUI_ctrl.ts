@@ -10,11 +10,13 @@ import { buttonsOf, type HandlerName, UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import type { Slot } from '../../core/virtualList';
 import { Animation } from '../../engine/components/Animation';
+import { Button } from '../../engine/components/Button';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import { type TouchEvent, TouchType } from '../../engine/TouchEvent';
-import { addPiece, askReset, closeResetQuestion, fadeToggle, makeRandomLook, resetLook, resetTint, slideColumns, swapLayers, takeOffPiece, wireSliders } from './lookTools';
+import { addPiece, askReset, closeResetQuestion, fadeToggle, makeRandomLook, resetLook, resetTint, showTint, slideColumns, swapLayers, takeOffPiece, wireSliders } from './lookTools';
+import { LookHistory } from './lookHistory';
 import { closeOffer, offerSet, rewardSet } from './recommend';
 import { buildTabs, fillCell, listCategory, openTab, recycleCells, selectTab, showTabBadges } from './roomGrid';
 import { applyMode, DRESS_TAB, fitColumn, isTallFrame, layOutRoom } from './roomLayout';
@@ -29,6 +31,8 @@ const BLINK_EVERY = 4;
 const BLINK_FOR = 0.2;
 /** The glow sticks flip every second. */
 const GLOW_FLIP = 1;
+/** The opacity of a tool with nothing to do. */
+const GREYED = 110;
 
 /** A grid slot: its place and the catalogue row it shows. */
 export interface ItemSlot extends Slot {
@@ -65,6 +69,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   tabs: Node[] = [];
   /** The set the popup offers. */
   recommended: SetRow | null = null;
+  /** Undo and redo over the look being edited; emptied when the room is left. */
+  readonly history = new LookHistory();
 
   get gameDt(): GameJson {
     return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
@@ -146,6 +152,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     if (GameManager.curPlayerDtIndex === null || GameManager.TempPlayerDt) this.initPlayerDt();
     this.loadPlayer();
     if (this.playerDt) this.initPlayerZindex(this.playerDt);
+    this.startHistory();
     showTabBadges(this);
     v['top/rightBtn/save/框4'].active = false;
     v['top/rightBtn/zIndex/indexBtn'].active = false;
@@ -160,6 +167,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   }
 
   onDisable(): void {
+    this.history.reset(null);
     this.playerDt = null;
     GameManager.curPlayerDtIndex = null;
     GameManager.TempPlayerDt = null;
@@ -209,6 +217,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     on('top/rightBtn/random_dress', 'random_dress');
     on('top/伸缩', 'move');
     on('top/leftBtn/video', 'video');
+    on('top/leftBtn/undo', 'undo');
+    on('top/leftBtn/redo', 'redo');
     on('bottom/typeView/myImage', 'myImage');
     on('bottom/shop', 'shop');
     on('bottom/boxBtn', 'boxBtn');
@@ -252,8 +262,12 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
 
   // ---- wearing -------------------------------------------------------------------------------
 
-  /** Draws the whole look being edited (loading the saved look at `curPlayerDtIndex` when none is). */
-  loadPlayer(): void { drawEditedLook(this); }
+  /** Draws the whole look being edited (loading the saved look at `curPlayerDtIndex` when none is: a new look to edit, whose history starts afresh). */
+  loadPlayer(): void {
+    const fresh = this.playerDt === null;
+    drawEditedLook(this);
+    if (fresh) this.startHistory();
+  }
 
   /** Draws one layer; its visibility, tint and draw order stay. */
   loadOncePart(k: CategoryKey, i: number): void { drawOnePart(this, k, i); }
@@ -268,7 +282,10 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   getMaterial(t: number): void { gatherMaterials(this, t); }
 
   /** A press on an item cell: wears the item, or starts its video while it is locked. */
-  clickItem(e: { target?: Node } | null): void { pressCell(this, e); }
+  clickItem(e: { target?: Node } | null): void {
+    pressCell(this, e);
+    this.lookChanged('wear');
+  }
 
   /** The dress rule: a dress hides top, coat and trousers; any of those (or no dress) brings them back. */
   hideNode(k: CategoryKey, i: number): void { applyDressRule(this, k, i); }
@@ -280,8 +297,9 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
 
   /** Reset: with the event it asks first; without, every item goes back to the default. */
   clear(e?: unknown): void {
-    if (e) askReset(this);
-    else resetLook(this);
+    if (e) return askReset(this);
+    resetLook(this);
+    this.lookChanged('reset');
   }
 
   yesClear(): void {
@@ -292,20 +310,30 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   noClear(): void { closeResetQuestion(this); }
 
   /** Puts on one piece: the first shown category wearing nothing or its default gets a random item outside sets. */
-  add_dress(): void { addPiece(this); }
+  add_dress(): void {
+    addPiece(this);
+    this.lookChanged('more');
+  }
 
   /** Takes off one piece, from the last category: back to its default (a dress brings back the outfit and goes on). */
-  cut_dress(): void { takeOffPiece(this); }
+  cut_dress(): void {
+    takeOffPiece(this);
+    this.lookChanged('less');
+  }
 
   /** A random look: behind a video about every second time. */
   random_dress(): void {
     GameManager.setVolume(1);
     const mark = this.view['top/rightBtn/random_dress/ad'];
-    if (!mark.active) return makeRandomLook(this);
+    const randomLook = () => {
+      makeRandomLook(this);
+      this.lookChanged('random');
+    };
+    if (!mark.active) return randomLook();
     GameManager.AdsManager?.ShowVideo(
       () => {
         mark.active = false;
-        makeRandomLook(this);
+        randomLook();
       },
       () => GameManager.talkdt('random', undefined, 'random_ad'),
     );
@@ -317,11 +345,60 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     fadeToggle(this.view['top/rightBtn/zIndex/indexBtn']);
   }
 
-  zIndex1(): void { swapLayers(this, 'toufa', 'yangjing'); }
+  zIndex1(): void {
+    swapLayers(this, 'toufa', 'yangjing');
+    this.lookChanged('layers');
+  }
 
-  zIndex2(): void { swapLayers(this, 'shangyi', 'kuzi'); }
+  zIndex2(): void {
+    swapLayers(this, 'shangyi', 'kuzi');
+    this.lookChanged('layers');
+  }
 
-  zIndex3(): void { swapLayers(this, 'kuzi', 'xiezi'); }
+  zIndex3(): void {
+    swapLayers(this, 'kuzi', 'xiezi');
+    this.lookChanged('layers');
+  }
+
+  // ---- undo and redo -------------------------------------------------------------------------
+
+  /** Records the look after a change (a tint's moves on one category count as one change). */
+  lookChanged(kind: string): void {
+    this.history.commit(this.playerDt, kind);
+    this.showHistoryButtons();
+  }
+
+  undo(): void { this.restore(this.history.undo()); }
+
+  redo(): void { this.restore(this.history.redo()); }
+
+  private startHistory(): void {
+    this.history.reset(this.playerDt);
+    this.showHistoryButtons();
+  }
+
+  /** Puts a look from the history back on: layers, stacking, the open tab's tint sliders and the grid's marks. */
+  private restore(look: LookRecord | null): void {
+    if (!look) return;
+    GameManager.setVolume(1);
+    this.playerDt = look;
+    drawEditedLook(this);
+    this.initPlayerZindex(look);
+    showTint(this);
+    this.recoveryNode();
+    this.showHistoryButtons();
+  }
+
+  /** Undo and redo are greyed and deaf while there is nothing to undo or redo. */
+  private showHistoryButtons(): void {
+    for (const [path, able] of [['top/leftBtn/undo', this.history.canUndo], ['top/leftBtn/redo', this.history.canRedo]] as const) {
+      const btn = this.view[path];
+      if (!btn) continue;
+      btn.opacity = able ? 255 : GREYED;
+      const b = btn.getComponent(Button);
+      if (b) b.interactable = able;
+    }
+  }
 
   /** The tint button: behind a video until one is watched in this run, then opens or closes the panel. */
   tiaose(_e?: unknown): void {

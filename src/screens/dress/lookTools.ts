@@ -2,6 +2,7 @@ import { type ItemRow, itemTable } from '../../../shared/Catalogue';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { LocalStore } from '../../core/LocalStore';
+import { sliderProgress } from '../../avatar/HSL';
 import { Slider } from '../../engine/components/Slider';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
@@ -151,6 +152,16 @@ export function resetTint(room: dressUI_ctrl): void {
   hsl?.Hue(0);
   hsl?.Saturation(0);
   hsl?.Lightness(0);
+}
+
+/** The sliders at the open category's stored tint (the middle is no shift). */
+export function showTint(room: dressUI_ctrl): void {
+  const entry = room.playerDt?.[room.key];
+  const which = ['h', 's', 'l'] as const;
+  SLIDERS.forEach((path, n) => {
+    const s = room.view[path].getComponent(Slider);
+    if (s) s.progress = sliderProgress(which[n], entry?.[which[n]] ?? 0);
+  });
 }
 
 /** Wires the tint sliders to the avatar's HSL component. */

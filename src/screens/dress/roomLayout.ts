@@ -80,7 +80,7 @@ function fitStage(room: dressUI_ctrl, frameHeight: number): void {
   player.y = (top + foot) / 2 - FIGURE.middle * scale;
 }
 
-/** Scales the right tool column so its shown buttons end above the bottom panel's buttons. */
+/** Scales the right tool column so its shown buttons end above the bottom panel's buttons; the left column's tools match its size. */
 export function fitColumn(room: dressUI_ctrl): void {
   const column = room.view['top/rightBtn'];
   const { height } = director.getVisibleSize();
@@ -89,6 +89,7 @@ export function fitColumn(room: dressUI_ctrl): void {
   const top = height / 2 - COLUMN_TOP;
   const bottom = -height / 2 + room.footReserve + room.view['bottom'].height + BOTTOM_BUTTONS;
   column.scale = need > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / need) : 1;
+  room.view['top/leftBtn'].scale = column.scale;
 }
 
 /** The room's mode: dressing a saved look (its ground, the save button) or entering the show (the stage's join). */

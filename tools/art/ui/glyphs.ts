@@ -8,7 +8,7 @@ export type GlyphName =
   | 'trophy' | 'portrait' | 'house' | 'thumb' | 'camera' | 'up' | 'down' | 'share' | 'save'
   | 'joinStar' | 'dice' | 'palette' | 'layers' | 'trash' | 'photos' | 'heart' | 'brokenHeart'
   | 'star' | 'gift' | 'switch' | 'pencil' | 'chevron' | 'back' | 'close' | 'check' | 'cross'
-  | 'play' | 'sparkle' | 'crown' | 'hanger';
+  | 'play' | 'sparkle' | 'crown' | 'hanger' | 'undo' | 'redo';
 
 const W = '#ffffff';
 
@@ -290,6 +290,25 @@ export function glyph(ctx: Ctx, name: GlyphName, cx: number, cy: number, s: numb
       ctx.moveTo(0, -10 * u);
       ctx.lineTo(0, 18 * u);
       line(ctx, W, 8 * u);
+      break;
+    }
+    case 'undo':
+    case 'redo': {
+      // A hooked arrow: from the bottom right round to the top, pointing left (redo: mirrored).
+      if (name === 'redo') ctx.scale(-1, 1);
+      const hook = () => {
+        ctx.beginPath();
+        ctx.moveTo(-22 * u, 30 * u);
+        ctx.lineTo(6 * u, 30 * u);
+        ctx.arc(6 * u, 2 * u, 28 * u, Math.PI / 2, -Math.PI / 2, true);
+        ctx.lineTo(-10 * u, -26 * u);
+      };
+      hook();
+      line(ctx, ink, 26 * u);
+      hook();
+      line(ctx, W, 15 * u);
+      poly(ctx, [[-40 * u, -26 * u], [-10 * u, -48 * u], [-10 * u, -4 * u]]);
+      fo(W);
       break;
     }
     case 'dice': {

@@ -250,6 +250,8 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
   iconSave: iconDisc('#ff8fb8', 'save'),
   iconJoin: iconDisc('#ffc14d', 'joinStar'),
   iconRandom: iconDisc('#b292ff', 'dice'),
+  iconUndo: iconDisc('#8fd0ff', 'undo'),
+  iconRedo: iconDisc('#8fd0ff', 'redo'),
   iconTint: iconDisc('#ffb3c9', 'palette'),
   iconLayers: iconDisc('#7cc4ff', 'layers'),
   iconLayerUp: iconDisc('#6fd49a', 'up'),
