@@ -17,8 +17,9 @@ import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { displayName, hasLook, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';
 import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
-import { drawLookOn, gameDt, loadPicture, setText } from './recordView';
-import { canvas, growIn, openOwnLook, sparkleOnTouch, swingLights, toggleDetails } from './showStage';
+import { drawLookOn, loadPicture, setText } from './recordView';
+import { canvas, sparkleOnTouch } from '../../core/screenKit';
+import { growIn, openOwnLook, swingLights, toggleDetails } from './showStage';
 
 /** Seconds from a support to the slide, and of each half of the slide. */
 const SUPPORT_WAIT = 1.1;
@@ -104,7 +105,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
       // The three backgrounds now belong to the player; the panel shows them.
       const slots = ['randomReward/icon', 'randomReward/icon1', 'randomReward/icon2'];
       ENTRY_GIFT_ROWS.forEach((n, i) => {
-        const row = getItem(gameDt(), 'bg', n);
+        const row = getItem(this.gameDt, 'bg', n);
         loadPicture(v[slots[i]], row ? itemIcon('bg', row, GameManager.URL) : null);
       });
       v['randomReward'].active = true;
@@ -125,7 +126,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
 
   /** Puts a record on stage when its look can be drawn; false (the stage unchanged) otherwise. */
   private putOnStage(rec: PlayerRecord | null | undefined): boolean {
-    if (!rec || !hasLook(rec, gameDt()) || !drawLookOn(this.node, rec.playerDt)) return false;
+    if (!rec || !hasLook(rec, this.gameDt) || !drawLookOn(this.node, rec.playerDt)) return false;
     const v = this.view;
     this.tempDt = rec;
     setText(v['name/lable'], displayName(rec));
@@ -150,7 +151,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
    */
   nextLook(): void {
     const list = GameManager.tableArr1;
-    if (list && (this.refetched || list.some((r) => hasLook(r, gameDt())))) {
+    if (list && (this.refetched || list.some((r) => hasLook(r, this.gameDt)))) {
       this.pickFrom(list);
       return;
     }
@@ -182,7 +183,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
   private pickFrom(list: readonly PlayerRecord[]): void {
     if (this.takeHanded()) return;
     const n = list.length;
-    const weights: number[] = list.map((r, i) => (!hasLook(r, gameDt()) ? 0 : n > 1 && (i === 0 || i === n - 1) ? 0.5 : 1));
+    const weights: number[] = list.map((r, i) => (!hasLook(r, this.gameDt) ? 0 : n > 1 && (i === 0 || i === n - 1) ? 0.5 : 1));
     let r = services.sys.random() * weights.reduce((a, b) => a + b, 0);
     let chosen = -1;
     for (let i = 0; i < n; i++) {
@@ -321,7 +322,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
     GameManager.isDress = false;
     this.node.active = false;
     const own = this.ownEntry();
-    if (own !== '') GameManager.TempPlayerDt = parseLook(own, gameDt());
+    if (own !== '') GameManager.TempPlayerDt = parseLook(own, this.gameDt);
     GameManager.menuUI_Ctrl?.dressBtn(null, 2);
   }
 

@@ -11,7 +11,7 @@ import { RestAPI } from '../../online/RestAPI';
 import { likesOf } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';
 import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
-import { drawLookOn, gameDt, loadPicture, setText } from './recordView';
+import { drawLookOn, loadPicture, setText } from './recordView';
 import { swingLights } from './showStage';
 
 /** Seconds the like button stays busy, and the prize stays shown. */
@@ -167,7 +167,7 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     if (opener && opener.name !== 'menuUI') opener.active = false;
     GameManager.isDress = false;
     const own = GameManager.userInfo?.playerDt;
-    if (typeof own === 'string' && own !== '') GameManager.TempPlayerDt = parseLook(own, gameDt());
+    if (typeof own === 'string' && own !== '') GameManager.TempPlayerDt = parseLook(own, this.gameDt);
     GameManager.menuUI_Ctrl?.dressBtn(null, 2);
   }
 }

@@ -7,7 +7,7 @@ import { Button } from '../../engine/components/Button';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { Tween, tween } from '../../engine/Tween';
-import { gameDt } from './recordView';
+import { catalogue } from '../../core/screenKit';
 
 /** The prize bar of the talent show and the own-look panel: filling it, and the prize a full bar claims. */
 
@@ -16,7 +16,7 @@ const BAR_TWEEN = 0.4;
 
 /** The icon of the item a prize key hands over, or null when no row has that key. */
 export function prizeIcon(key: string): PictureSource | null {
-  const found = prizeRow(gameDt(), key);
+  const found = prizeRow(catalogue(), key);
   return found ? itemIcon(found.key, found.row, GameManager.URL) : null;
 }
 

@@ -14,8 +14,9 @@ import type { NodePool } from '../../engine/NodePool';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes, withOwnVotes } from './likes';
-import { drawLookOn, gameDt, iconOf, loadPicture, setText } from './recordView';
-import { canvas, growIn, openOwnLook, sparkleOnTouch, toggleDetails } from './showStage';
+import { drawLookOn, iconOf, loadPicture, setText } from './recordView';
+import { canvas, sparkleOnTouch } from '../../core/screenKit';
+import { growIn, openOwnLook, toggleDetails } from './showStage';
 
 /** Cards in the pool: they serve the whole board through the virtualisation. */
 const POOL_CARDS = 10;
@@ -118,7 +119,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
       setText(v['self/layout/likeCount'], likesOf(own));
       const held = GameManager.tableArr;
       if (held) {
-        const looks = held.filter((r) => hasLook(r, gameDt()));
+        const looks = held.filter((r) => hasLook(r, this.gameDt));
         const at = looks.findIndex((r) => r.objectId === own.objectId);
         if (at >= 0) setText(v['self/layout/name'], `${displayName(own)} NO.${at + 1}`);
       }
@@ -129,10 +130,10 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
   /** A fresh list: the board, the own dense rank (over every look, not only the board's), the cards. */
   screemDt(list: PlayerRecord[]): void {
     if (list.length === 0) return;
-    this.userArrDt = boardOf(list, gameDt());
+    this.userArrDt = boardOf(list, this.gameDt);
     const own = GameManager.userInfo;
     if (own && typeof own.playerDt === 'string' && own.playerDt !== '') {
-      const rank = ownRank(list, own.objectId, gameDt());
+      const rank = ownRank(list, own.objectId, this.gameDt);
       if (rank !== null) setText(this.view['self/layout/name'], `${displayName(own)} NO.${rank}`);
       setText(this.view['self/layout/likeCount'], likesOf(own));
     }

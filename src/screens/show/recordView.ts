@@ -1,7 +1,7 @@
 import { PROFILE_ICON_COUNT, profileIconName } from '../../../assets/pictures';
 import { drawLookText } from '../../avatar/compositor';
-import type { GameJson, PictureSource } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
+import type { PictureSource } from '../../../shared/Catalogue';
+import { catalogue } from '../../core/screenKit';
 import { parseIntText } from '../../core/LocalStore';
 import type { Label } from '../../engine/components/Label';
 import { log } from '../../engine/log';
@@ -13,10 +13,6 @@ import type { PlayerRecord } from '../../online/RestAPI';
 
 /** Drawing a published record on the show's screens: its look, its labels, its pictures and icon. */
 
-export function gameDt(): GameJson {
-  return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-}
-
 /** Writes a label's text. */
 export function setText(n: Node | undefined, value: string | number): void {
   const label = n?.getComponent('Label') as Label | null | undefined;
@@ -25,7 +21,7 @@ export function setText(n: Node | undefined, value: string | number): void {
 
 /** Draws a published look on the avatar under `root`; false (nothing drawn) when the text is not a look. */
 export function drawLookOn(root: Node, text: unknown): boolean {
-  return drawLookText(root, text, gameDt());
+  return drawLookText(root, text, catalogue());
 }
 
 /** Loads a picture into a node's sprite; a failed load is logged and leaves the picture as it was. */

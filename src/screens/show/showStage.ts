@@ -1,16 +1,9 @@
 import { UI_manager } from '../../core/UI_manager';
-import { Animation } from '../../engine/components/Animation';
 import type { Component } from '../../engine/Component';
-import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
-import { type TouchEvent, TouchType } from '../../engine/TouchEvent';
 import { tween } from '../../engine/Tween';
 
-/** The staging the show's screens share: the canvas they open on, the stage lights, the touch sparkle, the grow-in and the panels. */
-
-export function canvas(): Node | null {
-  return director.scene?.getChildByName('Canvas') ?? null;
-}
+/** The staging the show's screens share: the stage lights, the grow-in and the panels. */
 
 /** Swings a pair of lights mirror-wise to ±`angle` and back, `seconds` each way, now and every `every` seconds. */
 export function swingLights(ctrl: Component, a: Node, b: Node, angle: number, seconds: number, every: number): void {
@@ -28,20 +21,6 @@ export function toggleDetails(view: Record<string, Node>): void {
   const frame = view['xiangqing/详情展开'];
   if (panel.active) UI_manager.hideNode(panel, frame);
   else UI_manager.showNode(panel, frame);
-}
-
-/** Plays the sparkle `effect` wherever a touch starts on the screen. */
-export function sparkleOnTouch(ctrl: Component, effect: Node): void {
-  ctrl.node.on(
-    TouchType.START,
-    (e: TouchEvent) => {
-      const at = e.getLocation();
-      effect.setPosition(at.x - 360, at.y - director.getVisibleSize().height / 2);
-      effect.getComponent(Animation)?.play('effect');
-    },
-    ctrl,
-    true,
-  );
 }
 
 /** The grow-in of a screen instantiated on a very tall phone. */

@@ -1,0 +1,70 @@
+import { Animation } from '../engine/components/Animation';
+import type { Component } from '../engine/Component';
+import { director } from '../engine/Director';
+import type { Node } from '../engine/Node';
+import { type TouchEvent, TouchType } from '../engine/TouchEvent';
+import type { GameJson } from '../../shared/Catalogue';
+import { DataManager } from './DataManager';
+import { GameManager } from './GameManager';
+
+/**
+ * What every screen needs alike and reads from the scene or the game's services: the scene's
+ * canvas, the catalogue, whether the frame is a tall one, a rewarded video in front of an action,
+ * and the sparkle under a touch.
+ */
+
+/** The scene's canvas, the parent screens open under (null before the scene runs). */
+export function canvas(): Node | null {
+  return director.scene?.getChildByName('Canvas') ?? null;
+}
+
+/** The catalogue of items, sets and rooms (loaded by the loading screen). */
+export function catalogue(): GameJson {
+  return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
+}
+
+/** True on a frame taller than two widths, where screens lift their top bars and grow in. */
+export function isTallFrame(): boolean {
+  const { width, height } = director.getVisibleSize();
+  return height > 2 * width;
+}
+
+/** The analytics event sent when a video closes: event id, then its two keys. */
+export type VideoCloseEvent = readonly [eventId: string, key1?: unknown, key2?: unknown];
+
+/**
+ * Asks for a rewarded video in front of an action: `paid` runs when it pays out; `closed`, when
+ * given, is the analytics event the close sends (paid or not, as the ad service decides).
+ */
+export function behindVideo(paid: () => void, closed?: VideoCloseEvent): void {
+  const close = closed ? () => GameManager.talkdt(...closed) : undefined;
+  GameManager.AdsManager?.ShowVideo(paid, close);
+}
+
+/**
+ * An action locked by a video mark: while `mark` shows, asks for the video and answers true (the
+ * action waits); the paid video hides the mark and then runs `unlocked`. Answers false, doing
+ * nothing, once the mark is hidden.
+ */
+export function unlockByVideo(mark: Node, closed?: VideoCloseEvent, unlocked?: () => void): boolean {
+  if (!mark.active) return false;
+  behindVideo(() => {
+    mark.active = false;
+    unlocked?.();
+  }, closed);
+  return true;
+}
+
+/** Plays the sparkle `effect` wherever a touch starts on the screen of `ctrl`. */
+export function sparkleOnTouch(ctrl: Component, effect: Node): void {
+  ctrl.node.on(
+    TouchType.START,
+    (e: TouchEvent) => {
+      const at = e.getLocation();
+      effect.setPosition(at.x - 360, at.y - director.getVisibleSize().height / 2);
+      effect.getComponent(Animation)?.play('effect');
+    },
+    ctrl,
+    true,
+  );
+}
