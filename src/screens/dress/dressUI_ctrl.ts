@@ -1,6 +1,6 @@
 import type { LookRecord } from '../../../shared/Look';
-import { type GameJson, type ItemRow, type SetRow } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
+import { hostCaps } from '../../core/hostCaps';
+import { type ItemRow, type SetRow } from '../../../shared/Catalogue';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { showGrantedIcon } from '../../core/grantResult';
@@ -9,17 +9,16 @@ import type { DressScreen } from '../../core/screens';
 import { buttonsOf, type HandlerName, UI_ctrl } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import type { Slot } from '../../core/virtualList';
-import { Animation } from '../../engine/components/Animation';
 import { Button } from '../../engine/components/Button';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
-import { type TouchEvent, TouchType } from '../../engine/TouchEvent';
 import { addPiece, askReset, closeResetQuestion, fadeToggle, makeRandomLook, resetLook, resetTint, showTint, slideColumns, swapLayers, takeOffPiece, wireSliders } from './lookTools';
 import { LookHistory } from './lookHistory';
 import { closeOffer, offerSet, rewardSet } from './recommend';
 import { buildTabs, fillCell, listCategory, openTab, recycleCells, selectTab, showTabBadges } from './roomGrid';
-import { applyMode, DRESS_TAB, fitColumn, isTallFrame, layOutRoom } from './roomLayout';
+import { applyMode, DRESS_TAB, fitColumn, layOutRoom } from './roomLayout';
+import { behindVideo, canvas, isTallFrame, sparkleOnTouch, unlockByVideo } from '../../core/screenKit';
 import { openOver, toggleGallery, toggleRecording } from './roomNavigation';
 import { answerJoin, closeLeaveQuestion, confirmLook, joinShow, leaveRoom, nameEntrant, pickRandomName, saveLook, skipNaming } from './saveAndEnter';
 import { applyDressRule, applyOrder, CONFIRM_X, drawEditedLook, drawOnePart, gatherMaterials, makeEditedLook, pressCell, rewardCell } from './wearing';
@@ -72,12 +71,8 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   /** Undo and redo over the look being edited; emptied when the room is left. */
   readonly history = new LookHistory();
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-  }
-
   get canvas(): Node | null {
-    return director.scene?.getChildByName('Canvas') ?? null;
+    return canvas();
   }
 
   /** The category key of the open tab. */
@@ -122,18 +117,17 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     this.wireButtons();
     const sticks = this.view['join/荧光棒'];
     this.schedule(() => (sticks.scaleX = sticks.scaleX >= 0 ? -1 : 1), GLOW_FLIP);
-    this.node.on(TouchType.START, this.touchEffect, this, true);
+    sparkleOnTouch(this, this.view['effect']);
     const video = this.view['top/leftBtn/video'];
-    if (GameManager.channel === 'tt') {
+    if (hostCaps().recording) {
       GameManager.videoArr.push(video);
       if (GameManager.ifvideoing) {
         video.children[1].active = true;
         video.children[0].active = false;
       }
     } else video.active = false;
-    const ch = GameManager.channel;
-    // On tall frames "oppo" and "vivo" leave their banner up: the bottom panel stands above it.
-    if (!((ch === 'oppo' || ch === 'vivo') && isTallFrame())) this.ads('HideBanner');
+    // On tall frames a banner at the foot stays up: the bottom panel stands above it.
+    if (!(hostCaps().banner.atFoot && isTallFrame())) this.ads('HideBanner');
   }
 
   onEnable(): void {
@@ -159,7 +153,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     v['top/rightBtn/zIndex/indexBtn'].opacity = 0;
     this.scheduleOnce(() => {
       this.getMaterial(this.type);
-      if (GameManager.channel === 'wx') {
+      if (hostCaps().moreGames) {
         GameManager.curMoreGame = v['moreGame'];
         GameManager.curScene?.HidePanelClick(true);
       }
@@ -172,7 +166,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     GameManager.curPlayerDtIndex = null;
     GameManager.TempPlayerDt = null;
     GameManager.MaterialArr = [];
-    if (GameManager.channel === 'wx') {
+    if (hostCaps().moreGames) {
       GameManager.curMoreGame = null;
       GameManager.curScene?.HidePanelClick(false);
     }
@@ -187,14 +181,6 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     const eyes = this.view['player/wuguan/wuguan2'];
     eyes.active = false;
     this.scheduleOnce(() => (eyes.active = true), BLINK_FOR);
-  }
-
-  private touchEffect(e: TouchEvent): void {
-    const fx = this.view['effect'];
-    const { height } = director.getVisibleSize();
-    const at = e.getLocation();
-    fx.setPosition(-360 + at.x, -height / 2 + at.y);
-    fx.getComponent(Animation)?.play('effect');
   }
 
   private wireButtons(): void {
@@ -238,7 +224,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     on('推荐/shopItem/ad', 'tuijianBtn');
     on('推荐/shopItem/hide', 'hideTuijian');
     on('itemTips', 'jumpShop');
-    if (GameManager.channel === 'wx') on('moreGame', 'moreGame');
+    if (hostCaps().moreGames) on('moreGame', 'moreGame');
     else this.view['moreGame'].active = false;
     wireSliders(this);
   }
@@ -329,14 +315,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
       makeRandomLook(this);
       this.lookChanged('random');
     };
-    if (!mark.active) return randomLook();
-    GameManager.AdsManager?.ShowVideo(
-      () => {
-        mark.active = false;
-        randomLook();
-      },
-      () => GameManager.talkdt('random', undefined, 'random_ad'),
-    );
+    if (!unlockByVideo(mark, ['random', undefined, 'random_ad'], randomLook)) randomLook();
   }
 
   /** Opens or closes the layer panel. */
@@ -402,14 +381,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
 
   /** The tint button: behind a video until one is watched in this run, then opens or closes the panel. */
   tiaose(_e?: unknown): void {
-    const mark = this.view['top/rightBtn/调色/ad'];
-    if (mark.active) {
-      GameManager.AdsManager?.ShowVideo(
-        () => (mark.active = false),
-        () => GameManager.talkdt('mix', undefined, 'mix_ad'),
-      );
-      return;
-    }
+    if (unlockByVideo(this.view['top/rightBtn/调色/ad'], ['mix', undefined, 'mix_ad'])) return;
     GameManager.talkdt('mix', 'mix_click');
     GameManager.setVolume(1);
     fadeToggle(this.view['top/slider']);
@@ -436,7 +408,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     this.openScreen(GameManager.screeShortUI, 'screeShortUI', false);
   }
 
-  /** The recording button ("tt" only). */
+  /** The recording button (where the host records the screen). */
   video(): void { toggleRecording(this); }
 
   shop(): void { this.openScreen(GameManager.shopView_Ctrl, 'shopView', false); }
@@ -511,7 +483,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   tuijianBtn(e?: { target?: Node } | null): void {
     if (!e) return rewardSet(this);
     GameManager.curClickNode = e.target;
-    GameManager.AdsManager?.ShowVideo(() => this.tuijianBtn());
+    behindVideo(() => this.tuijianBtn());
   }
 
   /** Shows a granted item's icon in result slot k (1 to 4; later items have no slot). */
@@ -520,7 +492,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   hideTuijian(): void {
     closeOffer(this);
     this.shop();
-    if (GameManager.channel === 'wx') GameManager.curScene?.HidePanelClick(false);
+    if (hostCaps().moreGames) GameManager.curScene?.HidePanelClick(false);
   }
 
   jumpShop(): void {

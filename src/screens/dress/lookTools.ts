@@ -1,4 +1,5 @@
 import { type ItemRow, itemTable } from '../../../shared/Catalogue';
+import { hostCaps } from '../../core/hostCaps';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { LocalStore } from '../../core/LocalStore';
@@ -186,17 +187,17 @@ export function slideColumns(room: dressUI_ctrl): void {
   tween(left).to(0.2, { x: out ? -380 : -320 }).start();
 }
 
-/** The reset button asks first, over a banner ("tt" shows none here). */
+/** The reset button asks first, over a banner where the host shows one with its prompts. */
 export function askReset(room: dressUI_ctrl): void {
-  if (GameManager.channel !== 'tt') room.ads('ShowBanner');
+  if (hostCaps().banner.withPrompts) room.ads('ShowBanner');
   GameManager.setVolume(1);
   room.view['tipsClear'].active = true;
-  if (GameManager.channel === 'wx') GameManager.curScene?.ShowPanelClick();
+  if (hostCaps().moreGames) GameManager.curScene?.ShowPanelClick();
 }
 
-/** Closes the reset question ("oppo" keeps its banner up). */
+/** Closes the reset question (a banner that stays up is left up). */
 export function closeResetQuestion(room: dressUI_ctrl): void {
-  if (GameManager.channel === 'wx') GameManager.curScene?.HidePanelClick(true);
+  if (hostCaps().moreGames) GameManager.curScene?.HidePanelClick(true);
   room.view['tipsClear'].active = false;
-  if (GameManager.channel !== 'oppo') room.ads('HideBanner');
+  if (!hostCaps().banner.staysUp) room.ads('HideBanner');
 }

@@ -1,4 +1,5 @@
 import { setRecommendPicture } from '../../../shared/Catalogue';
+import { hostCaps } from '../../core/hostCaps';
 import { GameManager } from '../../core/GameManager';
 import { showGrantResult } from '../../core/grantResult';
 import { advanceSet, grantListOf, grantSetItems, setProgress } from '../../core/setRules';
@@ -30,7 +31,7 @@ export function offerSet(room: dressUI_ctrl): void {
   }
   const set = room.recommended;
   if (progress === null || !set) return;
-  if (GameManager.channel === 'wx') GameManager.curScene?.ShowPanelClick();
+  if (hostCaps().moreGames) GameManager.curScene?.ShowPanelClick();
   const v = room.view;
   UI_manager.showNode(v['推荐'], v['推荐/shopItem']);
   (v['推荐/shopItem/ad/label'].getComponent('Label') as Label | null)!.string = `${progress} 3`;
@@ -48,7 +49,7 @@ export function rewardSet(room: dressUI_ctrl): void {
   const { owned } = advanceSet(set);
   if (owned) GameManager.talkdt('shop', undefined, `${set.name}Over`);
   else GameManager.talkdt('recommend', undefined, `${set.name}ad`);
-  if (GameManager.channel === 'wx') GameManager.curScene?.HidePanelClick(false);
+  if (hostCaps().moreGames) GameManager.curScene?.HidePanelClick(false);
   const v = room.view;
   showGrantResult(v['itemTips'], grantSetItems(room.gameDt, set, grantListOf(RECOMMEND_TABLE, room.tuijianIndex), owned));
   closeOffer(room);

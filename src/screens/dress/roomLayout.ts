@@ -1,4 +1,6 @@
 import { TINT_PANEL_BOTTOM, TOOL_SPACING } from '../../../assets/prefabs/dressUI';
+import { isTallFrame } from '../../core/screenKit';
+import { hostCaps } from '../../core/hostCaps';
 import { GameManager } from '../../core/GameManager';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
@@ -14,12 +16,6 @@ const BOTTOM_BUTTONS = 130;
 const COLUMN_MAX_SCALE = 0.95;
 /** The figure spans design rows 120 to 1340; its middle is 70 above the avatar's origin. */
 const FIGURE = { height: 1220, middle: 70 } as const;
-
-/** True on frames more than twice as tall as wide. */
-export function isTallFrame(): boolean {
-  const { width, height } = director.getVisibleSize();
-  return height > 2 * width;
-}
 
 /** Lays the room out for the frame once: the top bar on tall frames, the banner's room at the foot, the avatar's stage. */
 export function layOutRoom(room: dressUI_ctrl): void {
@@ -42,8 +38,8 @@ export function layOutRoom(room: dressUI_ctrl): void {
  * and the tint panel over it rise above the banner, the panel's ground reaching down under it.
  */
 function clearFootBanner(room: dressUI_ctrl): void {
-  // "vivo" takes its banner down whenever the room shows on a squat frame.
-  const hidden = GameManager.channel === 'vivo' && !isTallFrame();
+  // Some hosts take their banner down whenever the room shows on a squat frame.
+  const hidden = hostCaps().banner.offOnSquatFrame && !isTallFrame();
   const reserve = hidden ? 0 : (GameManager.AdsManager?.footBannerReserve() ?? 0);
   room.footReserve = reserve;
   if (reserve <= 0) return;

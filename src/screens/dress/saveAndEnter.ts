@@ -1,4 +1,5 @@
 import type { LookRecord } from '../../../shared/Look';
+import { hostCaps } from '../../core/hostCaps';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { EditBox } from '../../engine/components/EditBox';
@@ -43,22 +44,20 @@ export function leaveRoom(room: dressUI_ctrl, pressed: boolean): void {
     GameManager.setVolume(1);
     if (GameManager.isDress === true || GameManager.isDress === 'first') {
       room.view['tipsSave'].active = true;
-      if (GameManager.channel === 'wx') GameManager.curScene?.ShowPanelClick();
+      if (hostCaps().moreGames) GameManager.curScene?.ShowPanelClick();
     } else room.view['tipsBack'].active = true;
     return;
   }
   if (GameManager.dress_playeView) room.myImage();
-  const ch = GameManager.channel;
-  if (ch === 'oppo' || ch === 'vivo') room.ads('ShowBanner');
+  if (hostCaps().banner.atFoot) room.ads('ShowBanner');
   room.ads('ShowInterstitial');
   UI_manager.hideNode(room.node);
 }
 
-/** Closes one of the leaving questions; "oppo" and "vivo" keep their banner up. */
+/** Closes one of the leaving questions; a banner at the foot stays up. */
 export function closeLeaveQuestion(room: dressUI_ctrl, panel: 'tipsSave' | 'tipsBack'): void {
   room.view[panel].active = false;
-  const ch = GameManager.channel;
-  if (ch !== 'oppo' && ch !== 'vivo') room.ads('HideBanner');
+  if (!hostCaps().banner.atFoot) room.ads('HideBanner');
 }
 
 /** The confirm button: the first run's look, or a PK entrant (named first). */
@@ -69,7 +68,7 @@ export function confirmLook(room: dressUI_ctrl): void {
     v['通用顶部'].children[0].active = false;
     v['top/back'].active = true;
     v['bottom/join'].active = true;
-    if (GameManager.channel === 'tt') v['top/leftBtn/video'].active = true;
+    if (hostCaps().recording) v['top/leftBtn/video'].active = true;
     v['bottom/确定'].active = false;
     v['top/rightBtn/save'].active = true;
     v['top/rightBtn/photo'].active = false;
@@ -136,17 +135,17 @@ export function joinShow(room: dressUI_ctrl, pressed: boolean): void {
     return;
   }
   if (pressed && typeof rec.playerDt === 'string' && rec.playerDt !== '') {
-    if (GameManager.channel !== 'tt') room.ads('ShowBanner');
+    if (hostCaps().banner.withPrompts) room.ads('ShowBanner');
     room.view['tipsJoin'].active = true;
     return;
   }
   enterShow(room);
 }
 
-/** The "replace your entry?" question: yes enters ("oppo" keeps its banner), no closes it. */
+/** The "replace your entry?" question: yes enters (a banner that stays up is left), no closes it. */
 export function answerJoin(room: dressUI_ctrl, yes: boolean): void {
   room.view['tipsJoin'].active = false;
-  if (!yes || GameManager.channel !== 'oppo') room.ads('HideBanner');
+  if (!yes || !hostCaps().banner.staysUp) room.ads('HideBanner');
   if (yes) enterShow(room);
 }
 

@@ -1,4 +1,5 @@
 import { clearItem, clearSecond, drawLook, wearItem } from '../../avatar/compositor';
+import { hostCaps } from '../../core/hostCaps';
 import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../../shared/Look';
 import { ARMS_Z } from '../../../shared/avatarLayers';
 import { getItem, itemTable } from '../../../shared/Catalogue';
@@ -10,6 +11,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
 import { host } from '../../platform/currentHost';
+import { behindVideo } from '../../core/screenKit';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 
 /** The confirm button's place once the player has worn something. */
@@ -101,14 +103,11 @@ export function pressCell(room: dressUI_ctrl, e: { target?: Node } | null): void
     GameManager.curClickNode = cell;
     const adName = `${key}Ad`;
     GameManager.targetAdNmae = adName;
-    GameManager.AdsManager?.ShowVideo(
-      () => room.getReward(),
-      () => GameManager.talkdt('dress', undefined, adName),
-    );
+    behindVideo(() => room.getReward(), ['dress', undefined, adName]);
     return;
   }
   if (!LocalStore.isFirstRun()) {
-    if (GameManager.firstVideo && GameManager.channel === 'tt') GameManager.video?.(room.view['top/leftBtn/video']);
+    if (GameManager.firstVideo && hostCaps().recording) GameManager.video?.(room.view['top/leftBtn/video']);
   } else slideConfirm(room);
   GameManager.setVolume(1);
   tween(cell).to(0.3, { scale: 1.2 }).to(0.3, { scale: 1 }).start();
