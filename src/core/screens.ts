@@ -61,6 +61,10 @@ export interface DressScreen extends Screen {
   getReward(): void;
   /** The recommendation popup's video (without an event: its reward). */
   tuijianBtn(e?: unknown): void;
+  /** The avatar the room dresses. */
+  readonly avatar: Node | null;
+  /** Brings the first run's confirm button into view (the player has worn something). */
+  showConfirm(): void;
   /** Records the look after a change made from outside the room's own tools (the tint sliders). */
   lookChanged(kind: string): void;
 }

@@ -21,7 +21,7 @@ import { applyMode, DRESS_TAB, fitColumn, layOutRoom } from './roomLayout';
 import { behindVideo, canvas, isTallFrame, sparkleOnTouch, unlockByVideo } from '../../core/screenKit';
 import { openOver, toggleGallery, toggleRecording } from './roomNavigation';
 import { answerJoin, closeLeaveQuestion, confirmLook, joinShow, leaveRoom, nameEntrant, pickRandomName, saveLook, skipNaming } from './saveAndEnter';
-import { applyDressRule, applyOrder, CONFIRM_X, drawEditedLook, drawOnePart, gatherMaterials, makeEditedLook, pressCell, rewardCell } from './wearing';
+import { applyDressRule, applyOrder, CONFIRM_X, drawEditedLook, drawOnePart, gatherMaterials, makeEditedLook, pressCell, rewardCell, slideConfirm } from './wearing';
 
 /** The grid's window over slot y + content y. */
 const GRID_WINDOW = { low: -250, high: 270 } as const;
@@ -78,6 +78,16 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
   /** The category key of the open tab. */
   get key(): CategoryKey {
     return CATEGORY_KEYS[this.type];
+  }
+
+  /** The avatar the room dresses (a photo is taken of it while the room is open). */
+  get avatar(): Node | null {
+    return this.view['player'] ?? null;
+  }
+
+  /** Brings the first run's confirm button into view (the player has worn something). */
+  showConfirm(): void {
+    slideConfirm(this);
   }
 
   /** Binds a control of the room to one of its handlers. */
