@@ -75,7 +75,7 @@ export const TOOL_SPACING = 30;
  * How far the right column's tools stand left of the column's line: a tool's video mark reaches
  * past the tool's right edge, and the whole column has to stay inside a 390 px wide screen.
  */
-const COLUMN_INSET = -14;
+export const COLUMN_INSET = -14;
 /** Where a tool's video mark sits on the tool: its right edge meets the tool's. */
 const MARK_AT = { x: 16, y: 30 };
 

@@ -598,5 +598,17 @@ describe('layout on phone shapes', () => {
       const r = shownRect(tool);
       expect(r.x1, tool.name).toBeLessThanOrEqual(720);
     }
+    // The tools stand a fingertip's tap target (88 units, 44 px on a phone 360 px wide) apart, so none takes another's tap.
+    const tools = [...at('top/rightBtn').children, ...at('top/leftBtn').children, at('top/伸缩')].filter((c) => c.activeInHierarchy);
+    const centre = (n: typeof tools[number]) => {
+      const r = worldRect(n);
+      return { x: (r.x0 + r.x1) / 2, y: (r.y0 + r.y1) / 2 };
+    };
+    tools.forEach((a, i) => {
+      for (const b of tools.slice(i + 1)) {
+        const [p, q] = [centre(a), centre(b)];
+        expect(Math.max(Math.abs(p.x - q.x), Math.abs(p.y - q.y)), `${a.name} and ${b.name}`).toBeGreaterThanOrEqual(88);
+      }
+    });
   });
 });

@@ -1,8 +1,10 @@
-import { TINT_PANEL_BOTTOM, TOOL_SPACING } from '../../../assets/prefabs/dressUI';
+import { COLUMN_INSET, TINT_PANEL_BOTTOM, TOOL_SPACING } from '../../../assets/prefabs/dressUI';
 import { isTallFrame } from '../../core/screenKit';
 import { hostCaps } from '../../core/hostCaps';
 import { GameManager } from '../../core/GameManager';
+import { Layout, LayoutType } from '../../engine/components/Layout';
 import { Widget } from '../../engine/components/Widget';
+import type { Node } from '../../engine/Node';
 import { director } from '../../engine/Director';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 
@@ -14,6 +16,12 @@ const TALL_BAR_LIFT = 100;
 const COLUMN_TOP = 160;
 const BOTTOM_BUTTONS = 130;
 const COLUMN_MAX_SCALE = 0.95;
+/** The column's width. */
+const COLUMN_WIDTH = 100;
+/** Tools closer than this (design units, 44 CSS px at 360 px) take each other's taps. */
+const TAP_PITCH = 88;
+/** A grid row is a whole pitch tall, caption included; it starts this much higher so the first tool stays where a single column's would. */
+const GRID_TOP_LIFT = 15;
 /** The figure spans design rows 120 to 1340; its middle is 70 above the avatar's origin. */
 const FIGURE = { height: 1220, middle: 70 } as const;
 
@@ -76,15 +84,43 @@ function fitStage(room: dressUI_ctrl, frameHeight: number): void {
   player.y = (top + foot) / 2 - FIGURE.middle * scale;
 }
 
-/** Scales the right tool column so its shown buttons end above the bottom panel's buttons; the left column's tools match its size. */
+/**
+ * Fits the right tool column between the top bar and the bottom panel's buttons. Where one column
+ * would have to shrink its tools closer together than a fingertip's tap target, they stand in two
+ * columns instead. The left column's tools take the same size.
+ */
 export function fitColumn(room: dressUI_ctrl): void {
   const column = room.view['top/rightBtn'];
+  const layout = column.getComponent(Layout);
   const { height } = director.getVisibleSize();
   const shown = column.children.filter((c) => c.active);
-  const need = shown.reduce((sum, c) => sum + c.height + TOOL_SPACING, 0);
+  const pitch = (c: Node) => c.height + TOOL_SPACING;
+  const need = shown.reduce((sum, c) => sum + pitch(c), 0);
   const top = height / 2 - COLUMN_TOP;
   const bottom = -height / 2 + room.footReserve + room.view['bottom'].height + BOTTOM_BUTTONS;
-  column.scale = need > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / need) : 1;
+  const fit = (span: number) => (span > 0 ? Math.min(COLUMN_MAX_SCALE, (top - bottom) / span) : 1);
+  const single = fit(need);
+  const tightest = Math.min(...shown.map(pitch));
+  if (!layout || shown.length < 2 || single * tightest >= TAP_PITCH) {
+    if (layout) layout.type = LayoutType.VERTICAL;
+    column.width = COLUMN_WIDTH;
+    column.anchorX = 0.5;
+    for (const c of column.children) c.x = COLUMN_INSET;
+    column.scale = single;
+  } else {
+    // Two tools a row, the first in the inner column; the outer column stays where the single one stood.
+    const cell = { width: COLUMN_WIDTH, height: Math.max(...shown.map(pitch)) };
+    layout.type = LayoutType.GRID;
+    layout.cellSize = cell;
+    layout.spacingX = 0;
+    layout.spacingY = 0;
+    layout.paddingLeft = COLUMN_INSET;
+    layout.paddingTop = -GRID_TOP_LIFT;
+    column.width = 2 * COLUMN_WIDTH;
+    column.anchorX = 0.75;
+    column.scale = fit(Math.ceil(shown.length / 2) * cell.height);
+  }
+  layout?.updateLayout(true);
   room.view['top/leftBtn'].scale = column.scale;
 }
 
