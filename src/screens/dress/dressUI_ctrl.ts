@@ -17,9 +17,9 @@ import { addPiece, askReset, closeResetQuestion, fadeToggle, makeRandomLook, res
 import { LookHistory } from './lookHistory';
 import { closeOffer, offerSet, rewardSet } from './recommend';
 import { buildTabs, fillCell, listCategory, openTab, recycleCells, selectTab, showTabBadges } from './roomGrid';
-import { applyMode, DRESS_TAB, fitColumn, layOutRoom } from './roomLayout';
+import { applyMode, DRESS_TAB, fitColumn, layOutRoom, showFirstRunFace } from './roomLayout';
 import { behindVideo, canvas, isTallFrame, sparkleOnTouch, unlockByVideo } from '../../core/screenKit';
-import { openOver, toggleGallery, toggleRecording } from './roomNavigation';
+import { openOver, setUpRecordButton, toggleGallery, toggleRecording } from './roomNavigation';
 import { answerJoin, closeLeaveQuestion, confirmLook, joinShow, leaveRoom, nameEntrant, pickRandomName, saveLook, skipNaming } from './saveAndEnter';
 import { applyDressRule, applyOrder, CONFIRM_X, drawEditedLook, drawOnePart, gatherMaterials, makeEditedLook, pressCell, rewardCell, slideConfirm } from './wearing';
 
@@ -106,14 +106,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     const v = this.view;
     this.node.zIndex = GameManager.maxIndex;
     layOutRoom(this);
-    if (LocalStore.isFirstRun()) {
-      GameManager.isDress = 'first';
-      v['通用顶部'].children[0].active = true;
-      for (const p of ['bottom/join', 'top/back', 'top/leftBtn/video']) v[p].active = false;
-      for (const b of v['top/rightBtn'].children.slice(0, 2)) b.active = false;
-      v['bottom/确定'].active = true;
-      GameManager.setVolume(6);
-    }
+    if (LocalStore.isFirstRun()) showFirstRunFace(this);
     const saved = LocalStore.get(KEYS.playerDt);
     if (saved === null || saved === '') LocalStore.set(KEYS.playerDt, '[]');
     this.schedule(() => this.blink(), BLINK_EVERY);
@@ -128,14 +121,7 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     const sticks = this.view['join/荧光棒'];
     this.schedule(() => (sticks.scaleX = sticks.scaleX >= 0 ? -1 : 1), GLOW_FLIP);
     sparkleOnTouch(this, this.view['effect']);
-    const video = this.view['top/leftBtn/video'];
-    if (hostCaps().recording) {
-      GameManager.videoArr.push(video);
-      if (GameManager.ifvideoing) {
-        video.children[1].active = true;
-        video.children[0].active = false;
-      }
-    } else video.active = false;
+    setUpRecordButton(this);
     // On tall frames a banner at the foot stays up: the bottom panel stands above it.
     if (!(hostCaps().banner.atFoot && isTallFrame())) this.ads('HideBanner');
   }

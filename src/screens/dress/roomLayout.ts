@@ -124,6 +124,17 @@ export function fitColumn(room: dressUI_ctrl): void {
   room.view['top/leftBtn'].scale = column.scale;
 }
 
+/** The first run's room: its heading, no way back or into the show, no photo or save yet, and the confirm button. */
+export function showFirstRunFace(room: dressUI_ctrl): void {
+  const v = room.view;
+  GameManager.isDress = 'first';
+  v['通用顶部'].children[0].active = true;
+  for (const p of ['bottom/join', 'top/back', 'top/leftBtn/video']) v[p].active = false;
+  for (const b of v['top/rightBtn'].children.slice(0, 2)) b.active = false;
+  v['bottom/确定'].active = true;
+  GameManager.setVolume(6);
+}
+
 /** The room's mode: dressing a saved look (its ground, the save button) or entering the show (the stage's join). */
 export function applyMode(room: dressUI_ctrl): void {
   const v = room.view;

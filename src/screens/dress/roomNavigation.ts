@@ -1,4 +1,5 @@
 import { GameManager } from '../../core/GameManager';
+import { hostCaps } from '../../core/hostCaps';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
 import type { Node } from '../../engine/Node';
@@ -36,4 +37,18 @@ export function toggleGallery(room: dressUI_ctrl): void {
 export function toggleRecording(room: dressUI_ctrl): void {
   if (GameManager.video) GameManager.video(room.view['top/leftBtn/video']);
   else showToast(NOT_YET);
+}
+
+/** The recording button shows where the host records the screen, in its recording state if one runs. */
+export function setUpRecordButton(room: dressUI_ctrl): void {
+  const video = room.view['top/leftBtn/video'];
+  if (!hostCaps().recording) {
+    video.active = false;
+    return;
+  }
+  GameManager.videoArr.push(video);
+  if (GameManager.ifvideoing) {
+    video.children[1].active = true;
+    video.children[0].active = false;
+  }
 }
