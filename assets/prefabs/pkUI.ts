@@ -1,4 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
+import { CATEGORY_TYPES } from '../../src/core/enmu';
 import { PICTURES, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { CARD_SIZE } from './playerItem';
@@ -135,6 +136,46 @@ function namePopup(): NodeData {
   ]);
 }
 
+/** Rows of the score sheet: one per category, from this height down by this step. */
+const SHEET_ROW = { y0: 300, dy: 40 } as const;
+/** The sheet's two point columns: the opponent's on the left, the entrant's on the right, as in the duel. */
+export const SHEET_COLUMNS = { foe: 40, mine: 210 } as const;
+
+/** One line of the score sheet: a caption and the points of each side. */
+function sheetLine(name: string, caption: string, y: number, size: number, color = '#5a3a4a'): NodeData {
+  const cell = (n: string, x: number) => text(n, '', size, { x, width: 160, height: size + 10, color, label: { bold: true } });
+  return node(name, { y }, [
+    text('caption', caption, size, { x: -190, width: 180, height: size + 10, color, label: { horizontalAlign: 0, bold: true } }),
+    cell('foe', SHEET_COLUMNS.foe),
+    cell('mine', SHEET_COLUMNS.mine),
+  ]);
+}
+
+/**
+ * The score sheet shown after a duel: for each category the points of the item each side wore
+ * (a dash where nothing was worn), the sums, and the result, so the player sees why.
+ */
+function scoreSheet(): NodeData {
+  const rows = CATEGORY_TYPES.map((type, c) => sheetLine(`row${c}`, type, SHEET_ROW.y0 - c * SHEET_ROW.dy, 24));
+  const sumY = SHEET_ROW.y0 - CATEGORY_TYPES.length * SHEET_ROW.dy - 24;
+  return node('scoreSheet', { active: false, components: [fill()] }, [
+    node('dim', { width: 760, height: 1800, opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0, dismiss: true })] }),
+    picture('panel', PICTURES.details, { width: 640, height: 980, scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
+      picture('title', PICTURES.panelHeader, { y: 470 }, [text('Label', '得分明细', 36, { color: white, label: { bold: true } })]),
+      node('head', { y: 370 }, [
+        text('foe', '', 24, { x: SHEET_COLUMNS.foe, width: 170, height: 34, color: '#c0467e', label: { bold: true, overflow: 2 } }),
+        text('mine', '', 24, { x: SHEET_COLUMNS.mine, width: 170, height: 34, color: '#c0467e', label: { bold: true, overflow: 2 } }),
+      ]),
+      picture('rule', PICTURES.divider, { y: SHEET_ROW.y0 + 30, angle: 90, height: 560, width: 6 }),
+      ...rows,
+      picture('rule2', PICTURES.divider, { y: sumY + 32, angle: 90, height: 560, width: 6 }),
+      sheetLine('sum', '合计', sumY, 30, '#c0467e'),
+      text('result', '', 32, { y: sumY - 70, width: 560, height: 44, color: '#c0467e', label: { bold: true } }),
+      node('close', { x: 272, y: 440, width: 96, height: 96, components: [buttonOf({ dismiss: true })] }, [picture('icon', PICTURES.btnClose)]),
+    ]),
+  ]);
+}
+
 /**
  * The PK arena: the five opponent places, the strip of entrant cards with the prompt bar above
  * it, the naming popup and the duel overlay. The strip and the bar hold to the frame's bottom;
@@ -160,5 +201,6 @@ export function pkUIData(): NodeData {
     picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
     namePopup(),
     duel(),
+    scoreSheet(),
   ]);
 }

@@ -18,6 +18,8 @@ export class Button extends Component {
   /** Scale while pressed (SCALE transition). */
   zoomScale = 0.92;
   clickEvents: EventHandler[] = [];
+  /** The control closes the panel or screen it stands on, so the keyboard's Escape presses it. */
+  dismiss = false;
   private pressed = false;
   private restScale: [number, number] | null = null;
 

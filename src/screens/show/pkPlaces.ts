@@ -6,21 +6,33 @@ import type { PlayerRecord } from '../../online/PlayerRecord';
 /** The number of opponent places. */
 export const PLACE_COUNT = 5;
 
+/** One category's part of a look's score: the first item worn there and the points it adds. */
+export interface ScoreLine {
+  key: CategoryKey;
+  /** The item worn first in the category (never 0, nothing worn). */
+  item: number;
+  points: number;
+}
+
 /**
- * A look's score in a duel: for each category, the catalogue score of its first item; the
- * default item (1000), nothing worn (0) and rows without a score add nothing.
+ * The categories a look wears something in, in category order, each with the points its first
+ * item adds: the default item (1000) and rows without a score add nothing.
  */
-export function lookScore(look: LookRecord | null, gameJson: GameJson): number {
-  if (!look) return 0;
-  let sum = 0;
-  for (const key of Object.keys(look)) {
-    if (!(CATEGORY_KEYS as readonly string[]).includes(key)) continue;
-    const i = look[key as CategoryKey]?.dt?.[0];
-    if (typeof i !== 'number' || i === DEFAULT_ITEM) continue;
-    const row = itemTable(gameJson, key as CategoryKey)?.[i];
-    if (row?.score) sum += row.score;
+export function scoreLines(look: LookRecord | null, gameJson: GameJson): ScoreLine[] {
+  if (!look) return [];
+  const lines: ScoreLine[] = [];
+  for (const key of CATEGORY_KEYS) {
+    const item = look[key]?.dt?.[0];
+    if (typeof item !== 'number' || item === 0) continue;
+    const row = item === DEFAULT_ITEM ? undefined : itemTable(gameJson, key)?.[item];
+    lines.push({ key, item, points: row?.score ?? 0 });
   }
-  return sum;
+  return lines;
+}
+
+/** A look's score in a duel: the sum of its score lines. */
+export function lookScore(look: LookRecord | null, gameJson: GameJson): number {
+  return scoreLines(look, gameJson).reduce((sum, line) => sum + line.points, 0);
 }
 
 /** The value a place key holds for an entrant: its index in the saved looks, a hyphen, its stage name. */

@@ -9,6 +9,10 @@ import { CATEGORY_KEYS } from '../../../shared/enmu';
 import type { Label } from '../../engine/components/Label';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { pkUI_ctrl } from './pkUI_ctrl';
+import { SHEET_RESULT } from './pkScoreSheet';
+
+/** The result's hold (2 s) and the sheet's pop (0.4 s), with room for the win's longer banner. */
+const RESULT_HOLD_AND_POP = 2 + 0.4 + 0.2;
 
 const PK = 'Canvas/pkUI';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
@@ -211,6 +215,51 @@ describe('the duel', () => {
     expect(h.get(`${PK}/pk/node2/player/notSuopport`).active).toBe(true);
     for (let t = 0; t < 5; t++) expect(h.storage.getItem(`${t}pkTaget`)).toBeNull();
     expect(h.analytics.events.some((e) => e.params.key1 === 'pk_win')).toBe(false);
+  });
+
+  it.each([
+    ['a win', 1, 1, SHEET_RESULT.win],
+    ['a loss', 0, 0, SHEET_RESULT.lose],
+    ['a tie', 0, 1, SHEET_RESULT.tie],
+  ])('after %s the score sheet lists each category\'s points of both looks, summing to the duel\'s scores', async (_what, entrant, t, result) => {
+    // Entrant 0 wears the default look (20); entrant 1 background 5 besides (68); place 0 scores 69, place 1 20.
+    const h = await inArena([look(0, '星星'), look(5, '月亮')]);
+    duel(h, entrant, t);
+    h.step(0.3 + 0.67 + 4 + 1.4);
+    const shown = { foe: Number(label(h, `${PK}/pk/node1/player/score`)), mine: Number(label(h, `${PK}/pk/node2/player/score`)) };
+    expect(h.get(`${PK}/scoreSheet`).active).toBe(false);
+    h.step(RESULT_HOLD_AND_POP);
+    expect(h.get(`${PK}/pk`).active).toBe(false);
+    const sheet = `${PK}/scoreSheet/panel`;
+    expect(h.get(`${PK}/scoreSheet`).active).toBe(true);
+    expect(h.get(sheet).scale).toBe(1);
+    const cell = (row: string, side: string) => label(h, `${sheet}/${row}/${side}`);
+    for (const side of ['foe', 'mine']) {
+      const rows = CATEGORY_KEYS.map((_k, c) => cell(`row${c}`, side));
+      const sum = rows.filter((r) => r !== '—').reduce((a, r) => a + Number(r), 0);
+      expect(Number(cell('sum', side)), side).toBe(sum);
+      expect(sum, side).toBe(shown[side as 'foe' | 'mine']);
+      // A category worn with nothing shows a dash; the face always carries its points.
+      expect(rows[CATEGORY_KEYS.indexOf('waitao')]).toBe('—');
+      expect(rows[0]).toBe('20');
+    }
+    expect(cell('row13', 'mine')).toBe(entrant === 1 ? '48' : '—');
+    expect(label(h, `${sheet}/head/mine`)).toBe(entrant === 1 ? '月亮' : '星星');
+    expect(label(h, `${sheet}/head/foe`)).toBe(t === 0 ? '强者' : '弱者');
+    expect(label(h, `${sheet}/result`)).toBe(result);
+    h.tap(`${PK}/scoreSheet/panel/close`);
+    h.step(0.4);
+    expect(h.get(`${PK}/scoreSheet`).active).toBe(false);
+  });
+
+  it('a duel left before its result shows no score sheet', async () => {
+    const h = await inArena([look(0, '星星')]);
+    duel(h, 0, 1);
+    h.step(1);
+    h.tap(`${PK}/pk/back`);
+    h.step(8);
+    expect(h.get(`${PK}/pk`).active).toBe(false);
+    expect(h.get(`${PK}/scoreSheet`).active).toBe(false);
   });
 
   it('an entrant left unnamed is asked for a name instead of duelling', async () => {

@@ -25,6 +25,7 @@ import { Tween, tween } from '../../engine/Tween';
 import type { PlayerRecord } from '../../online/PlayerRecord';
 import { RestAPI } from '../../online/RestAPI';
 import { type Opponent, PLACE_COUNT, fillPlaces, lookScore, winWrites } from './pkPlaces';
+import { type SheetSide, fillScoreSheet } from './pkScoreSheet';
 
 /** Cards of the entrant strip: at most this many exist, however many looks are saved. */
 const CARDS = 6;
@@ -102,6 +103,9 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   private cardSlots = new Map<Node, EntrantSlot>();
   private counters: Counter[] = [];
   private dueling = false;
+  /** The two sides of the duel under way, and of the one whose result waits for the score sheet. */
+  private duelSides: { foe: SheetSide; mine: SheetSide } | null = null;
+  private sheetDue: { foe: SheetSide; mine: SheetSide } | null = null;
   private readonly allowLeave = () => (this.isBack = true);
 
   get gameDt(): GameJson {
@@ -150,6 +154,8 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     on('name/ok', 'okName');
     on('name/block', 'block');
     on('pk/back', 'pkBack');
+    on('scoreSheet/dim', 'closeScoreSheet');
+    on('scoreSheet/panel/close', 'closeScoreSheet');
     // Each place is wired once; filling a place again only changes what it shows.
     for (let t = 0; t < PLACE_COUNT; t++) on(`rankMgr/${t}player/player/btn`, 'ChallengeTarget');
   }
@@ -500,7 +506,9 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
 
     v['pk'].active = true;
     this.drawLook(v['pk/node1'], opponent.look);
-    this.labelOf(v['pk/node1/player/name/labe']).string = opponent.kind === 'backend' ? String(opponent.record.name || opponent.record.objectId) : opponent.name;
+    const foeName = opponent.kind === 'backend' ? String(opponent.record.name || opponent.record.objectId) : opponent.name;
+    this.labelOf(v['pk/node1/player/name/labe']).string = foeName;
+    this.duelSides = { foe: { name: foeName, look: opponent.look }, mine: { name, look } };
     this.drawLook(v['pk/node2'], look);
     this.labelOf(v['pk/node2/player/name/labe']).string = name;
 
@@ -550,6 +558,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     const index = this.curTagetIndex;
     if (!entrant || !opponent || won === null || index === null) return;
     const v = this.view;
+    this.sheetDue = this.duelSides;
     if ((entrant.score ?? 0) > opponent.score) {
       GameManager.talkdt('pk', 'pk_win');
       this.rise(v['pk/win'], () => {
@@ -612,6 +621,22 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     this.forgetEntrant();
     this.forgetOpponent();
     this.dueling = false;
+    this.duelSides = null;
+    const due = this.sheetDue;
+    this.sheetDue = null;
+    if (due) this.showScoreSheet(due.foe, due.mine);
+  }
+
+  /** Once a duel's result has shown, the sheet of both looks' points tells why it went so. */
+  private showScoreSheet(foe: SheetSide, mine: SheetSide): void {
+    const sheet = this.view['scoreSheet'];
+    fillScoreSheet(sheet, foe, mine, this.gameDt);
+    UI_manager.showNode(sheet, this.view['scoreSheet/panel']);
+  }
+
+  /** The score sheet's close button, or a tap beside it. */
+  closeScoreSheet(): void {
+    UI_manager.hideNode(this.view['scoreSheet'], this.view['scoreSheet/panel']);
   }
 
   /**
