@@ -3,6 +3,7 @@ import { Sprite } from '../engine/components/Sprite';
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
+import { services } from '../engine/services';
 import { tween } from '../engine/Tween';
 import { PICTURES } from '../../assets/pictures';
 
@@ -12,12 +13,13 @@ export const NOT_YET = '敬请期待';
 let current: Node | null = null;
 
 /**
- * A short message over everything for `seconds`, fading out at the end. A new toast replaces the
- * one showing.
+ * A short message over everything for `seconds`, fading out at the end, and read out to a screen
+ * reader. A new toast replaces the one showing.
  */
 export function showToast(text: string, seconds = 2): void {
   const canvas = director.scene?.getChildByName('Canvas');
   if (!canvas) return;
+  services.a11y.announce(text);
   if (current?.isValid) current.destroy();
   const toast = new Node('toast');
   toast.zIndex = 3000;

@@ -25,7 +25,7 @@ export { Dirty, dirtyNodes, destroyedNodes } from './Dirty';
 export { resources } from './resources';
 export { log } from './log';
 export { services, installServices, resetServices } from './services';
-export type { Services } from './services';
+export type { Accessibility, Services } from './services';
 export { Sprite, SizeMode, SpriteType, FillType } from './components/Sprite';
 export { Label, HorizontalAlign, VerticalAlign, Overflow, measureText } from './components/Label';
 export { Button, Transition } from './components/Button';

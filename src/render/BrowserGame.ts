@@ -1,5 +1,6 @@
 import { Application } from 'pixi.js';
 import { DESIGN_WIDTH, Dirty, director, type EditBox, installServices, type Node } from '../engine';
+import { BrowserAccessibility } from './BrowserAccessibility';
 import { BrowserLoader, type LocalData } from './BrowserLoader';
 import { BrowserStorage } from './BrowserStorage';
 import { BrowserSys } from './BrowserSys';
@@ -142,6 +143,7 @@ export class BrowserGame {
       sys: new BrowserSys(navigator.userAgent),
       camera: new PixiCameraRenderer(app.renderer, mirror),
       textInput: new DomTextInput(opts.host, (box) => game.boxOnPage(box), deliver),
+      a11y: new BrowserAccessibility(opts.host),
     });
     director.onSync(() => {
       const t = performance.now();

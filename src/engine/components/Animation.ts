@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import type { Node } from '../Node';
+import { services } from '../services';
 import type { SpriteFrame } from '../SpriteFrame';
 import { Sprite } from './Sprite';
 
@@ -20,6 +21,9 @@ export interface Curve {
 
 export enum WrapMode { NORMAL = 0, LOOP = 1, PINGPONG = 2 }
 
+/** Under reduced motion a looping clip holds its first frame and its node fades in over this many seconds, from this share of its opacity. */
+export const REDUCED_FADE = { seconds: 0.3, from: 0.4 } as const;
+
 /** A named animation clip. */
 export interface AnimationClip {
   name: string;
@@ -38,13 +42,17 @@ export interface AnimationState {
 
 /**
  * Plays named clips on its node and the nodes below it. Emits "finished" on the node when a
- * non-looping clip ends. `playOnLoad` starts the default clip when the node loads.
+ * non-looping clip ends. `playOnLoad` starts the default clip when the node loads. When the
+ * player asks for reduced motion, a looping clip (a decoration) does not loop: it holds its
+ * first frame while its node fades in briefly.
  */
 export class Animation extends Component {
   clips: AnimationClip[] = [];
   defaultClip: string | null = null;
   playOnLoad = false;
   private state: { clip: AnimationClip; time: number; playing: boolean } | null = null;
+  /** The short fade that stands in for a looping clip under reduced motion. */
+  private fade: { to: number; time: number } | null = null;
 
   onLoad(): void {
     if (this.playOnLoad) this.play();
@@ -54,13 +62,26 @@ export class Animation extends Component {
   play(name?: string): AnimationState | null {
     const clip = this.getClip(name ?? this.defaultClip ?? this.clips[0]?.name ?? '');
     if (!clip) return null;
-    this.state = { clip, time: 0, playing: true };
+    this.endFade();
+    const loops = (clip.wrapMode ?? WrapMode.NORMAL) !== WrapMode.NORMAL;
+    const still = loops && services.a11y.reducedMotion;
+    this.state = { clip, time: 0, playing: !still };
     this.apply(0);
+    if (still) {
+      this.fade = { to: this.node.opacity, time: 0 };
+      this.node.opacity = this.node.opacity * REDUCED_FADE.from;
+    }
     return this.getAnimationState(clip.name);
   }
 
   stop(): void {
     if (this.state) this.state.playing = false;
+    this.endFade();
+  }
+
+  private endFade(): void {
+    if (this.fade) this.node.opacity = this.fade.to;
+    this.fade = null;
   }
 
   pause(): void {
@@ -68,7 +89,9 @@ export class Animation extends Component {
   }
 
   resume(): void {
-    if (this.state) this.state.playing = true;
+    if (!this.state) return;
+    const loops = (this.state.clip.wrapMode ?? WrapMode.NORMAL) !== WrapMode.NORMAL;
+    this.state.playing = !(loops && services.a11y.reducedMotion);
   }
 
   getClip(name: string): AnimationClip | null {
@@ -89,6 +112,13 @@ export class Animation extends Component {
   }
 
   update(dt: number): void {
+    const f = this.fade;
+    if (f) {
+      f.time += dt;
+      const k = Math.min(1, f.time / REDUCED_FADE.seconds);
+      this.node.opacity = f.to * (REDUCED_FADE.from + (1 - REDUCED_FADE.from) * k);
+      if (k >= 1) this.fade = null;
+    }
     const s = this.state;
     if (!s || !s.playing) return;
     s.time += dt * (s.clip.speed ?? 1);

@@ -26,9 +26,13 @@ export interface Particle {
   a: number;
 }
 
+/** Under reduced motion an emitter sends one short wave of still particles that fade where they appear. */
+export const REDUCED_WAVE = { seconds: 0.3, life: 0.5 } as const;
+
 /**
  * A particle emitter simulated by the engine (so its randomness is the engine's seeded one); the
- * renderer draws `particles` with `spriteFrame`.
+ * renderer draws `particles` with `spriteFrame`. When the player asks for reduced motion the
+ * particles neither fly, fall nor spin, and the emitter stops after one short wave.
  */
 export class ParticleSystem extends Component {
   private _spriteFrame: SpriteFrame | null = null;
@@ -95,24 +99,26 @@ export class ParticleSystem extends Component {
   update(dt: number): void {
     if (!this.emitting && this.particles.length === 0) return;
     const rnd = () => services.sys.random() * 2 - 1;
+    const still = services.a11y.reducedMotion;
     if (this.emitting) {
       this.elapsed += dt;
       this.emitAcc += dt * this.emissionRate;
       while (this.emitAcc >= 1 && this.particles.length < this.totalParticles) {
         this.emitAcc -= 1;
         const ang = ((this.angle + this.angleVar * rnd()) * Math.PI) / 180;
-        const sp = this.speed + this.speedVar * rnd();
+        const sp = still ? 0 : this.speed + this.speedVar * rnd();
         this.particles.push({
           x: this.posVar.x * rnd(), y: this.posVar.y * rnd(),
           vx: Math.cos(ang) * sp, vy: Math.sin(ang) * sp,
-          age: 0, life: Math.max(0.05, this.life + this.lifeVar * rnd()),
+          age: 0, life: Math.max(0.05, still ? REDUCED_WAVE.life : this.life + this.lifeVar * rnd()),
           size0: Math.max(0, this.startSize + this.startSizeVar * rnd()), size1: this.endSize,
-          spin0: this.startSpin, spin1: this.endSpin,
+          spin0: this.startSpin, spin1: still ? this.startSpin : this.endSpin,
           size: 0, rotation: 0, r: 0, g: 0, b: 0, a: 0,
         });
       }
       if (this.emitAcc > 1) this.emitAcc = 1;
       if (this.duration >= 0 && this.elapsed >= this.duration) this.emitting = false;
+      if (still && this.elapsed >= REDUCED_WAVE.seconds) this.emitting = false;
     }
     const s = this.startColor;
     const e = this.endColor;
@@ -120,8 +126,10 @@ export class ParticleSystem extends Component {
     for (const p of this.particles) {
       p.age += dt;
       if (p.age >= p.life) continue;
-      p.vx += this.gravity.x * dt;
-      p.vy += this.gravity.y * dt;
+      if (!still) {
+        p.vx += this.gravity.x * dt;
+        p.vy += this.gravity.y * dt;
+      }
       p.x += p.vx * dt;
       p.y += p.vy * dt;
       const k = p.age / p.life;

@@ -8,6 +8,7 @@ import { Node } from '../Node';
 import { type NodeData, resolvePrefab } from '../Prefab';
 import { RenderTexture } from '../RenderTexture';
 import { services } from '../services';
+import type { TestAccessibility } from '../services/Accessibility';
 import { BufferCameraRenderer } from '../services/CameraRenderer';
 import { TestLoader } from '../testing/TestLoader';
 import { resetEngine } from '../testing/resetEngine';
@@ -376,6 +377,53 @@ describe('animation and particles', () => {
     director.advance(3);
     expect(ps.particleCount).toBe(0);
     expect(ps.active).toBe(false);
+  });
+
+  describe('under reduced motion', () => {
+    beforeEach(() => {
+      (services.a11y as TestAccessibility).reducedMotion = true;
+    });
+
+    it.each([WrapMode.LOOP, WrapMode.PINGPONG])('a looping clip (mode %i) holds its first frame and fades its node in over 0.3 s', (mode) => {
+      const n = box('ring', 10, 10);
+      n.opacity = 200;
+      const anim = n.addComponent(Animation);
+      anim.clips = [{ name: 'spin', duration: 1, wrapMode: mode, curves: [{ path: '', prop: 'angle', keys: [{ time: 0, value: 0 }, { time: 1, value: -360 }] }] }];
+      anim.play('spin');
+      expect(n.opacity).toBe(80);
+      director.advance(0.15);
+      expect(n.opacity).toBeGreaterThan(120);
+      expect(n.opacity).toBeLessThan(160);
+      director.advance(1);
+      expect({ angle: n.angle, opacity: n.opacity, playing: anim.isPlaying }).toEqual({ angle: 0, opacity: 200, playing: false });
+      // Stopped mid-fade, the node is left at its own opacity.
+      anim.play('spin');
+      anim.stop();
+      expect(n.opacity).toBe(200);
+    });
+
+    it('a clip that plays once plays as usual', () => {
+      const n = box('pop', 10, 10);
+      const anim = n.addComponent(Animation);
+      anim.clips = [{ name: 'pop', duration: 1, curves: [{ path: '', prop: 'scale', keys: [{ time: 0, value: 0 }, { time: 1, value: 2 }] }] }];
+      anim.play('pop');
+      director.advance(0.5);
+      expect(n.scale).toBeCloseTo(1, 5);
+    });
+
+    it('particles stand still and fade, and the emitter stops after one short wave', () => {
+      const n = box('Particle', 10, 10);
+      const ps = n.addComponent(ParticleSystem);
+      director.advance(0.1);
+      const first = ps.particles.map((p) => ({ x: p.x, y: p.y, rotation: p.rotation }));
+      expect(first.length).toBeGreaterThan(0);
+      director.advance(0.1);
+      expect(ps.particles.slice(0, first.length).map((p) => ({ x: p.x, y: p.y, rotation: p.rotation }))).toEqual(first);
+      director.advance(0.2);
+      expect(ps.active).toBe(false);
+      director.advance(0.6);
+      expect(ps.particleCount).toBe(0);
+    });
   });
 });
 

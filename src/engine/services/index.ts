@@ -1,3 +1,5 @@
+import type { Accessibility } from './Accessibility';
+import { TestAccessibility } from './Accessibility';
 import type { Analytics } from './Analytics';
 import { RecordingAnalytics } from './Analytics';
 import type { Audio } from './Audio';
@@ -12,7 +14,7 @@ import type { Sys } from './Sys';
 import { TestSys } from './Sys';
 import type { TextInput } from './TextInput';
 
-export type { Analytics, Audio, CameraRenderer, Http, ResourceLoader, Storage, Sys, TextInput };
+export type { Accessibility, Analytics, Audio, CameraRenderer, Http, ResourceLoader, Storage, Sys, TextInput };
 
 /** The engine's services, each behind its interface; bindings replace them with `installServices`. */
 export interface Services {
@@ -24,6 +26,7 @@ export interface Services {
   sys: Sys;
   camera: CameraRenderer;
   textInput: TextInput;
+  a11y: Accessibility;
 }
 
 const failingLoader: ResourceLoader = {
@@ -52,6 +55,7 @@ function defaults(): Services {
     sys: new TestSys(),
     camera: new BufferCameraRenderer(),
     textInput: { begin() {}, release() {} },
+    a11y: new TestAccessibility(),
   };
 }
 
