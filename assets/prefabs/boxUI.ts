@@ -64,7 +64,7 @@ function showSuit(): NodeData {
     labelButton('again', PICTURES.btnYellow, '再抽一次', -230, 0, { width: 210, size: 30, colour: '#b07a10' }),
     picture('oneKey', PICTURES.oneKeyDress, { components: [buttonOf()] }),
     labelButton('no', PICTURES.btnPink, '收下', 230, 0, { width: 210, size: 30 }),
-    picture('close', PICTURES.btnClose, { components: [align({ top: 40, right: 24 }), buttonOf()] }),
+    picture('close', PICTURES.btnClose, { components: [align({ top: 40, right: 24 }), buttonOf({ dismiss: true })] }),
   ].map((n) => (['again', 'oneKey', 'no'].includes(n.name) ? { ...n, components: [...(n.components ?? []), align({ bottom: 60 })] } : n)));
 }
 
@@ -98,7 +98,7 @@ export function boxUIData(): NodeData {
     node('typeBtn', { width: SERIES_ICON_SIZE.width, height: SERIES_ICON_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }, align({ top: 110, right: 16 }), buttonOf()] }, [
       text('caption', '换系列', 22, { y: -SERIES_ICON_SIZE.height / 2 - 4, color: white, label: { bold: true, ...outline('#8c5ad0') } }),
     ]),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     unboxing(),
     showSuit(),
     mask(),

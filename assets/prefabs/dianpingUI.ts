@@ -70,7 +70,7 @@ export function dianpingUIData(): NodeData {
     picture('通用顶部', PICTURES.topBar, { components: [align({ top: 0, hc: 0 })] }, [
       text('title', '选秀大赛', 40, { y: 10, color: white, label: { bold: true, ...outline('#c0467e') } }),
     ]),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     iconButton('rankBtn', PICTURES.iconRank, '排行榜', { scale: 0.8, widget: { top: 150, right: 24 } }),
     labelButton('详情', PICTURES.btnPurple, '详情', { width: 120, size: 26, widget: { top: 160, left: 24 }, edge: '#5a3a9a' }),
     iconButton('活动奖励', PICTURES.iconGift, '活动奖励', { scale: 0.8, widget: { top: 260, left: 24 } }),

@@ -33,7 +33,7 @@ export function lookSelfData(): NodeData {
     iconButton('likeBtn', PICTURES.btnRound, '点赞', { y: -440, scale: 1.2, children: [picture('icon', PICTURES.iconHeart)] }),
     labelButton('adBtn', PICTURES.btnYellow, '+10票', { x: 215, y: -450, width: 190, size: 28, edge: '#c07a20', }),
     budget({ y: -570 }),
-    picture('返回', PICTURES.btnClose, { x: PANEL.width / 2 - 10, y: PANEL.y + PANEL.height / 2 - 10, components: [buttonOf()] }),
+    picture('返回', PICTURES.btnClose, { x: PANEL.width / 2 - 10, y: PANEL.y + PANEL.height / 2 - 10, components: [buttonOf({ dismiss: true })] }),
     node('randomReward', { active: false, components: [{ type: 'BlockInputEvents' }] }, [
       picture('box', PICTURES.panelDialog, { width: 460, height: 360 }, [picture('title', PICTURES.congrats, { y: 110, scaleX: 0.8, scaleY: 0.8 })]),
       node('icon', { y: -30, width: 140, height: 140, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }),

@@ -84,7 +84,7 @@ function profilePanel(): NodeData {
     );
   }
   return node('userInfo', { active: false, components: [overScreen()] }, [
-    node('block', { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0 })] }),
+    node('block', { opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0, dismiss: true })] }),
     picture('info', PICTURES.panelWhite, { width: 620, height: 760, scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
       picture('title', PICTURES.panelHeader, { y: 380 }, [text('Label', '个人信息', 40, { color: white, label: { bold: true } })]),
       text('uid', 'UID:  ', 28, { y: 270, color: '#8a6a7a' }),
@@ -108,7 +108,7 @@ function votesPanel(): NodeData {
       text('Label', '看视频+10票', 30, { x: 16, color: white, label: { bold: true } }),
       picture('mark', PICTURES.videoMark, { x: -92 }),
     ]),
-    picture('关闭', PICTURES.btnClose, { x: 260, y: 180, components: [buttonOf()] }),
+    picture('关闭', PICTURES.btnClose, { x: 260, y: 180, components: [buttonOf({ dismiss: true })] }),
   ]);
 }
 
@@ -143,7 +143,7 @@ function feed(): NodeData {
     node('bg', { y: 60 }, [0, 1, 2].map((i) => picture(`bg${i}`, PICTURES.menuBg, { anchorY: 1, y: i % 2 ? -1600 * (i + 1) : -1600 * i, scaleY: i % 2 ? -1 : 1 }))),
     // The feed's header: the cards hang below it; the two ways to close it stand inside the frame.
     picture('title', PICTURES.titleStrip, { y: -10, width: 400, height: 80 }, [text('Label', '每日推荐', 34, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#c0467e' } } })]),
-    picture('close', PICTURES.btnClose, { x: 300, y: -10, components: [buttonOf()] }),
+    picture('close', PICTURES.btnClose, { x: 300, y: -10, components: [buttonOf({ dismiss: true })] }),
     picture('no', PICTURES.btnPink, { x: -265, y: -10, width: 130, height: 70, components: [buttonOf()] }, [text('Label', '收起', 28, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#b03870' } } })]),
     // Where the first row of cards would hang, while the feed has no look to show.
     picture(FEED_EMPTY, PICTURES.panelDialog, { active: false, y: -230, width: 560, height: 200 }, [

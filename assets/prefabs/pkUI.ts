@@ -115,13 +115,13 @@ function duel(): NodeData {
     picture('win', PICTURES.pkWin, { active: false, y: -390 }),
     picture('lose', PICTURES.pkLose, { active: false, y: -390 }),
     node('Particle', { y: 300, components: [{ type: 'ParticleSystem', props: { playOnLoad: false, spriteFrame: { $frame: PICTURES.particle.name }, emissionRate: 60, totalParticles: 120, angleVar: 70, speed: 420 } }] }),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
   ]);
 }
 
 function namePopup(): NodeData {
   return node('name', { active: false, components: [fill()] }, [
-    node('block', { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0 })] }),
+    node('block', { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0, dismiss: true })] }),
     picture('panel', PICTURES.nameBlock, { components: [{ type: 'BlockInputEvents' }] }, [
       text('title', '给练习生起个名字', 32, { y: 120, color: '#c0467e', label: { bold: true } }),
       picture('field', PICTURES.editBox, { y: 20, width: 420 }),
@@ -198,7 +198,7 @@ export function pkUIData(): NodeData {
       picture('tips-选择对手', PICTURES.pkChooseOpponent, { active: false }),
       picture('开始游戏', PICTURES.pkStart, { active: false, components: [buttonOf()] }),
     ]),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     namePopup(),
     duel(),
     scoreSheet(),

@@ -40,7 +40,7 @@ export function playerViewData(): NodeData {
       // Slots sit 180 below the content's top, which puts a card in the middle of the strip.
       node('content', { anchorX: 0, anchorY: 1, x: -380, y: 180, width: 270, height: CARD_SIZE.height + 30 }),
     ]),
-    picture('back', PICTURES.btnClose, { x: 318, components: [align({ bottom: GALLERY_PANEL_MARGIN + PANEL_HEIGHT - 50 }), buttonOf()] }),
+    picture('back', PICTURES.btnClose, { x: 318, components: [align({ bottom: GALLERY_PANEL_MARGIN + PANEL_HEIGHT - 50 }), buttonOf({ dismiss: true })] }),
     node('tips', { active: false }, [
       node('dim', { width: 720, height: 4400, opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), { type: 'BlockInputEvents' }] }),
       picture('box', PICTURES.panelDialog, {}, [picture('msg', PICTURES.msgClear, { y: 60 })]),

@@ -81,7 +81,7 @@ export function pushPanelData(): NodeData {
         itemList('verItemRemark', 700, 300, false, 'panel/verPanel', { y: -52, anchorY: 1, framed: true }),
       ]),
       band('horBotPanel', '大家都在玩', 'panel'),
-      picture('back', PICTURES.btnBack, { x: -300, anchorY: 1, components: [buttonOf()] }),
+      picture('back', PICTURES.btnBack, { x: -300, anchorY: 1, components: [buttonOf({ dismiss: true })] }),
     ]),
     pushItem(),
   ]);

@@ -62,7 +62,7 @@ export function rankData(): NodeData {
       ]),
     ]),
     text('empty', '还没有人参赛哦，快来当第一名吧！', 30, { active: false, color: white, label: { bold: true, ...outline('#6a3a8a') } }),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     labelButton('详情', PICTURES.btnPurple, '详情', { width: 120, size: 26, widget: { top: 30, right: 24 }, edge: '#5a3a9a' }),
     selfPanel(),
     tipsPanel(),

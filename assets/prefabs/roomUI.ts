@@ -75,7 +75,7 @@ export function roomUIData(): NodeData {
     node('block', { width: 720, height: 1600, components: [{ type: 'BlockInputEvents' }] }),
     bottomPanel(),
     placeBar(),
-    picture('back', PICTURES.btnBack, { components: [onScreen({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [onScreen({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     picture('moreGame', PICTURES.iconMoreGame, { components: [onScreen({ top: 30, right: 24 }), buttonOf()] }),
     cellTemplate(),
   ]);

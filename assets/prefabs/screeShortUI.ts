@@ -42,7 +42,7 @@ export function screeShortUIData(): NodeData {
     node('mask', { y, width, height, components: [{ type: 'Mask' }] }, [node('photo', { width, height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] })]),
     labelButton('saveflie', PICTURES.btnPink, '保存', -130, PICTURES.iconSave),
     labelButton('分享', PICTURES.btnYellow, '分享', 130, PICTURES.iconShare),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 24, left: 20 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 24, left: 20 }), buttonOf({ dismiss: true })] }),
     picture('success', PICTURES.msgSaved, { active: false, y }),
     picture('fail', PICTURES.msgSaveFailed, { active: false, y }),
   ]);

@@ -51,7 +51,7 @@ export function shopViewData(): NodeData {
       node('view', { width: 720, components: [fill(), { type: 'Mask' }] }, [node('content', { anchorY: 1, width: 720, height: 800, components: [align({ top: 0, hc: 0 })] })]),
       picture('scrollBar', PICTURES.scrollBar, { components: [align({ right: 6, top: 20 })] }),
     ]),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     picture('typeBtn', PICTURES.maskXz, { components: [align({ top: 20, right: 24 }), buttonOf()] }),
     picture('回顶部', PICTURES.iconBackTop, { active: false, components: [align({ right: 24, bottom: 120 }), buttonOf()] }),
     // The cover grows from nothing over the whole screen while the tables switch; its shape follows its size.

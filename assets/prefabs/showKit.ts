@@ -13,7 +13,7 @@ export const outline = (c: string, w = 3) => ({ outlineWidth: w, outlineColor: {
 
 /** A dim that swallows touches, under a pop-up (a button when it closes the pop-up). */
 export function dim(name = 'dim', closes = false): NodeData {
-  const extra = closes ? [buttonOf({ transition: 0 })] : [{ type: 'BlockInputEvents' }];
+  const extra = closes ? [buttonOf({ transition: 0, dismiss: true })] : [{ type: 'BlockInputEvents' }];
   // Sized beyond the tallest frame as well, since its parent may first be laid out while hidden.
   return node(name, { width: 760, height: 1800, opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), ...extra] });
 }
@@ -89,7 +89,7 @@ export function tipsPanel(): NodeData {
       text('Label', '看视频+10票', 30, { x: 16, color: white, label: { bold: true, ...outline('#c07a20', 2) } }),
       picture('mark', PICTURES.videoMark, { x: -92 }),
     ]),
-    picture('关闭', PICTURES.btnClose, { x: 260, y: 180, components: [buttonOf()] }),
+    picture('关闭', PICTURES.btnClose, { x: 260, y: 180, components: [buttonOf({ dismiss: true })] }),
   ]);
 }
 
@@ -100,7 +100,7 @@ export function detailsPanel(lines: readonly string[]): NodeData {
     picture('详情展开', PICTURES.details, { scaleX: 0, scaleY: 0, components: [{ type: 'BlockInputEvents' }] }, [
       picture('title', PICTURES.panelHeader, { y: 370 }, [text('Label', '活动详情', 38, { color: white, label: { bold: true } })]),
       ...lines.map((l, i) => text(`line${i}`, l, 28, { y: 250 - i * 78, width: 520, height: 70, label: { overflow: 3, lineHeight: 36 } })),
-      picture('关闭', PICTURES.btnClose, { x: 270, y: 350, components: [buttonOf()] }),
+      picture('关闭', PICTURES.btnClose, { x: 270, y: 350, components: [buttonOf({ dismiss: true })] }),
     ]),
   ]);
 }

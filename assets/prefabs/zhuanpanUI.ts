@@ -87,7 +87,7 @@ export function zhuanpanUIData(): NodeData {
     ]),
     selector(),
     levelPanel(),
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     node('blockInputEvents', { active: false, components: [fill(), { type: 'BlockInputEvents' }] }),
   ]);
 }

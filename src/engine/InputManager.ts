@@ -118,9 +118,22 @@ function hitNode(n: Node, parentM: Mat2d, x: number, y: number, isRoot: boolean)
   }
   if (!isRoot && listensToTouch(n)) {
     const p = localPoint();
-    if (p && n.containsLocal(p.x, p.y)) return n;
+    if (p && (n.containsLocal(p.x, p.y) || withinTouchMin(n, m, p.x, p.y))) return n;
   }
   return null;
+}
+
+/** Whether a local point lies in the node's touch box grown to its `touchMinSize` on the screen. */
+function withinTouchMin(n: Node, m: Mat2d, lx: number, ly: number): boolean {
+  if (n.touchMinSize <= 0) return false;
+  const sx = Math.hypot(m[0], m[1]);
+  const sy = Math.hypot(m[2], m[3]);
+  if (sx === 0 || sy === 0) return false;
+  const halfW = Math.max(n.width, n.touchMinSize / sx) / 2;
+  const halfH = Math.max(n.height, n.touchMinSize / sy) / 2;
+  const cx = (0.5 - n.anchorX) * n.width;
+  const cy = (0.5 - n.anchorY) * n.height;
+  return Math.abs(lx - cx) <= halfW && Math.abs(ly - cy) <= halfH;
 }
 
 function maskContains(n: Node, lx: number, ly: number): boolean {

@@ -53,6 +53,11 @@ export class Node {
    * `cullingMask` holds the node's group, so a photo can leave the buttons out.
    */
   group = -1;
+  /**
+   * The smallest touch box, in world units, in which a touch is caught by this node, centred on
+   * its own box (a small control stays easy to hit); 0 for just its box. Buttons set it.
+   */
+  touchMinSize = 0;
 
   constructor(name = 'New Node') {
     this.name = name;

@@ -21,6 +21,7 @@ export { Color } from './Color';
 export { RenderTexture } from './RenderTexture';
 export { Touch, TouchEvent, TouchType } from './TouchEvent';
 export { hitTest, dispatch } from './InputManager';
+export type { InputManager } from './InputManager';
 export { Dirty, dirtyNodes, destroyedNodes } from './Dirty';
 export { resources } from './resources';
 export { log } from './log';

@@ -7,6 +7,7 @@ import { BrowserSys } from './BrowserSys';
 import { DomTextInput } from './DomTextInput';
 import { type DrawStats, drawStats } from './drawStats';
 import { FetchHttp } from './FetchHttp';
+import { KeyboardInput } from './KeyboardInput';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
 import { KeptAnalytics } from './KeptAnalytics';
@@ -47,6 +48,8 @@ export class BrowserGame {
   private readonly clock = new FrameClock();
   private syncMs = 0;
   private input: PointerInput | null = null;
+  /** The keyboard's focus and its ring (desktop play). */
+  keyboard: KeyboardInput | null = null;
   /** Frames drawn (frames without a change are not). */
   draws = 0;
 
@@ -155,6 +158,12 @@ export class BrowserGame {
     canvas.style.display = 'block';
     opts.host.appendChild(canvas);
     game.input = new PointerInput(canvas, director.input, (x, y) => pageToWorld(game.layout, x, y), () => audio.unlock());
+    game.keyboard = new KeyboardInput(opts.host, {
+      scene: () => director.scene,
+      input: director.input,
+      frame: () => ({ width: DESIGN_WIDTH, height: game.layout.designHeight }),
+      toPage: (x, y) => game.worldToPage(x, y),
+    });
     window.addEventListener('resize', () => game.fit());
     document.addEventListener('visibilitychange', () => audio.setPageHidden(document.hidden));
     game.fit();
@@ -235,6 +244,7 @@ export class BrowserGame {
       const t0 = performance.now();
       // Real time in bounded steps: a slow frame runs several ticks, so the game keeps wall time.
       for (const dt of this.clock.steps(now)) director.tick(dt);
+      this.keyboard?.sync();
       const t1 = performance.now();
       // A frame in which no view changed looks like the last one: leave the GPU (and battery) be.
       if (this.mirror.changedSinceDraw) {
@@ -269,6 +279,7 @@ export class BrowserGame {
   end(): void {
     this.stop();
     this.input?.dispose();
+    this.keyboard?.dispose();
     this.app.canvas.remove();
     this.host.replaceChildren(endedNote());
     this.host.dataset.ended = 'true';

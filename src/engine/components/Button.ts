@@ -4,6 +4,9 @@ import type { TouchEvent } from '../TouchEvent';
 import { TouchType } from '../TouchEvent';
 import { type EventHandler, emitHandlers } from './EventHandler';
 
+/** The smallest tap target of a button, in design units: 44 CSS px on a phone 360 px wide. */
+export const MIN_TAP = 88;
+
 /** Feedback while a button is pressed. */
 export enum Transition { NONE = 0, SCALE = 3 }
 
@@ -20,10 +23,13 @@ export class Button extends Component {
   clickEvents: EventHandler[] = [];
   /** The control closes the panel or screen it stands on, so the keyboard's Escape presses it. */
   dismiss = false;
+  /** The smallest touch box (world units) the button catches touches in, however small it is drawn. */
+  minTapSize = MIN_TAP;
   private pressed = false;
   private restScale: [number, number] | null = null;
 
   onEnable(): void {
+    this.node.touchMinSize = this.minTapSize;
     this.node.on(TouchType.START, this.onTouchStart, this);
     this.node.on(TouchType.MOVE, this.onTouchMove, this);
     this.node.on(TouchType.END, this.onTouchEnd, this);
@@ -31,6 +37,7 @@ export class Button extends Component {
   }
 
   onDisable(): void {
+    this.node.touchMinSize = 0;
     this.node.targetOff(this);
     this.release();
   }

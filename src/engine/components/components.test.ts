@@ -93,6 +93,26 @@ describe('touches', () => {
     expect(got).toEqual(['child', 'parent', 'parent']);
   });
 
+  it.each([
+    ['drawn at its size', 1, 43, true],
+    ['at the edge of 88 units', 1, 44, true],
+    ['beyond 88 units', 1, 45, false],
+    ['in a parent drawn at half size', 0.5, 43, true],
+  ])('a small button %s catches a touch 88 world units wide around its centre: %s, %i from it → %s', (_what, k, off, caught) => {
+    const parent = box('panel', 10, 10);
+    parent.scale = k;
+    const small = box('small', 30 / k, 30 / k, parent);
+    small.addComponent(Button);
+    // A plain listener of the same size keeps its own box.
+    const plain = box('plain', 30, 30, canvas, 0, 200);
+    plain.on('touchstart', () => {});
+    expect(hitTest(director.scene!, 360 + off, 640) === small).toBe(caught);
+    expect(hitTest(director.scene!, 360, 640 - off) === small).toBe(caught);
+    expect(hitTest(director.scene!, 360 + 20, 840)).toBeNull();
+    small.getComponent(Button)!.enabled = false;
+    expect(hitTest(director.scene!, 360 + 20, 640)).toBeNull();
+  });
+
   it('BlockInputEvents swallows touches so nothing beneath can be tapped', () => {
     const btn = box('btn', 200, 200);
     btn.addComponent(Button);
