@@ -228,6 +228,8 @@ export class WXPushNode extends Component {
       this.unschedule(this.animate);
       return;
     }
+    // Under reduced motion the couplets stand still.
+    if (services.a11y.reducedMotion) return;
     const p = WXPushConfig.params;
     const t = p.coupletNumL + p.coupletNumR;
     const R = WXPushConfig.RangeRandom;

@@ -8,6 +8,8 @@ import { SUITS, SUIT_SERIES } from '../../core/suits';
 import { Animation } from '../../engine/components/Animation';
 import { Button } from '../../engine/components/Button';
 import { Sprite } from '../../engine/components/Sprite';
+import { services } from '../../engine/services';
+import type { TestAccessibility } from '../../engine/services/Accessibility';
 import { type boxUI_ctrl, pickSuitPosition } from './boxUI_ctrl';
 
 const BOX = 'Canvas/boxUI';
@@ -56,6 +58,25 @@ describe('the draw', () => {
     // Every box is back home once the flight is over.
     const grid = h.get(`${BOX}/box/boxMgr`).children;
     expect(grid.map((n) => [n.x, n.y])).toEqual(b['homes'].map((p: { x: number; y: number }) => [p.x, p.y]));
+  });
+
+  it('under reduced motion the shuffle is skipped: the drawn box fades out in 0.4 s and stands at home, the suit of the series', async () => {
+    const h = await inBox();
+    (services.a11y as TestAccessibility).reducedMotion = true;
+    const b = box(h);
+    h.tap(`${BOX}/box/luckdraw`);
+    expect(b.count).toBe(b.randomCount);
+    expect(h.get(`${BOX}/blockInputEvents`).active).toBe(true);
+    const drawn = h.get(`${BOX}/box/boxMgr`).children[b.index!];
+    h.step(0.2);
+    expect(drawn.opacity).toBeLessThan(200);
+    const grid = h.get(`${BOX}/box/boxMgr`).children;
+    expect(grid.map((n) => [n.x, n.y])).toEqual(b['homes'].map((p: { x: number; y: number }) => [p.x, p.y]));
+    h.step(0.3);
+    expect(h.get(`${BOX}/Unboxing`).active).toBe(true);
+    expect(drawn.opacity).toBe(255);
+    expect(h.get(`${BOX}/blockInputEvents`).active).toBe(false);
+    expect(SUIT_SERIES[0].suits).toContain(b.suitName);
   });
 
   it('gives the rare suit 4 % and each other 24 % of the draws', async () => {

@@ -26,6 +26,8 @@ import { Tween, tween } from '../../engine/Tween';
 export const SHUFFLE_STEP = 0.6;
 const SHUFFLE_MIN = 6;
 const SHUFFLE_EXTRA = 3;
+/** Seconds the drawn box fades for when the shuffle is skipped (reduced motion). */
+const QUICK_FADE = 0.4;
 /** Boxes opened with a video after which a series' rare suit comes for sure while it is not owned. */
 export const RARE_AFTER = 7;
 /** Upper ends of the pick's ranges of r, by card position: the rare suit 4 %, each other 24 %. */
@@ -213,16 +215,44 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
     GameManager.talkdt('box', 'box_start');
     this.count = 0;
     this.randomCount = SHUFFLE_MIN + Math.floor(SHUFFLE_EXTRA * services.sys.random());
-    this.schedule(this.shuffleStep, SHUFFLE_STEP);
+    if (services.a11y.reducedMotion) this.quickDraw();
+    else this.schedule(this.shuffleStep, SHUFFLE_STEP);
+  }
+
+  /** The box a shuffle step makes jump: any but the previous step's. */
+  private nextBox(): number {
+    let i: number;
+    do i = Math.floor(6 * services.sys.random());
+    while (i === this.index);
+    this.index = i;
+    return i;
+  }
+
+  /** Under reduced motion the shuffle's steps are drawn at once, unseen, and the drawn box fades out before it opens. */
+  private quickDraw(): void {
+    this.view['blockInputEvents'].active = true;
+    let i = this.nextBox();
+    this.count = 1;
+    while (this.count < this.randomCount) {
+      i = this.nextBox();
+      this.count += 1;
+    }
+    const box = this.boxes[i];
+    const home = this.homes[i];
+    Tween.stopAllByTarget(box);
+    tween(box)
+      .to(QUICK_FADE, { opacity: 0 })
+      .call(() => {
+        box.opacity = 255;
+        this.drawn(box, home);
+      })
+      .start();
   }
 
   /** One shuffle step: a box other than the previous step's jumps; the last one flies and is drawn. */
   private shuffleStep = (): void => {
     this.view['blockInputEvents'].active = true;
-    let i: number;
-    do i = Math.floor(6 * services.sys.random());
-    while (i === this.index);
-    this.index = i;
+    const i = this.nextBox();
     const box = this.boxes[i];
     const home = this.homes[i];
     Tween.stopAllByTarget(box);

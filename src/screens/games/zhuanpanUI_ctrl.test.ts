@@ -3,6 +3,8 @@ import type { GameHarness, HarnessOptions } from '../../../test/GameHarness';
 import { MENU, events, onMenu } from '../../../test/gamesHarness';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
+import { services } from '../../engine/services';
+import type { TestAccessibility } from '../../engine/services/Accessibility';
 import { ORIGINS, type zhuanpanUI_ctrl } from './zhuanpanUI_ctrl';
 
 const LV = 'Canvas/zhuanpanUI';
@@ -74,6 +76,24 @@ describe('the selector', () => {
     expect(frameOf(h, `${C}/title/title`)).toContain(`chunagguan/title/${first}.png`);
     const right = modelOf(h, true);
     expect(frameOf(h, `${C}/${right}/player`)).toBe(`chunagguan/model/${first}_1`);
+  });
+
+  it('under reduced motion the round is skipped: the origin randomCount mod 4 is chosen at once and fades in', async () => {
+    const h = await inChallenge();
+    (services.a11y as TestAccessibility).reducedMotion = true;
+    const c = ctrl(h);
+    h.tap(`${LV}/zhuanpan/btn1/starSelect`);
+    expect(c.phase).toBe('chosen');
+    const chosen = c.randomCount % 4;
+    expect(c.selectName).toBe(ORIGINS[chosen].name);
+    const origins = h.get(`${LV}/zhuanpan/selectTitle`).children;
+    expect(origins[chosen].opacity).toBeLessThan(60);
+    h.step(0.35);
+    expect(origins.map((o) => o.opacity)).toEqual(origins.map((_, i) => (i === chosen ? 255 : 100)));
+    expect(origins[chosen].scale).toBeCloseTo(1.2, 5);
+    expect(h.get(`${LV}/blockInputEvents`).active).toBe(false);
+    h.step(2);
+    expect(h.get(C).active).toBe(true);
   });
 
   it('every later spin asks for a video (stored over runs); spinning again is always a video and spins anew', async () => {

@@ -35,6 +35,8 @@ export const START_DELAY = 2;
 const RESPIN_DELAY = 0.5;
 /** Opacity of the origins not chosen. */
 const DIMMED = 100;
+/** Seconds the chosen origin fades in for when the selector's round is skipped (reduced motion). */
+const QUICK_FADE = 0.3;
 /** Where the result banner rises to, and how long it stays there. */
 const BANNER_RISE = 220;
 const BANNER_STAY = 1.3;
@@ -144,7 +146,16 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
       LocalStore.set(KEYS.firststarSelect, 'true');
       this.adMark.active = true;
     }
-    this.schedule(this.spinStep, SPIN_STEP);
+    if (!services.a11y.reducedMotion) {
+      this.schedule(this.spinStep, SPIN_STEP);
+      return;
+    }
+    // Reduced motion: the selector's round is run at once, unseen, and the origin it stops on fades in.
+    while (this.phase === 'spinning') this.spinStep();
+    const chosen = this.origins[this.selectIndex];
+    Tween.stopAllByTarget(chosen);
+    chosen.opacity = 0;
+    tween(chosen).to(QUICK_FADE, { opacity: 255 }).start();
   }
 
   /** One selector step: the next origin lights up; after the last step the lit one is chosen. */

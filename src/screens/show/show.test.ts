@@ -11,6 +11,8 @@ import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import type { Http, HttpRequest } from '../../engine/services/Http';
+import type { TestAccessibility } from '../../engine/services/Accessibility';
+import { services } from '../../engine/services';
 import type { PlayerRecord } from '../../online/PlayerRecord';
 import { hasLook } from '../../core/rankedLooks';
 import type { dianpingUI_ctrl } from './dianpingUI_ctrl';
@@ -336,6 +338,18 @@ describe('against a small backend', () => {
   });
   afterAll(async () => {
     await backend?.close();
+  });
+
+  it('under reduced motion the stage lights fade in and hang still; otherwise they swing', async () => {
+    const angles = async (reduced: boolean) => {
+      const h = await player(backend, ids.me);
+      (services.a11y as TestAccessibility).reducedMotion = reduced;
+      await openShow(h);
+      h.step(1);
+      return [1, 2, 3, 4].map((n) => h.get(`${SHOW}/bg-light${n}`)).map((l) => [Math.round(l.angle), l.opacity]);
+    };
+    expect(await angles(true)).toEqual([[0, 150], [0, 150], [0, 150], [0, 150]]);
+    expect((await angles(false)).some(([angle]) => angle !== 0)).toBe(true);
   });
 
   const boardFetches = (h: { sent: HttpRequest[] }) => h.sent.filter((r) => r.method === 'GET' && r.url.includes('order=-likeCount%2CupdatedAt')).length;
