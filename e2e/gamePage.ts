@@ -64,3 +64,25 @@ export async function gameTime(page: Page, seconds: number): Promise<void> {
   const until = await page.evaluate((s) => (window as any).__game.director.totalTime + s, seconds);
   await page.waitForFunction((t) => (window as any).__game.director.totalTime >= t, until, { timeout: 120000 });
 }
+
+/**
+ * From the menu, opens the dressing room (leaving the recommendation it may pop up first, and
+ * the shop that leads to) and then its photo screen; resolves once the photo screen shows.
+ */
+export async function openPhotoFromDressingRoom(page: Page): Promise<void> {
+  const MENU = 'Canvas/ScrollView/view/content/menuUI';
+  const DRESS = 'Canvas/dressUI';
+  const isActive = (path: string) => readScene<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
+  await tapNode(page, `${MENU}/bottom/dressBtn`);
+  await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/dressUI')?.activeInHierarchy, null, { timeout: 30000 });
+  await gameTime(page, 1.5);
+  if (await isActive(`${DRESS}/推荐`)) {
+    await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
+    await gameTime(page, 0.9);
+    await tapNode(page, 'Canvas/shopView/back');
+    await gameTime(page, 0.9);
+  }
+  await tapNode(page, `${DRESS}/top/rightBtn/photo`);
+  await gameTime(page, 1.5);
+  await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/screeShortUI')?.activeInHierarchy, null, { timeout: 30000 });
+}

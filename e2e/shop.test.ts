@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
+import { gameTime, openPhotoFromDressingRoom, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 import { PHOTO_TARGET } from '../assets/prefabs/screeShortUI';
 
@@ -137,17 +137,7 @@ describe('the shop, the room and the photo', () => {
 
   it('takes a photo of the avatar and downloads it as a PNG', async () => {
     // Still on the reloaded standalone page: the menu's photo button is the package's (hidden); the dressing room has one.
-    await tapNode(page, `${MENU}/bottom/dressBtn`);
-    await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/dressUI')?.activeInHierarchy, null, { timeout: 30000 });
-    await settle(page, 1500);
-    if (await active(page, `${DRESS}/推荐`)) {
-      await tapNode(page, `${DRESS}/推荐/shopItem/hide`);
-      await settle(page, 900);
-      await tapNode(page, `${SHOP}/back`);
-      await settle(page, 900);
-    }
-    await tapNode(page, `${DRESS}/top/rightBtn/photo`);
-    await settle(page, 1500);
+    await openPhotoFromDressingRoom(page);
     expect(await active(page, 'Canvas/screeShortUI')).toBe(true);
     await page.screenshot({ path: 'build/e2e/photo-screen.png' });
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: 15000 }), tapNode(page, 'Canvas/screeShortUI/saveflie')]);

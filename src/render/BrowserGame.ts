@@ -1,5 +1,5 @@
 import { Application } from 'pixi.js';
-import { DESIGN_WIDTH, Dirty, director, type EditBox, installServices, type Node } from '../engine';
+import { DESIGN_WIDTH, Dirty, director, type EditBox, hitTest, installServices, type Node } from '../engine';
 import { BrowserAccessibility } from './BrowserAccessibility';
 import { BrowserLoader, type LocalData } from './BrowserLoader';
 import { BrowserStorage } from './BrowserStorage';
@@ -7,6 +7,7 @@ import { BrowserSys } from './BrowserSys';
 import { DomTextInput } from './DomTextInput';
 import { type DrawStats, drawStats } from './drawStats';
 import { FetchHttp } from './FetchHttp';
+import { type FocusTarget, reachableButtons } from './focusTargets';
 import { KeyboardInput } from './KeyboardInput';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
@@ -218,6 +219,20 @@ export class BrowserGame {
     if (!(width > 0 && height > 0)) return null;
     const scaleY = Math.hypot(m[2], m[3]);
     return { left, top, width, height, fontPx: Math.max(8, box.fontSize * scaleY * this.layout.scale) };
+  }
+
+  /** The buttons a tap could press now, in paint order (for the page's tests and tools). */
+  tapTargets(): FocusTarget[] {
+    const scene = director.scene;
+    return scene ? reachableButtons(scene, { width: DESIGN_WIDTH, height: this.layout.designHeight }) : [];
+  }
+
+  /** The node a tap at a page point (CSS pixels) would reach, if any. */
+  nodeAtPage(x: number, y: number): Node | null {
+    const scene = director.scene;
+    if (!scene) return null;
+    const w = pageToWorld(this.layout, x, y);
+    return hitTest(scene, w.x, w.y);
   }
 
   /** What the last draw painted (for tests and the benchmark; walks the whole stage). */

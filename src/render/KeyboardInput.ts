@@ -80,10 +80,9 @@ export class KeyboardInput {
     this.sync();
   }
 
-  /** A tap on the control's centre, as a pointer would give it. */
+  /** A tap where the control is reached (its centre, unless it is a catcher), as a pointer would give it. */
   private press(target: FocusTarget): void {
-    const x = (target.box.x0 + target.box.x1) / 2;
-    const y = (target.box.y0 + target.box.y1) / 2;
+    const { x, y } = target.at;
     this.game.input.touchStart(KEY_TOUCH, x, y);
     this.game.input.touchEnd(KEY_TOUCH, x, y);
   }

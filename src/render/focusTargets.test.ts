@@ -37,6 +37,26 @@ describe('the controls the keyboard reaches', () => {
     expect(names(focusOrder(reachableButtons(director.scene!, FRAME)))).toEqual(['left', 'right', 'low']);
   });
 
+  it('a dim under a panel is a catcher: reached beside the panel, left out of the Tab order, pressed by Escape', () => {
+    button('back', -300, 560, canvas, true);
+    const dim = new Node('dim');
+    dim.setContentSize(720, 1280);
+    canvas.addChild(dim);
+    dim.addComponent(Button).dismiss = true;
+    const panel = new Node('panel');
+    panel.setContentSize(500, 600);
+    panel.addComponent('BlockInputEvents');
+    canvas.addChild(panel);
+    button('ok', 0, -100, panel);
+    const reach = reachableButtons(director.scene!, FRAME);
+    expect(reach.map((t) => [t.node.name, t.catcher])).toEqual([['dim', true], ['ok', false]]);
+    expect(names(focusOrder(reach))).toEqual(['ok']);
+    const escape = dismissTarget(reach)!;
+    expect(escape.node).toBe(dim);
+    // The point it is pressed at lies beside the panel.
+    expect(Math.abs(escape.at.x - 360)).toBeGreaterThan(250);
+  });
+
   it('a panel over the screen leaves only its own controls; Escape takes its close, not the screen back', () => {
     const back = button('back', -300, 560, canvas, true);
     button('play', 0, 0);

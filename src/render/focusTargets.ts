@@ -5,7 +5,14 @@ export interface FocusTarget {
   node: Node;
   button: Button;
   box: { x0: number; y0: number; x1: number; y1: number };
+  /** A world point where a tap reaches it: its centre, or for a catcher a spot near a corner. */
+  at: { x: number; y: number };
+  /** Covered in its middle, as a dim under a panel is: it catches the taps beside the panel. */
+  catcher: boolean;
 }
+
+/** How far in from its corners (share of its size) a control is tried when its middle is covered. */
+const CORNER_IN = 0.05;
 
 /** Controls whose centres lie within this many world units of each other in height read as one row. */
 const ROW = 40;
@@ -56,9 +63,19 @@ function reachableAt(scene: Node, frame: { width: number; height: number }, n: N
   const cx = (box.x0 + box.x1) / 2;
   const cy = (box.y0 + box.y1) / 2;
   if (cx < 0 || cx > frame.width || cy < 0 || cy > frame.height) return null;
-  const hit = hitTest(scene, cx, cy);
   // A touch on a child that is no button itself bubbles up to this one.
-  return hit === n || (isWithin(hit, n) && !hit!.getComponent(Button)) ? { node: n, button, box } : null;
+  const reaches = (x: number, y: number) => {
+    const hit = hitTest(scene, x, y);
+    return hit === n || (isWithin(hit, n) && !hit!.getComponent(Button));
+  };
+  if (reaches(cx, cy)) return { node: n, button, box, at: { x: cx, y: cy }, catcher: false };
+  // Its corners, kept inside the frame: a dim under a panel is reached beside the panel.
+  const dx = (box.x1 - box.x0) * CORNER_IN;
+  const dy = (box.y1 - box.y0) * CORNER_IN;
+  const xs = [Math.max(0, box.x0) + dx, Math.min(frame.width, box.x1) - dx];
+  const ys = [Math.max(0, box.y0) + dy, Math.min(frame.height, box.y1) - dy];
+  for (const x of xs) for (const y of ys) if (reaches(x, y)) return { node: n, button, box, at: { x, y }, catcher: true };
+  return null;
 }
 
 /** One node as a focus target, when it is still reachable (shown, not faded, not covered). */
@@ -67,10 +84,10 @@ export function reachableButton(scene: Node, frame: { width: number; height: num
   return reachableAt(scene, frame, n);
 }
 
-/** The reachable buttons in reading order: rows from the top, each from the left. */
+/** The reachable buttons in reading order (rows from the top, each from the left), catchers left out. */
 export function focusOrder(targets: readonly FocusTarget[]): FocusTarget[] {
   const key = (t: FocusTarget) => ({ row: -Math.round((t.box.y0 + t.box.y1) / 2 / ROW), x: (t.box.x0 + t.box.x1) / 2 });
-  return [...targets].sort((a, b) => {
+  return targets.filter((t) => !t.catcher).sort((a, b) => {
     const ka = key(a);
     const kb = key(b);
     return ka.row - kb.row || ka.x - kb.x;
