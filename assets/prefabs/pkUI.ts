@@ -1,5 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
-import { CATEGORY_TYPES } from '../../src/core/enmu';
+import { CATEGORY_TYPES } from '../../shared/enmu';
 import { PICTURES, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
 import { CARD_SIZE } from './playerItem';

@@ -1,6 +1,6 @@
-import type { LookRecord } from '../../avatar/Look';
-import type { GameJson } from '../../core/Catalogue';
-import { CATEGORY_KEYS } from '../../core/enmu';
+import type { LookRecord } from '../../../shared/Look';
+import type { GameJson } from '../../../shared/Catalogue';
+import { CATEGORY_KEYS } from '../../../shared/enmu';
 import type { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { scoreLines } from './pkPlaces';
