@@ -137,6 +137,7 @@ describe('play for everyone', () => {
       ['room', `${MENU}/bottom/bigBtn/roomBtn`, 'Canvas/ScrollView/view/content/roomUI/back'],
       ['blind box', `${MENU}/bottom/boxBtn`, 'Canvas/boxUI'],
       ['level challenge', `${MENU}/bottom/闯关`, 'Canvas/zhuanpanUI'],
+      ['gallery', `${MENU}/bottom/bigBtn/myImage`, 'Canvas/playerView'],
     ];
     for (const [name, button, root] of screens) {
       await tapNode(page, button);
