@@ -162,14 +162,10 @@ describe('play for everyone', () => {
     await measure('dressing room');
     for (const [screen, short] of Object.entries(found)) console.log(`[tap targets] ${screen}: ${counts[screen]} controls, ${short.length} short probes`, short.slice(0, 12));
     for (const screen of Object.keys(counts)) expect(counts[screen], screen).toBeGreaterThan(0);
-    // The dressing room is measured and logged; its tool column still stands closer than a tap target apart (below).
-    const strict = Object.keys(found).filter((k) => k !== 'dressing room');
-    expect(Object.fromEntries(strict.map((k) => [k, found[k]]))).toEqual(Object.fromEntries(strict.map((k) => [k, []])));
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
     expect(errors).toEqual([]);
     await page.context().close();
   }, 600000);
-
-  it.todo('at 360 × 640 the dressing room\'s right-hand tools (photo, save, reset, layers, tint, random) and the fold toggle above them stand a tap target (88 design units) apart');
 
   it.each([
     ['9:16', { width: 405, height: 720 }],
