@@ -56,7 +56,7 @@ function localAssets(): Plugin {
         this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
         return;
       }
-      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') });
+      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') && !src.endsWith('.sheet.json') });
     },
   };
 }

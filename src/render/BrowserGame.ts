@@ -8,6 +8,7 @@ import { type DrawStats, drawStats } from './drawStats';
 import { FetchHttp } from './FetchHttp';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
+import { GlyphLoader } from './GlyphLoader';
 import { KeptAnalytics } from './KeptAnalytics';
 import { loadPicture } from './loadPicture';
 import { PixiCameraRenderer } from './PixiCameraRenderer';
@@ -77,35 +78,15 @@ export class BrowserGame {
     });
     app.ticker.stop();
     const textures = new TextureStore(loadPicture, window.location.href);
-    const ready = new Set<string>();
-    const loading = new Map<string, Promise<void>>();
+    const glyphs = new GlyphLoader(typeof document !== 'undefined' && document.fonts ? document.fonts : null);
     const ctx: ViewContext = {
       textures,
       fontFamily: GAME_FONT,
       contentArrived: (node: Node) => {
         if (node.isValid) node.markDirty(Dirty.Content);
       },
-      ensureGlyphs: (font, text) => {
-        const key = `${font}\u0000${text}`;
-        if (ready.has(key)) return null;
-        const waiting = loading.get(key);
-        if (waiting) return waiting;
-        if (!document.fonts || document.fonts.check(font, text)) {
-          if (ready.size > 4000) ready.clear();
-          ready.add(key);
-          return null;
-        }
-        // A failed face still settles: the text is then drawn in the system's font.
-        const p = document.fonts.load(font, text).then(
-          () => undefined,
-          () => undefined,
-        ).then(() => {
-          loading.delete(key);
-          ready.add(key);
-        });
-        loading.set(key, p);
-        return p;
-      },
+      ensureGlyphs: (font, text) => glyphs.ensure(font, text),
+      noteHiddenText: (font, text) => glyphs.noteHidden(font, text),
     };
     const mirror = new SceneMirror(ctx);
     mirror.world.isRenderGroup = true;
@@ -134,6 +115,7 @@ export class BrowserGame {
         soundExtension: opts.soundExtension,
         pageUrl: window.location.href,
         deliver,
+        warmUpGlyphs: () => glyphs.warmUp(),
       }),
       storage: new BrowserStorage(storage),
       audio,

@@ -1,7 +1,7 @@
 import type { Texture } from 'pixi.js';
 import { AudioClip, type Material, type NodeData, resolvePrefab, SpriteAtlas, SpriteFrame } from '../engine';
 import type { AssetKind, AssetTypes, LoadDone, ResourceLoader } from '../engine/services/ResourceLoader';
-import { localFileUrl, remoteUrl } from './pictureUrl';
+import { localFileUrl, remoteUrl, sheetFrameOf, sheetUrls } from './pictureUrl';
 import type { TextureStore } from './TextureStore';
 
 /** The local resources that are data in the bundle rather than files (prefabs, materials, JSON, text). */
@@ -25,6 +25,8 @@ export interface LoaderDeps {
   pageUrl: string;
   /** Runs a completion on the game thread. */
   deliver(fn: () => void): void;
+  /** Fetches the glyphs of texts not shown yet (part of `warmUp`). */
+  warmUpGlyphs?(): void;
 }
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -57,6 +59,12 @@ export class BrowserLoader implements ResourceLoader {
     this.settle(p, done as LoadDone<unknown>);
   }
 
+  /** Fetches ahead the glyphs of hidden texts and every picture sheet nothing has asked for yet. */
+  warmUp(): void {
+    this.deps.warmUpGlyphs?.();
+    for (const url of sheetUrls()) this.picture(url).catch(() => undefined);
+  }
+
   private settle(p: Promise<unknown>, done: LoadDone<unknown>): void {
     p.then(
       (asset) => this.deps.deliver(() => done(null, asset)),
@@ -71,7 +79,9 @@ export class BrowserLoader implements ResourceLoader {
       case 'texture': {
         const url = localFileUrl(name, '.png');
         if (!url) throw missing();
-        return this.frameOf(name, await this.picture(url));
+        const tex = await this.picture(url);
+        const inSheet = sheetFrameOf(name);
+        return this.frameOf(name, inSheet ? this.deps.textures.sheetPart(tex, inSheet) : tex);
       }
       case 'atlas':
         return this.atlas(name);

@@ -47,8 +47,18 @@ export class TextBlock {
     this.display.scale.y = -1;
   }
 
+  /** True while the node is hidden and its text waits to be drawn until it is shown. */
+  waitsToShow = false;
+
   draw(node: Node, params: TextParams): void {
     this.params = params;
+    // A text nobody sees asks for no glyphs: the node's view draws it again once it is shown.
+    this.waitsToShow = !node.activeInHierarchy;
+    if (this.waitsToShow) {
+      if (this.text) this.text.visible = false;
+      if (params.text !== '') this.ctx.noteHiddenText(cssFont(params), params.text);
+      return;
+    }
     // Text is measured when it is set; with a stand-in font the sizes would stay wrong, so wait.
     const pending = params.text === '' ? null : this.ctx.ensureGlyphs(cssFont(params), params.text);
     if (pending) {
@@ -165,6 +175,10 @@ export class LabelView implements ContentView {
   layout(node: Node): void {
     // The colour is baked into the text's fill, so a colour change redraws it.
     this.update(node);
+  }
+
+  get waitsToShow(): boolean {
+    return this.block.waitsToShow;
   }
 
   get textBlock(): TextBlock {

@@ -39,7 +39,11 @@ export class NodeView {
     if (flags & (Dirty.Opacity | Dirty.Order)) this.applyOpacity();
     if (flags & Dirty.Active) this.container.visible = n.active;
     if (flags & Dirty.Content) this.updateContent();
-    else if (flags & (Dirty.Transform | Dirty.Opacity)) for (const c of this.contents) c.view.layout(n);
+    else {
+      // Shown at last (itself or an ancestor made active): what waited for that draws now.
+      if (flags & Dirty.Active && n.activeInHierarchy) for (const c of this.contents) if (c.view.waitsToShow) c.view.update(n);
+      if (flags & (Dirty.Transform | Dirty.Opacity)) for (const c of this.contents) c.view.layout(n);
+    }
     if (flags & (Dirty.Content | Dirty.Transform)) this.updateMask();
     if (flags & Dirty.Order) this.updateOrder(childView);
   }

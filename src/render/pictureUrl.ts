@@ -21,9 +21,31 @@ export type PictureTrim = readonly [number, number, number, number, number, numb
  * The web build's table of local files: each file's hashed name, and for a picture cut down to its
  * non-transparent part, where that part stands. Absent in development, where files keep their names.
  */
-declare const __LOCAL_FILES__: Record<string, [string, PictureTrim?]> | undefined;
+declare const __LOCAL_FILES__: Record<string, [string, (PictureTrim | null)?, SheetFrame?]> | undefined;
 const WEB_FILES = typeof __LOCAL_FILES__ !== 'undefined' ? __LOCAL_FILES__ : null;
 let trims: Map<string, PictureTrim> | null = null;
+
+/** Where a picture stands in the picture sheet the web build packed it into: x, y, width, height. */
+export type SheetFrame = readonly [number, number, number, number];
+
+/** The place of a local picture (by name, no extension) in its sheet, or null when it is a file of its own. */
+export function sheetFrameOf(name: string): SheetFrame | null {
+  return WEB_FILES?.[`${name}.png`]?.[2] ?? null;
+}
+
+let sheets: Set<string> | null = null;
+
+/** The addresses of every picture sheet of the web build (none in development). */
+export function sheetUrls(): ReadonlySet<string> {
+  if (!sheets) {
+    sheets = new Set();
+    for (const [name, entry] of Object.entries(WEB_FILES ?? {})) {
+      const at = entry[2] ? localFileUrl(name.slice(0, -'.png'.length), '.png') : null;
+      if (at) sheets.add(at);
+    }
+  }
+  return sheets;
+}
 
 /** The trim of the local picture at `url` (an address `localFileUrl` gave), or null when it is whole. */
 export function trimOf(url: string): PictureTrim | null {

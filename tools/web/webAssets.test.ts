@@ -77,10 +77,10 @@ describe('trimming large pictures', () => {
   it('leaves small pictures, and big ones drawn over most of their area, whole', () => {
     const small = picture(200, 200, (x) => (x === 100 ? [1, 2, 3, 255] : [0, 0, 0, 0]));
     const full = picture(720, 1000, (x) => (x < 600 ? [9, 9, 9, 255] : [0, 0, 0, 0]));
-    const { src, out } = folders({ 's.png': writePng(small), 'f.png': writePng(full) });
+    const { src, out } = folders({ 'avatar/s.png': writePng(small), 'avatar/f.png': writePng(full) });
     const files = buildWebAssets(src, out, { keepWav: false }).files;
-    expect(files['s.png'][1]).toBeUndefined();
-    expect(files['f.png'][1]).toBeUndefined();
+    expect(files['avatar/s.png'][1]).toBeUndefined();
+    expect(files['avatar/f.png'][1]).toBeUndefined();
   });
 });
 
