@@ -10,7 +10,7 @@ import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
 import { GlyphLoader } from './GlyphLoader';
 import { KeptAnalytics } from './KeptAnalytics';
-import { loadPicture } from './loadPicture';
+import { arrivedSheet, loadPicture } from './loadPicture';
 import { PixiCameraRenderer } from './PixiCameraRenderer';
 import { PointerInput } from './PointerInput';
 import { SceneMirror } from './SceneMirror';
@@ -77,7 +77,7 @@ export class BrowserGame {
       sharedTicker: false,
     });
     app.ticker.stop();
-    const textures = new TextureStore(loadPicture, window.location.href);
+    const textures = new TextureStore(loadPicture, window.location.href, arrivedSheet);
     const glyphs = new GlyphLoader(typeof document !== 'undefined' && document.fonts ? document.fonts : null);
     const ctx: ViewContext = {
       textures,

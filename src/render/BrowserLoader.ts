@@ -59,6 +59,12 @@ export class BrowserLoader implements ResourceLoader {
     this.settle(p, done as LoadDone<unknown>);
   }
 
+  /** A picture of a sheet, named by its place there; its sheet is fetched when it is first drawn. */
+  frameLater(name: string): SpriteFrame | null {
+    const inSheet = sheetFrameOf(name);
+    return inSheet ? new SpriteFrame(name, inSheet[2], inSheet[3]) : null;
+  }
+
   /** Fetches ahead the glyphs of hidden texts and every picture sheet nothing has asked for yet. */
   warmUp(): void {
     this.deps.warmUpGlyphs?.();

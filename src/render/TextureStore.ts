@@ -16,7 +16,15 @@ export class TextureStore {
   /** Views holding each picture made in the game. */
   private readonly holds = new Map<string, number>();
 
-  constructor(private readonly fetchPicture: (url: string) => Promise<Texture>, private readonly pageUrl: string) {}
+  /**
+   * @param arrivedSheet the texture of a picture sheet already fetched, so a picture in it draws
+   * in the same frame it is first asked for
+   */
+  constructor(
+    private readonly fetchPicture: (url: string) => Promise<Texture>,
+    private readonly pageUrl: string,
+    private readonly arrivedSheet: (url: string) => Texture | null = () => null,
+  ) {}
 
   /** Keeps a loaded texture under a frame source. */
   put(source: string, texture: Texture): void {
@@ -48,6 +56,13 @@ export class TextureStore {
       const tex = new Texture({ source });
       this.textures.set(frame.source, tex);
       return tex;
+    }
+    const inSheet = frame.rect ? null : sheetFrameOf(frame.source);
+    const sheet = inSheet && this.arrivedSheet(localFileUrl(frame.source, '.png') ?? '');
+    if (inSheet && sheet) {
+      const part = this.sheetPart(sheet, inSheet);
+      this.textures.set(frame.source, part);
+      return part;
     }
     if (frame.rect) {
       const cut = frame.source.lastIndexOf('#');

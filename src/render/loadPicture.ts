@@ -3,6 +3,13 @@ import { sheetUrls, trimOf } from './pictureUrl';
 
 /** Sheets fetched so far: many pictures share one, and it is fetched and uploaded once. */
 const sheets = new Map<string, Promise<Texture>>();
+/** Sheets that have arrived, for drawing at once what they hold. */
+const arrived = new Map<string, Texture>();
+
+/** The texture of a picture sheet that has arrived, or null. */
+export function arrivedSheet(url: string): Texture | null {
+  return arrived.get(url) ?? null;
+}
 
 /**
  * Fetches a picture and makes a texture of it; rejects with the HTTP status on a failed reply. A
@@ -15,7 +22,7 @@ export function loadPicture(url: string): Promise<Texture> {
   if (!p) {
     p = fetchPicture(url);
     // A failed sheet may be asked for again later.
-    p.catch(() => sheets.delete(url));
+    p.then((tex) => arrived.set(url, tex), () => sheets.delete(url));
     sheets.set(url, p);
   }
   return p;

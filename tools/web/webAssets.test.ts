@@ -91,3 +91,55 @@ describe('opaque grounds', () => {
     expect(() => buildWebAssets(src, out, { keepWav: false })).toThrow(/marked opaque/);
   });
 });
+
+describe('picture sheets', () => {
+  it('pack a folder\'s small pictures, each found at its place with its pixels and its edge repeated around it', () => {
+    const a = picture(30, 20, (x, y) => [x * 8, y * 12, 7, x === 0 ? 100 : 255]);
+    const b = picture(16, 40, (x, y) => [200, x * 15, y * 6, 255]);
+    const big = picture(700, 600, (x) => [x & 255, 0, 0, 255]);
+    const { src, out } = folders({ 'ui/btn/a.png': writePng(a), 'ui/btn/b.png': writePng(b), 'ui/btn/big.png': writePng(big), 'ui/tab/t.png': writePng(a), 'ui/tab/t.json': new TextEncoder().encode('{}'), '已保存.png': writePng(a) });
+    const files = buildWebAssets(src, out, { keepWav: false }).files;
+    expect(files['ui/btn/a.png'][0]).toBe(files['ui/btn/b.png'][0]);
+    expect(files['ui/btn/a.png'][0]).toMatch(/^sheets\/ui\/btn-0\.[0-9a-f]{10}\.png$/);
+    const sheet = readPng(readFileSync(join(out, files['ui/btn/a.png'][0])))!;
+    for (const [name, px] of [['ui/btn/a.png', a], ['ui/btn/b.png', b]] as const) {
+      const [fx, fy, fw, fh] = files[name][2]!;
+      expect([fw, fh]).toEqual([px.width, px.height]);
+      const at = (x: number, y: number) => [...sheet.data.subarray(((fy + y) * sheet.width + fx + x) * 4, ((fy + y) * sheet.width + fx + x) * 4 + 4)];
+      const own = (x: number, y: number) => [...px.data.subarray((y * px.width + x) * 4, (y * px.width + x) * 4 + 4)];
+      for (let y = 0; y < px.height; y++) for (let x = 0; x < px.width; x++) if (at(x, y).join() !== own(x, y).join()) throw new Error(`${name} differs at ${x},${y}`);
+      // Just outside each corner and edge: the picture's own border pixel.
+      expect(at(-1, -1)).toEqual(own(0, 0));
+      expect(at(px.width + 1, px.height - 1)).toEqual(own(px.width - 1, px.height - 1));
+      expect(at(3, px.height)).toEqual(own(3, px.height - 1));
+    }
+    // Large pictures, pictures with an atlas table of their own and the messages stay whole files.
+    expect(files['ui/btn/big.png'][2]).toBeUndefined();
+    expect(files['已保存.png'][2]).toBeUndefined();
+    expect(files['ui/tab/t.png'][2]).toBeUndefined();
+    // Made again from the same pictures, the sheet keeps its name.
+    expect(buildWebAssets(src, out, { keepWav: false }).files['ui/btn/a.png']).toEqual(files['ui/btn/a.png']);
+  });
+
+  it('a folder larger than one sheet goes on to a second', () => {
+    const tile = (n: number) => picture(400, 300, () => [n, n, n, 255]);
+    const pics = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`ui/panel/p${i}.png`, writePng(tile(i))]));
+    const { src, out } = folders(pics);
+    const files = buildWebAssets(src, out, { keepWav: false }).files;
+    const sheets = new Set(Object.values(files).map((f) => f[0]));
+    expect(sheets.size).toBe(2);
+    for (const f of sheets) {
+      const s = readPng(readFileSync(join(out, f)))!;
+      expect(Math.max(s.width, s.height)).toBeLessThanOrEqual(2048);
+    }
+    // No two pictures overlap in a sheet.
+    const boxes = Object.values(files);
+    for (const [i, p] of boxes.entries())
+      for (const q of boxes.slice(i + 1)) {
+        if (p[0] !== q[0]) continue;
+        const [ax, ay, aw, ah] = p[2]!;
+        const [bx, by, bw, bh] = q[2]!;
+        expect(ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay).toBe(true);
+      }
+  });
+});

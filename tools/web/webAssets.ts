@@ -150,9 +150,9 @@ export function buildWebAssets(src: string, out: string, opts: { keepWav: boolea
 
 /**
  * The sheet a local picture is packed into, or null when it is served on its own: small pictures
- * of the UI kit ("ui/<folder>/…", the messages and entries at the top, the profile icons, the local
- * item icons) by folder. Grounds marked opaque, pictures an atlas table describes and large
- * pictures stay whole.
+ * of the UI kit ("ui/<folder>/…") and the local item icons, by folder. The dialog messages and
+ * entries at the top and the profile icons stay single files, since a screen shows one of them
+ * at a time; so do grounds marked opaque, pictures an atlas table describes and large pictures.
  */
 export function sheetGroupOf(rel: string, png: Uint8Array, files: ReadonlySet<string>): string | null {
   const name = rel.slice(0, -'.png'.length);
@@ -162,9 +162,7 @@ export function sheetGroupOf(rel: string, png: Uint8Array, files: ReadonlySet<st
   const height = view.getUint32(20);
   if (width > SHEET_MAX_WIDTH || height > SHEET_MAX_HEIGHT || width * height > SHEET_MAX_PIXELS) return null;
   const parts = rel.split('/');
-  if (parts.length === 1) return 'messages';
   if (parts[0] === 'ui' && parts.length === 3) return parts.slice(0, 2).join('/');
-  if (parts[0] === 'icon' && parts.length === 2) return 'icon';
   if (parts[0] === 'pic' && parts[1] === 'icon') return 'pic/icon';
   return null;
 }

@@ -31,4 +31,9 @@ export interface ResourceLoader {
    * once the first screen stands; a loader with nothing to fetch ahead leaves it out.
    */
   warmUp?(): void;
+  /**
+   * A local picture's frame, named without fetching it, for a sprite that starts hidden: the
+   * renderer fetches it once the sprite is shown. Null when the picture must be loaded first.
+   */
+  frameLater?(name: string): SpriteFrame | null;
 }
