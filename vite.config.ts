@@ -79,6 +79,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The font's subsets stay files, fetched only when a drawn text needs one: inlined into the
+    // style sheet, every small subset (and its WOFF twin) would come with the first page.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     sourcemap: false,
   },
   server: {

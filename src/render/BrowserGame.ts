@@ -87,6 +87,7 @@ export class BrowserGame {
       },
       ensureGlyphs: (font, text) => glyphs.ensure(font, text),
       noteHiddenText: (font, text) => glyphs.noteHidden(font, text),
+      isCovered: (node) => mirror.isCovered(node),
     };
     const mirror = new SceneMirror(ctx);
     mirror.world.isRenderGroup = true;

@@ -1,7 +1,7 @@
 import type { Texture } from 'pixi.js';
 import { AudioClip, type Material, type NodeData, resolvePrefab, SpriteAtlas, SpriteFrame } from '../engine';
 import type { AssetKind, AssetTypes, LoadDone, ResourceLoader } from '../engine/services/ResourceLoader';
-import { localFileUrl, remoteUrl, sheetFrameOf, sheetUrls } from './pictureUrl';
+import { localFileUrl, pictureSizeOf, remoteUrl, sheetFrameOf, sheetUrls } from './pictureUrl';
 import type { TextureStore } from './TextureStore';
 
 /** The local resources that are data in the bundle rather than files (prefabs, materials, JSON, text). */
@@ -45,6 +45,8 @@ function isRect(v: unknown): v is Rect {
  */
 export class BrowserLoader implements ResourceLoader {
   private readonly pictures = new Map<string, Promise<Texture>>();
+  /** Pictures of their own named by `frameLater` and not fetched yet: the warm-up fetches them. */
+  private readonly later = new Set<string>();
 
   constructor(private readonly deps: LoaderDeps) {}
 
@@ -59,16 +61,23 @@ export class BrowserLoader implements ResourceLoader {
     this.settle(p, done as LoadDone<unknown>);
   }
 
-  /** A picture of a sheet, named by its place there; its sheet is fetched when it is first drawn. */
+  /** A local picture named by the size the web build recorded; it is fetched when first drawn. */
   frameLater(name: string): SpriteFrame | null {
-    const inSheet = sheetFrameOf(name);
-    return inSheet ? new SpriteFrame(name, inSheet[2], inSheet[3]) : null;
+    const size = pictureSizeOf(name);
+    if (!size) return null;
+    if (!sheetFrameOf(name)) this.later.add(name);
+    return new SpriteFrame(name, size[0], size[1]);
   }
 
-  /** Fetches ahead the glyphs of hidden texts and every picture sheet nothing has asked for yet. */
+  /** Fetches ahead the glyphs of hidden texts, every picture sheet and the pictures hidden sprites were given unfetched. */
   warmUp(): void {
     this.deps.warmUpGlyphs?.();
     for (const url of sheetUrls()) this.picture(url).catch(() => undefined);
+    for (const name of this.later) {
+      const url = localFileUrl(name, '.png');
+      if (url) this.picture(url).then((tex) => this.deps.textures.get(name) ?? this.deps.textures.put(name, tex), () => undefined);
+    }
+    this.later.clear();
   }
 
   private settle(p: Promise<unknown>, done: LoadDone<unknown>): void {

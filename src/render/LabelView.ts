@@ -47,13 +47,14 @@ export class TextBlock {
     this.display.scale.y = -1;
   }
 
-  /** True while the node is hidden and its text waits to be drawn until it is shown. */
+  /** True while the node is hidden or covered and its text waits to be drawn until it is seen. */
   waitsToShow = false;
 
   draw(node: Node, params: TextParams): void {
     this.params = params;
-    // A text nobody sees asks for no glyphs: the node's view draws it again once it is shown.
-    this.waitsToShow = !node.activeInHierarchy;
+    // A text nobody sees (hidden, or under a screen's opaque ground) asks for no glyphs: the
+    // node's view draws it again once it is shown or uncovered.
+    this.waitsToShow = !node.activeInHierarchy || this.ctx.isCovered(node);
     if (this.waitsToShow) {
       if (this.text) this.text.visible = false;
       if (params.text !== '') this.ctx.noteHiddenText(cssFont(params), params.text);

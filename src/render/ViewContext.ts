@@ -13,6 +13,8 @@ export interface ViewContext {
    * have loaded (or failed to), so nothing is measured with a stand-in font.
    */
   ensureGlyphs(font: string, text: string): Promise<void> | null;
+  /** Whether the node's view is left out of the draw because a screen's ground covers it. */
+  isCovered(node: Node): boolean;
   /** Notes a text that is not shown yet, so its glyphs can be fetched once the first screen is up. */
   noteHiddenText(font: string, text: string): void;
 }

@@ -29,6 +29,7 @@ beforeEach(() => {
       return null;
     },
     noteHiddenText: (_font, text) => noted.push(text),
+    isCovered: () => false,
   };
   mirror = new SceneMirror(ctx);
 });

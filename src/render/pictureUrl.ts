@@ -21,7 +21,7 @@ export type PictureTrim = readonly [number, number, number, number, number, numb
  * The web build's table of local files: each file's hashed name, and for a picture cut down to its
  * non-transparent part, where that part stands. Absent in development, where files keep their names.
  */
-declare const __LOCAL_FILES__: Record<string, [string, (PictureTrim | null)?, SheetFrame?]> | undefined;
+declare const __LOCAL_FILES__: Record<string, [string, (PictureTrim | null)?, (SheetFrame | null)?, (readonly [number, number])?]> | undefined;
 const WEB_FILES = typeof __LOCAL_FILES__ !== 'undefined' ? __LOCAL_FILES__ : null;
 let trims: Map<string, PictureTrim> | null = null;
 
@@ -31,6 +31,16 @@ export type SheetFrame = readonly [number, number, number, number];
 /** The place of a local picture (by name, no extension) in its sheet, or null when it is a file of its own. */
 export function sheetFrameOf(name: string): SheetFrame | null {
   return WEB_FILES?.[`${name}.png`]?.[2] ?? null;
+}
+
+/** A local picture's full size (by name, no extension) as the web build knows it, or null. */
+export function pictureSizeOf(name: string): readonly [number, number] | null {
+  const entry = WEB_FILES?.[`${name}.png`];
+  if (!entry) return null;
+  const [, trim, frame, size] = entry;
+  if (frame) return [frame[2], frame[3]];
+  if (trim) return [trim[4], trim[5]];
+  return size ?? null;
 }
 
 let sheets: Set<string> | null = null;

@@ -79,8 +79,9 @@ describe('trimming large pictures', () => {
     const full = picture(720, 1000, (x) => (x < 600 ? [9, 9, 9, 255] : [0, 0, 0, 0]));
     const { src, out } = folders({ 'avatar/s.png': writePng(small), 'avatar/f.png': writePng(full) });
     const files = buildWebAssets(src, out, { keepWav: false }).files;
-    expect(files['avatar/s.png'][1]).toBeUndefined();
-    expect(files['avatar/f.png'][1]).toBeUndefined();
+    expect(files['avatar/s.png'][1]).toBeFalsy();
+    expect(files['avatar/f.png'][1]).toBeFalsy();
+    expect(files['avatar/f.png'][3]).toEqual([720, 1000]);
   });
 });
 
@@ -114,9 +115,9 @@ describe('picture sheets', () => {
       expect(at(3, px.height)).toEqual(own(3, px.height - 1));
     }
     // Large pictures, pictures with an atlas table of their own and the messages stay whole files.
-    expect(files['ui/btn/big.png'][2]).toBeUndefined();
-    expect(files['已保存.png'][2]).toBeUndefined();
-    expect(files['ui/tab/t.png'][2]).toBeUndefined();
+    expect(files['ui/btn/big.png'][2]).toBeFalsy();
+    expect(files['已保存.png'][2]).toBeFalsy();
+    expect(files['ui/tab/t.png'][2]).toBeFalsy();
     // Made again from the same pictures, the sheet keeps its name.
     expect(buildWebAssets(src, out, { keepWav: false }).files['ui/btn/a.png']).toEqual(files['ui/btn/a.png']);
   });

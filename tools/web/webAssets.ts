@@ -25,9 +25,10 @@ export type Trim = [number, number, number, number, number, number];
 
 /**
  * One local file as the web build serves it: its hashed file name (relative) and, if trimmed,
- * where it stands; for a picture packed into a sheet, the sheet's file and the picture's place in it.
+ * where it stands; for a picture packed into a sheet, the sheet's file and the picture's place in
+ * it; for any other picture, its size (so the game can name it before fetching it).
  */
-export type WebFile = [file: string, trim?: Trim | null, frame?: SheetFrame];
+export type WebFile = [file: string, trim?: Trim | null, frame?: SheetFrame | null, size?: [number, number]];
 
 /** Largest side of a sheet of the UI kit. */
 const SHEET_SIDE = 2048;
@@ -133,7 +134,8 @@ export function buildWebAssets(src: string, out: string, opts: { keepWav: boolea
       renameSync(part, target);
     }
     const trim = existsSync(meta) ? (JSON.parse(readFileSync(meta, 'utf8')) as Trim) : undefined;
-    files[rel] = trim ? [file, trim] : [file];
+    const size = ext === '.png' && !trim ? pngSize(bytes) : null;
+    files[rel] = trim ? [file, trim] : size ? [file, null, null, size] : [file];
     bytesOut += statSync(target).size;
   }
   for (const [group, members] of groups) {
@@ -156,15 +158,21 @@ export function buildWebAssets(src: string, out: string, opts: { keepWav: boolea
  */
 export function sheetGroupOf(rel: string, png: Uint8Array, files: ReadonlySet<string>): string | null {
   const name = rel.slice(0, -'.png'.length);
-  if (OPAQUE.has(name) || files.has(`${name}.json`) || png.length < 24) return null;
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const width = view.getUint32(16);
-  const height = view.getUint32(20);
+  const size = pngSize(png);
+  if (OPAQUE.has(name) || files.has(`${name}.json`) || !size) return null;
+  const [width, height] = size;
   if (width > SHEET_MAX_WIDTH || height > SHEET_MAX_HEIGHT || width * height > SHEET_MAX_PIXELS) return null;
   const parts = rel.split('/');
   if (parts[0] === 'ui' && parts.length === 3) return parts.slice(0, 2).join('/');
   if (parts[0] === 'pic' && parts[1] === 'icon') return 'pic/icon';
   return null;
+}
+
+/** A PNG's width and height from its header, or null when it is too short to be one. */
+function pngSize(png: Uint8Array): [number, number] | null {
+  if (png.length < 24) return null;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
 }
 
 /** A hash of a group's pictures: its sheets' names carry it. */
