@@ -30,6 +30,8 @@ export interface BrowserGameOptions {
   /** Prefabs, materials, JSON and text of the bundle. */
   data: LocalData;
   soundExtension: string;
+  /** The asset store's base address (absolute), whose item icons the build packs into sheets. */
+  storeBase?: string;
 }
 
 /**
@@ -115,6 +117,7 @@ export class BrowserGame {
         decodeAudio: (url) => audio.decode(url),
         soundExtension: opts.soundExtension,
         pageUrl: window.location.href,
+        storeBase: opts.storeBase,
         deliver,
         warmUpGlyphs: () => glyphs.warmUp(),
       }),

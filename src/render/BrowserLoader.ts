@@ -1,7 +1,7 @@
 import type { Texture } from 'pixi.js';
 import { AudioClip, type Material, type NodeData, resolvePrefab, SpriteAtlas, SpriteFrame } from '../engine';
 import type { AssetKind, AssetTypes, LoadDone, ResourceLoader } from '../engine/services/ResourceLoader';
-import { localFileUrl, pictureSizeOf, remoteUrl, sheetFrameOf, sheetUrls } from './pictureUrl';
+import { localFileUrl, pictureSizeOf, remoteUrl, sheetFrameOf, sheetUrls, storeSheetOf } from './pictureUrl';
 import type { TextureStore } from './TextureStore';
 
 /** The local resources that are data in the bundle rather than files (prefabs, materials, JSON, text). */
@@ -23,6 +23,8 @@ export interface LoaderDeps {
   soundExtension: string;
   /** The page's address, against which remote paths resolve. */
   pageUrl: string;
+  /** The asset store's base address (absolute): its item icons come out of the build's sheets. */
+  storeBase?: string;
   /** Runs a completion on the game thread. */
   deliver(fn: () => void): void;
   /** Fetches the glyphs of texts not shown yet (part of `warmUp`). */
@@ -57,7 +59,15 @@ export class BrowserLoader implements ResourceLoader {
 
   loadRemote(url: string, done: LoadDone<SpriteFrame>): void {
     const href = remoteUrl(url, this.deps.pageUrl);
-    const p = href ? this.picture(href).then((tex) => this.frameOf(url, tex)) : Promise.reject(new Error(`not a picture address: ${url}`));
+    if (!href) {
+      this.settle(Promise.reject(new Error(`not a picture address: ${url}`)), done as LoadDone<unknown>);
+      return;
+    }
+    const own = () => this.picture(href).then((tex) => this.frameOf(url, tex));
+    // An item icon of the store comes out of its category's sheet; the store's own file stands in
+    // should the sheet fail.
+    const inSheet = storeSheetOf(href, this.deps.storeBase ?? '');
+    const p = inSheet ? this.picture(inSheet.url).then((tex) => this.frameOf(url, this.deps.textures.sheetPart(tex, inSheet.frame)), own) : own();
     this.settle(p, done as LoadDone<unknown>);
   }
 

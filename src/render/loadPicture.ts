@@ -1,5 +1,5 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
-import { sheetUrls, trimOf } from './pictureUrl';
+import { isSheetUrl, trimOf } from './pictureUrl';
 
 /** Sheets fetched so far: many pictures share one, and it is fetched and uploaded once. */
 const sheets = new Map<string, Promise<Texture>>();
@@ -17,7 +17,7 @@ export function arrivedSheet(url: string): Texture | null {
  * sheet is fetched once however many ask for it.
  */
 export function loadPicture(url: string): Promise<Texture> {
-  if (!sheetUrls().has(url)) return fetchPicture(url);
+  if (!isSheetUrl(url)) return fetchPicture(url);
   let p = sheets.get(url);
   if (!p) {
     p = fetchPicture(url);

@@ -45,7 +45,7 @@ export function pictureSizeOf(name: string): readonly [number, number] | null {
 
 let sheets: Set<string> | null = null;
 
-/** The addresses of every picture sheet of the web build (none in development). */
+/** The addresses of every sheet of the UI kit in the web build (none in development). */
 export function sheetUrls(): ReadonlySet<string> {
   if (!sheets) {
     sheets = new Set();
@@ -55,6 +55,35 @@ export function sheetUrls(): ReadonlySet<string> {
     }
   }
   return sheets;
+}
+
+/**
+ * The web build's sheets of the asset store's item icons: each icon's path in the store ("pic/icon/
+ * toufa/12.png"), its sheet's file and its frame there. Absent in development.
+ */
+declare const __STORE_SHEETS__: Record<string, [string, number, number, number, number]> | undefined;
+const STORE_SHEETS = typeof __STORE_SHEETS__ !== 'undefined' ? __STORE_SHEETS__ : null;
+
+/**
+ * Where a store picture's address (absolute) stands in a sheet the game ships: the sheet's address
+ * and the picture's frame, or null when the store serves it on its own.
+ * @param storeBase the asset store's base address, absolute, ending in "/"
+ */
+export function storeSheetOf(url: string, storeBase: string): { url: string; frame: SheetFrame } | null {
+  if (!STORE_SHEETS || !storeBase || !url.startsWith(storeBase)) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(url.slice(storeBase.length).split(/[?#]/)[0]!);
+  } catch {
+    return null;
+  }
+  const e = STORE_SHEETS[path];
+  return e ? { url: LOCAL_ASSET_BASE + e[0], frame: [e[1], e[2], e[3], e[4]] } : null;
+}
+
+/** Whether an address is one of the web build's sheets (fetched once, however many pictures share it). */
+export function isSheetUrl(url: string): boolean {
+  return sheetUrls().has(url) || (url.startsWith(`${LOCAL_ASSET_BASE}sheets/store/`) && !!STORE_SHEETS);
 }
 
 /** The trim of the local picture at `url` (an address `localFileUrl` gave), or null when it is whole. */

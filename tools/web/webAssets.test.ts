@@ -144,3 +144,32 @@ describe('picture sheets', () => {
       }
   });
 });
+
+describe('sheets of the store\'s item icons', () => {
+  it('pack each category highest number first, as the dressing room lists them, 25 to a sheet, and keep the store\'s files as they are', () => {
+    const root = mkdtempSync(join(tmpdir(), 'storesheets-'));
+    dirs.push(root);
+    const icon = (n: number) => picture(120, 120, (x, y) => [n, x, y, 255]);
+    for (const n of [1, 2, 10, ...Array.from({ length: 25 }, (_, i) => 30 + i)]) {
+      mkdirSync(join(root, 'store/pic/icon/toufa'), { recursive: true });
+      writeFileSync(join(root, 'store/pic/icon/toufa', `${n}.png`), writePng(icon(n)));
+    }
+    mkdirSync(join(root, 'local'), { recursive: true });
+    const { storeSheets } = buildWebAssets(join(root, 'local'), join(root, 'web'), { keepWav: false, store: join(root, 'store') });
+    expect(Object.keys(storeSheets)).toHaveLength(28);
+    // 54 down to 30 fill the first sheet; 10, 2 and 1 follow on the second, in that order (not 2, 10, 1).
+    const first = storeSheets['pic/icon/toufa/54.png']!;
+    expect(storeSheets['pic/icon/toufa/30.png']![0]).toBe(first[0]);
+    const second = storeSheets['pic/icon/toufa/10.png']!;
+    expect(second[0]).not.toBe(first[0]);
+    expect(storeSheets['pic/icon/toufa/2.png']![1]).toBeGreaterThan(second[1]);
+    expect(storeSheets['pic/icon/toufa/1.png']![1]).toBeGreaterThan(storeSheets['pic/icon/toufa/2.png']![1]);
+    // Each icon's pixels at its frame.
+    const [file, x, y, w, h] = storeSheets['pic/icon/toufa/10.png']!;
+    expect([w, h]).toEqual([120, 120]);
+    const sheet = readPng(readFileSync(join(root, 'web', file)))!;
+    const at = ((y + 7) * sheet.width + x + 5) * 4;
+    expect([...sheet.data.subarray(at, at + 4)]).toEqual([10, 5, 7, 255]);
+    expect(readPng(readFileSync(join(root, 'store/pic/icon/toufa/10.png')))).toEqual(icon(10));
+  });
+});

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative, sep } from 'node:path';
+import gameJson from '../../assets/gameJson.json';
 import { PICTURES } from '../../assets/pictures.js';
+import { CATEGORY_KEYS } from '../../shared/enmu.js';
 import { packSheets, type SheetFrame } from './packSheet.js';
 import { type Pixels, readPng, writePng } from './png.js';
+import { buildStoreSheets, type StoreSheets } from './storeSheets.js';
 
 // The web build's step after the art generators: every local picture and sound of build/assets/local
 // goes to build/assets/web under a name carrying a hash of its content (so the server may cache it
@@ -11,7 +14,8 @@ import { type Pixels, readPng, writePng } from './png.js';
 // cut down to what is not transparent (the cut's place kept, so they draw where they did), and
 // the sounds' WAV copies left out unless a target needs them. Small pictures of the UI kit are
 // packed into one picture sheet per folder (see `sheetGroupOf`): a screen then fetches a few
-// sheets instead of dozens of pictures, and each picture is still found under its own name.
+// sheets instead of dozens of pictures, and each picture is still found under its own name. The
+// asset store's item icons are packed per category too (tools/web/storeSheets.ts).
 
 /** Bumped whenever the step writes different files from the same input, so old outputs are not reused. */
 const STEP_VERSION = '3';
@@ -40,6 +44,8 @@ const SHEET_MAX_PIXELS = 300_000;
 export interface WebAssets {
   /** By the file's path under the local folder ("ui/stage/stage.png"). */
   files: Record<string, WebFile>;
+  /** The asset store's item icons packed into sheets, by their path in the store. */
+  storeSheets: StoreSheets;
   bytesIn: number;
   bytesOut: number;
 }
@@ -90,6 +96,10 @@ export function trimFor(p: Pixels): Trim | null {
   return [box.x, box.y, box.width, box.height, p.width, p.height];
 }
 
+/** Items of a category that are not a set's: the dressing room lists them for every player. */
+const FOR_ALL = new Map<string, Set<number>>(CATEGORY_KEYS.map((key, c) => [key, new Set((gameJson.pic[c] ?? []).filter((r) => r.shop === 0).map((r) => r.index))]));
+const listedByAll = (category: string, index: number) => FOR_ALL.get(category)?.has(index) ?? true;
+
 /** Names (without extension) of the pictures the prefabs count on being opaque. */
 const OPAQUE = new Set<string>(Object.values(PICTURES).filter((p) => 'opaque' in p && p.opaque).map((p) => p.name));
 
@@ -99,7 +109,7 @@ const OPAQUE = new Set<string>(Object.values(PICTURES).filter((p) => 'opaque' in
  * Throws when a picture the prefabs mark opaque has a see-through pixel: the renderer would hide
  * what shows through it.
  */
-export function buildWebAssets(src: string, out: string, opts: { keepWav: boolean }): WebAssets {
+export function buildWebAssets(src: string, out: string, opts: { keepWav: boolean; store?: string }): WebAssets {
   const files: Record<string, WebFile> = {};
   const keep = new Set<string>();
   let bytesIn = 0;
@@ -146,8 +156,13 @@ export function buildWebAssets(src: string, out: string, opts: { keepWav: boolea
     }
     keep.add(sheetTable(out, group, members));
   }
+  const store = opts.store ? buildStoreSheets(opts.store, out, listedByAll) : { sheets: {}, files: [] };
+  for (const f of store.files) {
+    keep.add(f);
+    if (f.endsWith('.png')) bytesOut += statSync(f).size;
+  }
   for (const old of walk(out)) if (!keep.has(old) && !old.endsWith('.part')) rmSync(old, { force: true });
-  return { files, bytesIn, bytesOut };
+  return { files, storeSheets: store.sheets, bytesIn, bytesOut };
 }
 
 /**
