@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative, sep } from 'node:path';
-import gameJson from '../../assets/gameJson.json';
+import gameJson from '../../assets/gameJson.json' with { type: 'json' };
 import { PICTURES } from '../../assets/pictures.js';
 import { CATEGORY_KEYS } from '../../shared/enmu.js';
 import { packSheets, type SheetFrame } from './packSheet.js';
