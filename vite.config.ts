@@ -10,6 +10,8 @@ import { buildWebAssets } from './tools/web/webAssets.js';
 const LOCAL_ASSETS = resolve('build/assets/local');
 const LOCAL_BASE = '/assets/local/';
 const OUT_DIR = resolve('build/game');
+/** The asset store's pictures as the art generators drew them; the build packs its item icons into sheets. */
+const STORE_ASSETS = resolve('build/assets/store');
 /** The local files as the web build ships them (tools/web/webAssets.ts makes them from LOCAL_ASSETS). */
 const WEB_ASSETS = resolve('build/assets/web');
 
@@ -46,8 +48,8 @@ function localAssets(): Plugin {
       if (env.command !== 'build' || !existsSync(LOCAL_ASSETS)) return;
       // Hashed names, smaller pictures, no WAV (every target browser plays MP3) unless asked for;
       // the game finds its files through the table this defines.
-      const web = buildWebAssets(LOCAL_ASSETS, WEB_ASSETS, { keepWav: SOUND_FALLBACK });
-      return { define: { __LOCAL_FILES__: JSON.stringify(web.files) } };
+      const web = buildWebAssets(LOCAL_ASSETS, WEB_ASSETS, { keepWav: SOUND_FALLBACK, store: STORE_ASSETS });
+      return { define: { __LOCAL_FILES__: JSON.stringify(web.files), __STORE_SHEETS__: JSON.stringify(web.storeSheets) } };
     },
     closeBundle() {
       const target = join(OUT_DIR, 'assets', 'local');
@@ -56,7 +58,7 @@ function localAssets(): Plugin {
         this.warn('build/assets/local is missing: run `npm run art` (npm start does) before serving the game');
         return;
       }
-      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') });
+      cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') && !src.endsWith('.sheet.json') });
     },
   };
 }
@@ -79,6 +81,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The font's subsets stay files, fetched only when a drawn text needs one: inlined into the
+    // style sheet, every small subset (and its WOFF twin) would come with the first page.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     sourcemap: false,
   },
   server: {

@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   // the clips come as MP3 and, where the build ships it, WAV: take the small one where the browser decodes it
   const probe = document.createElement('audio');
   const soundExtension = settings.soundFallback ? soundExtensionFor((mime) => probe.canPlayType(mime)) : SOUND_FORMATS[0].extension;
-  const game = await BrowserGame.create({ host, data: localAssets, soundExtension });
+  const game = await BrowserGame.create({ host, data: localAssets, soundExtension, storeBase: settings.URL });
   (window as unknown as { __game: BrowserGame }).__game = game;
   const channel = channelOf(window.location.search) ?? 'huaweiApk';
   const shell = new BrowserShell(() => game.end());

@@ -25,6 +25,8 @@ const FULL = 451;
 const BAR_STEP = 3;
 /** Seconds before the loading screen is destroyed after the tap. */
 const LEAVE_DELAY = 5;
+/** Seconds after the start prompt shows before later screens' glyphs and pictures are fetched ahead: the prompt's own frame comes first. */
+const WARM_UP_DELAY = 1;
 /** Channels whose hosts need no privacy consent in the game. */
 const NO_CONSENT = ['tt', 'oppo', 'vivo', 'wx'];
 /** Spinners turn this many degrees per half second. */
@@ -201,6 +203,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (overlay) PrivacyConsent.whenGiven(() => (overlay.zIndex = 1000));
       start.active = true;
       this.ischange = true;
+      this.scheduleOnce(() => resources.warmUp(), WARM_UP_DELAY);
     }
   }
 

@@ -83,21 +83,35 @@ function collectRefs(v: unknown, out: Map<string, Record<string, unknown>>): voi
   }
 }
 
-function walkData(n: NodeData, fn: (n: NodeData) => void): void {
-  fn(n);
-  for (const c of n.children ?? []) walkData(c, fn);
-}
-
 /**
  * Loads everything a prefab's data refers to through the loader, then hands over the prefab.
  * A reference that fails to load is logged and left empty; the prefab itself still loads.
  */
 export function resolvePrefab(name: string, data: NodeData, loader: ResourceLoader, done: (prefab: Prefab) => void): void {
   const refs = new Map<string, Record<string, unknown>>();
-  walkData(data, (n) => {
-    for (const c of n.components ?? []) collectRefs(c.props, refs);
-  });
+  // Pictures only nodes that start hidden use: the loader may name them now and fetch them when drawn.
+  const shown = new Set<string>();
+  const walk = (n: NodeData, hidden: boolean) => {
+    const h = hidden || n.active === false;
+    const own = new Map<string, Record<string, unknown>>();
+    for (const c of n.components ?? []) collectRefs(c.props, own);
+    for (const [k, v] of own) {
+      if (!refs.has(k)) refs.set(k, v);
+      if (!h) shown.add(k);
+    }
+    for (const c of n.children ?? []) walk(c, h);
+  };
+  walk(data, false);
   const assets = new Map<string, unknown>();
+  if (loader.frameLater) {
+    for (const [key, ref] of [...refs]) {
+      if (shown.has(key) || !('$frame' in ref)) continue;
+      const frame = loader.frameLater(String(ref.$frame));
+      if (!frame) continue;
+      assets.set(key, frame);
+      refs.delete(key);
+    }
+  }
   let left = refs.size;
   if (left === 0) {
     done(new Prefab(name, data, assets));

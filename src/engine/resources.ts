@@ -39,4 +39,13 @@ export const resources = {
       cb(err instanceof Error ? err : new Error(String(err)), null);
     }
   },
+
+  /** Lets the loader fetch ahead what later screens will draw (see `ResourceLoader.warmUp`). */
+  warmUp(): void {
+    try {
+      services.loader.warmUp?.();
+    } catch (err) {
+      log.warn(`[loader] warm-up failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  },
 };

@@ -11,8 +11,9 @@ import { type FocusTarget, reachableButtons } from './focusTargets';
 import { KeyboardInput } from './KeyboardInput';
 import { type FrameLayout, frameLayout, pageToWorld } from './frameLayout';
 import { FrameStats } from './FrameStats';
+import { GlyphLoader } from './GlyphLoader';
 import { KeptAnalytics } from './KeptAnalytics';
-import { loadPicture } from './loadPicture';
+import { arrivedSheet, loadPicture } from './loadPicture';
 import { PixiCameraRenderer } from './PixiCameraRenderer';
 import { PointerInput } from './PointerInput';
 import { SceneMirror } from './SceneMirror';
@@ -32,6 +33,8 @@ export interface BrowserGameOptions {
   /** Prefabs, materials, JSON and text of the bundle. */
   data: LocalData;
   soundExtension: string;
+  /** The asset store's base address (absolute), whose item icons the build packs into sheets. */
+  storeBase?: string;
 }
 
 /**
@@ -81,36 +84,17 @@ export class BrowserGame {
       sharedTicker: false,
     });
     app.ticker.stop();
-    const textures = new TextureStore(loadPicture, window.location.href);
-    const ready = new Set<string>();
-    const loading = new Map<string, Promise<void>>();
+    const textures = new TextureStore(loadPicture, window.location.href, arrivedSheet);
+    const glyphs = new GlyphLoader(typeof document !== 'undefined' && document.fonts ? document.fonts : null);
     const ctx: ViewContext = {
       textures,
       fontFamily: GAME_FONT,
       contentArrived: (node: Node) => {
         if (node.isValid) node.markDirty(Dirty.Content);
       },
-      ensureGlyphs: (font, text) => {
-        const key = `${font}\u0000${text}`;
-        if (ready.has(key)) return null;
-        const waiting = loading.get(key);
-        if (waiting) return waiting;
-        if (!document.fonts || document.fonts.check(font, text)) {
-          if (ready.size > 4000) ready.clear();
-          ready.add(key);
-          return null;
-        }
-        // A failed face still settles: the text is then drawn in the system's font.
-        const p = document.fonts.load(font, text).then(
-          () => undefined,
-          () => undefined,
-        ).then(() => {
-          loading.delete(key);
-          ready.add(key);
-        });
-        loading.set(key, p);
-        return p;
-      },
+      ensureGlyphs: (font, text) => glyphs.ensure(font, text),
+      noteHiddenText: (font, text) => glyphs.noteHidden(font, text),
+      isCovered: (node) => mirror.isCovered(node),
     };
     const mirror = new SceneMirror(ctx);
     mirror.world.isRenderGroup = true;
@@ -138,7 +122,9 @@ export class BrowserGame {
         decodeAudio: (url) => audio.decode(url),
         soundExtension: opts.soundExtension,
         pageUrl: window.location.href,
+        storeBase: opts.storeBase,
         deliver,
+        warmUpGlyphs: () => glyphs.warmUp(),
       }),
       storage: new BrowserStorage(storage),
       audio,

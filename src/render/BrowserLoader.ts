@@ -1,7 +1,7 @@
 import type { Texture } from 'pixi.js';
 import { AudioClip, type Material, type NodeData, resolvePrefab, SpriteAtlas, SpriteFrame } from '../engine';
 import type { AssetKind, AssetTypes, LoadDone, ResourceLoader } from '../engine/services/ResourceLoader';
-import { localFileUrl, remoteUrl } from './pictureUrl';
+import { localFileUrl, pictureSizeOf, remoteUrl, sheetFrameOf, sheetUrls, storeSheetOf } from './pictureUrl';
 import type { TextureStore } from './TextureStore';
 
 /** The local resources that are data in the bundle rather than files (prefabs, materials, JSON, text). */
@@ -23,8 +23,12 @@ export interface LoaderDeps {
   soundExtension: string;
   /** The page's address, against which remote paths resolve. */
   pageUrl: string;
+  /** The asset store's base address (absolute): its item icons come out of the build's sheets. */
+  storeBase?: string;
   /** Runs a completion on the game thread. */
   deliver(fn: () => void): void;
+  /** Fetches the glyphs of texts not shown yet (part of `warmUp`). */
+  warmUpGlyphs?(): void;
 }
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -43,6 +47,8 @@ function isRect(v: unknown): v is Rect {
  */
 export class BrowserLoader implements ResourceLoader {
   private readonly pictures = new Map<string, Promise<Texture>>();
+  /** Pictures of their own named by `frameLater` and not fetched yet: the warm-up fetches them. */
+  private readonly later = new Set<string>();
 
   constructor(private readonly deps: LoaderDeps) {}
 
@@ -53,8 +59,35 @@ export class BrowserLoader implements ResourceLoader {
 
   loadRemote(url: string, done: LoadDone<SpriteFrame>): void {
     const href = remoteUrl(url, this.deps.pageUrl);
-    const p = href ? this.picture(href).then((tex) => this.frameOf(url, tex)) : Promise.reject(new Error(`not a picture address: ${url}`));
+    if (!href) {
+      this.settle(Promise.reject(new Error(`not a picture address: ${url}`)), done as LoadDone<unknown>);
+      return;
+    }
+    const own = () => this.picture(href).then((tex) => this.frameOf(url, tex));
+    // An item icon of the store comes out of its category's sheet; the store's own file stands in
+    // should the sheet fail.
+    const inSheet = storeSheetOf(href, this.deps.storeBase ?? '');
+    const p = inSheet ? this.picture(inSheet.url).then((tex) => this.frameOf(url, this.deps.textures.sheetPart(tex, inSheet.frame)), own) : own();
     this.settle(p, done as LoadDone<unknown>);
+  }
+
+  /** A local picture named by the size the web build recorded; it is fetched when first drawn. */
+  frameLater(name: string): SpriteFrame | null {
+    const size = pictureSizeOf(name);
+    if (!size) return null;
+    if (!sheetFrameOf(name)) this.later.add(name);
+    return new SpriteFrame(name, size[0], size[1]);
+  }
+
+  /** Fetches ahead the glyphs of hidden texts, every picture sheet and the pictures hidden sprites were given unfetched. */
+  warmUp(): void {
+    this.deps.warmUpGlyphs?.();
+    for (const url of sheetUrls()) this.picture(url).catch(() => undefined);
+    for (const name of this.later) {
+      const url = localFileUrl(name, '.png');
+      if (url) this.picture(url).then((tex) => this.deps.textures.get(name) ?? this.deps.textures.put(name, tex), () => undefined);
+    }
+    this.later.clear();
   }
 
   private settle(p: Promise<unknown>, done: LoadDone<unknown>): void {
@@ -71,7 +104,9 @@ export class BrowserLoader implements ResourceLoader {
       case 'texture': {
         const url = localFileUrl(name, '.png');
         if (!url) throw missing();
-        return this.frameOf(name, await this.picture(url));
+        const tex = await this.picture(url);
+        const inSheet = sheetFrameOf(name);
+        return this.frameOf(name, inSheet ? this.deps.textures.sheetPart(tex, inSheet) : tex);
       }
       case 'atlas':
         return this.atlas(name);

@@ -38,6 +38,10 @@ export class EditBoxView implements ContentView {
     this.block.layout(node);
   }
 
+  get waitsToShow(): boolean {
+    return this.block.waitsToShow;
+  }
+
   destroy(): void {
     this.block.destroy();
   }

@@ -47,8 +47,19 @@ export class TextBlock {
     this.display.scale.y = -1;
   }
 
+  /** True while the node is hidden or covered and its text waits to be drawn until it is seen. */
+  waitsToShow = false;
+
   draw(node: Node, params: TextParams): void {
     this.params = params;
+    // A text nobody sees (hidden, or under a screen's opaque ground) asks for no glyphs: the
+    // node's view draws it again once it is shown or uncovered.
+    this.waitsToShow = !node.activeInHierarchy || this.ctx.isCovered(node);
+    if (this.waitsToShow) {
+      if (this.text) this.text.visible = false;
+      if (params.text !== '') this.ctx.noteHiddenText(cssFont(params), params.text);
+      return;
+    }
     // Text is measured when it is set; with a stand-in font the sizes would stay wrong, so wait.
     const pending = params.text === '' ? null : this.ctx.ensureGlyphs(cssFont(params), params.text);
     if (pending) {
@@ -165,6 +176,10 @@ export class LabelView implements ContentView {
   layout(node: Node): void {
     // The colour is baked into the text's fill, so a colour change redraws it.
     this.update(node);
+  }
+
+  get waitsToShow(): boolean {
+    return this.block.waitsToShow;
   }
 
   get textBlock(): TextBlock {

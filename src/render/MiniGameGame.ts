@@ -87,6 +87,8 @@ export class MiniGameGame {
       },
       // The runtime's own fonts are there from the start: nothing to wait for.
       ensureGlyphs: () => null,
+      noteHiddenText: () => undefined,
+      isCovered: (node) => mirror.isCovered(node),
     };
     const mirror = new SceneMirror(ctx);
     mirror.world.isRenderGroup = true;

@@ -39,7 +39,11 @@ export class NodeView {
     if (flags & (Dirty.Opacity | Dirty.Order)) this.applyOpacity();
     if (flags & Dirty.Active) this.container.visible = n.active;
     if (flags & Dirty.Content) this.updateContent();
-    else if (flags & (Dirty.Transform | Dirty.Opacity)) for (const c of this.contents) c.view.layout(n);
+    else {
+      // Shown at last (itself or an ancestor made active): what waited for that draws now.
+      if (flags & Dirty.Active && n.activeInHierarchy) this.drawWaiting();
+      if (flags & (Dirty.Transform | Dirty.Opacity)) for (const c of this.contents) c.view.layout(n);
+    }
     if (flags & (Dirty.Content | Dirty.Transform)) this.updateMask();
     if (flags & Dirty.Order) this.updateOrder(childView);
   }
@@ -61,6 +65,16 @@ export class NodeView {
     }
     c.alpha = a;
     if (this.groupAlpha && c.filters) c.filters = null;
+  }
+
+  /** Whether some content waits for the node to be seen before drawing. */
+  get waitsToShow(): boolean {
+    return this.contents.some((c) => c.view.waitsToShow);
+  }
+
+  /** Draws the contents that waited for the node to be seen. */
+  drawWaiting(): void {
+    for (const c of this.contents) if (c.view.waitsToShow) c.view.update(this.node);
   }
 
   /** Re-checks what the engine does not flag (material uniforms); true when something redrew. */

@@ -174,10 +174,17 @@ export class SceneMirror {
       }
     }
     const keep = new Set(next);
-    for (const c of this.covered) if (!keep.has(c) && !c.destroyed) c.culled = false;
+    let uncovered = false;
+    for (const c of this.covered) {
+      if (keep.has(c) || c.destroyed) continue;
+      c.culled = false;
+      uncovered = true;
+    }
     for (const c of next) c.culled = true;
     this.covered = next;
     this.stats.covered = next.length;
+    // Texts that waited under the ground draw now (the views are drawn right after this).
+    if (uncovered) for (const v of this.views.values()) if (v.waitsToShow && v.node.activeInHierarchy && !this.isCovered(v.node)) v.drawWaiting();
   }
 
   /** Draws the covered views again for one render (a camera looking past the frame); answers the undo. */

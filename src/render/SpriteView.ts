@@ -40,9 +40,15 @@ export class SpriteView implements ContentView {
     this.display.scale.y = -1;
   }
 
+  /** True while the node is hidden and its picture, not fetched yet, waits until it is shown. */
+  waitsToShow = false;
+
   update(node: Node): void {
     const sp = this.sprite;
     const frame = sp.spriteFrame;
+    // A picture nobody sees is not fetched: the node's view draws it once the node is shown.
+    this.waitsToShow = !!frame && !frame.image && !node.activeInHierarchy && !this.ctx.textures.get(frame.source);
+    if (this.waitsToShow) return;
     const tex = frame ? this.ctx.textures.textureFor(frame, () => this.ctx.contentArrived(node)) : null;
     const kind = sp.type === SpriteType.SLICED ? SpriteType.SLICED : sp.type === SpriteType.TILED ? SpriteType.TILED : SpriteType.SIMPLE;
     if (!tex) {

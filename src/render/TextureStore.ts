@@ -1,6 +1,6 @@
 import { BufferImageSource, Rectangle, Texture } from 'pixi.js';
 import { log, type SpriteFrame } from '../engine';
-import { localFileUrl, remoteUrl } from './pictureUrl';
+import { localFileUrl, remoteUrl, type SheetFrame, sheetFrameOf } from './pictureUrl';
 
 /**
  * The textures behind the engine's sprite frames, keyed by `SpriteFrame.source`. The loader puts
@@ -16,12 +16,25 @@ export class TextureStore {
   /** Views holding each picture made in the game. */
   private readonly holds = new Map<string, number>();
 
-  constructor(private readonly fetchPicture: (url: string) => Promise<Texture>, private readonly pageUrl: string) {}
+  /**
+   * @param arrivedSheet the texture of a picture sheet already fetched, so a picture in it draws
+   * in the same frame it is first asked for
+   */
+  constructor(
+    private readonly fetchPicture: (url: string) => Promise<Texture>,
+    private readonly pageUrl: string,
+    private readonly arrivedSheet: (url: string) => Texture | null = () => null,
+  ) {}
 
   /** Keeps a loaded texture under a frame source. */
   put(source: string, texture: Texture): void {
     this.textures.set(source, texture);
     this.failed.delete(source);
+  }
+
+  /** One picture's texture out of the picture sheet it was packed into. */
+  sheetPart(sheet: Texture, [x, y, width, height]: SheetFrame): Texture {
+    return new Texture({ source: sheet.source, frame: new Rectangle(x, y, width, height) });
   }
 
   /** The texture kept under a source, if any. */
@@ -43,6 +56,13 @@ export class TextureStore {
       const tex = new Texture({ source });
       this.textures.set(frame.source, tex);
       return tex;
+    }
+    const inSheet = frame.rect ? null : sheetFrameOf(frame.source);
+    const sheet = inSheet && this.arrivedSheet(localFileUrl(frame.source, '.png') ?? '');
+    if (inSheet && sheet) {
+      const part = this.sheetPart(sheet, inSheet);
+      this.textures.set(frame.source, part);
+      return part;
     }
     if (frame.rect) {
       const cut = frame.source.lastIndexOf('#');
@@ -88,7 +108,8 @@ export class TextureStore {
       return;
     }
     const picture = frame.rect ? key.slice(0, Math.max(0, key.lastIndexOf('#'))) : key;
-    const url = /^[a-z]+:|^\//i.test(picture) ? remoteUrl(picture, this.pageUrl) : localFileUrl(picture, '.png');
+    const local = !/^[a-z]+:|^\//i.test(picture);
+    const url = local ? localFileUrl(picture, '.png') : remoteUrl(picture, this.pageUrl);
     if (!url) {
       this.failed.add(key);
       return;
@@ -96,6 +117,8 @@ export class TextureStore {
     this.waiting.set(key, [onReady]);
     this.fetchPicture(url).then(
       (tex) => {
+        const inSheet = local ? sheetFrameOf(picture) : null;
+        if (inSheet) tex = this.sheetPart(tex, inSheet);
         if (frame.rect) this.textures.set(picture, tex);
         else this.textures.set(key, tex);
         this.settle(key);

@@ -13,6 +13,10 @@ export interface ViewContext {
    * have loaded (or failed to), so nothing is measured with a stand-in font.
    */
   ensureGlyphs(font: string, text: string): Promise<void> | null;
+  /** Whether the node's view is left out of the draw because a screen's ground covers it. */
+  isCovered(node: Node): boolean;
+  /** Notes a text that is not shown yet, so its glyphs can be fetched once the first screen is up. */
+  noteHiddenText(font: string, text: string): void;
 }
 
 /** One kind of drawn content of a node (a sprite, a label ...) with its display object. */
@@ -23,6 +27,8 @@ export interface ContentView {
   update(node: Node): void;
   /** Follows the node's box (size, anchor) and colour. */
   layout(node: Node): void;
+  /** True while the content waits for its node to be shown before drawing (a hidden label's text). */
+  readonly waitsToShow?: boolean;
   /** Checks state the engine does not flag (material uniforms); true when it redrew. */
   poll?(node: Node): boolean;
   destroy(): void;
