@@ -296,6 +296,8 @@ export const ITEM_ICON_SIZE = { width: 120, height: 120 } as const;
 
 /** Size of a set's shop card picture ("shop/image2/" + png). */
 export const SET_CARD_SIZE = { width: 660, height: 400 } as const;
+/** Where a set card divides, as a share of its width: the model stands left of it; the title, pieces and progress marks lie right of it. */
+export const SET_CARD_SPLIT = 0.42;
 
 /** Size of a set's recommendation cover ("shop/tuijian/" + png). */
 export const SET_COVER_SIZE = { width: 520, height: 680 } as const;
