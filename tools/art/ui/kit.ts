@@ -564,11 +564,12 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
       const x0 = cx + side * eyeDx;
       const y0 = eyeY + 14;
       const y1 = cy + head.ry * 0.72;
+      // narrow at the lid, wider as it runs, swaying the same way on both edges
       ctx.beginPath();
-      ctx.moveTo(x0 - 9, y0);
-      ctx.bezierCurveTo(x0 - 16, y0 + 30, x0 - 2, y0 + 50, x0 - 8, y1);
-      ctx.lineTo(x0 + 8, y1);
-      ctx.bezierCurveTo(x0 + 14, y0 + 50, x0 - 1, y0 + 30, x0 + 9, y0);
+      ctx.moveTo(x0 - 5, y0);
+      ctx.bezierCurveTo(x0 - 16, y0 + 24, x0 + 2, y0 + 46, x0 - 10, y1);
+      ctx.quadraticCurveTo(x0, y1 + 6, x0 + 10, y1);
+      ctx.bezierCurveTo(x0 + 14, y0 + 46, x0 - 4, y0 + 24, x0 + 5, y0);
       ctx.closePath();
       fillOutlined(ctx, alpha('#8fd0ff', 0.85), { width: 2.5, outline: '#4a9ad8' });
       ctx.beginPath();
