@@ -192,11 +192,13 @@ export const PICTURES = {
   pkChooseEntrant: { name: 'ui/pk/tips-选择练习生', width: 480, height: 90 },
   pkChooseOpponent: { name: 'ui/pk/tips-选择对手', width: 480, height: 90 },
   pkStart: { name: 'ui/pk/开始游戏', width: 300, height: 100 },
-  pkLosingFace: { name: 'ui/pk/notSuopport', width: 120, height: 120 },
+  pkLosingFace: { name: 'ui/pk/notSuopport', width: 260, height: 300 },
   rankReward: { name: 'ui/panel/rankReward', width: 560, height: 520 },
   shareOnTop: { name: 'ui/level/1立即分享', width: 260, height: 84 },
   giftBox: { name: 'ui/box/box', width: 180, height: 180 },
   boxRays: { name: 'ui/box/light', width: 520, height: 520 },
+  revealFrame: { name: 'ui/box/frame', width: 460, height: 680 },
+  revealFrameRare: { name: 'ui/box/frameRare', width: 460, height: 714 },
 
   // The avatar's shared body (full design frame) and its arms layer
   avatarBody: { name: 'avatar/body', width: 720, height: 1600 },
@@ -261,7 +263,16 @@ export const SOUNDS = {
   adClip: 'audio/ad',
   roomClip: 'audio/room',
   tipsClip: 'audio/tips',
+  bgClip3: 'audio/bgm3',
+  wearClip: 'audio/wear',
+  unlockClip: 'audio/unlock',
+  revealClip: 'audio/reveal',
+  pkWinClip: 'audio/pkWin',
+  pkLoseClip: 'audio/pkLose',
 } as const;
+
+/** The clips no first screen plays: they load once the player has tapped on from the start prompt. */
+export const LATER_SOUNDS = ['bgClip2', 'bgClip3', 'wearClip', 'unlockClip', 'revealClip', 'pkWinClip', 'pkLoseClip'] as const satisfies readonly (keyof typeof SOUNDS)[];
 
 /**
  * The formats every audio clip is generated in, best first: MP3, small and decoded by every
@@ -285,6 +296,8 @@ export const ITEM_ICON_SIZE = { width: 120, height: 120 } as const;
 
 /** Size of a set's shop card picture ("shop/image2/" + png). */
 export const SET_CARD_SIZE = { width: 660, height: 400 } as const;
+/** Where a set card divides, as a share of its width: the model stands left of it; the title, pieces and progress marks lie right of it. */
+export const SET_CARD_SPLIT = 0.42;
 
 /** Size of a set's recommendation cover ("shop/tuijian/" + png). */
 export const SET_COVER_SIZE = { width: 520, height: 680 } as const;

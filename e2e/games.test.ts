@@ -84,6 +84,22 @@ describe('the blind box', () => {
     expect(gap.drawBottom).toBeGreaterThan(gap.cardsTop);
     expect(gap.drawTop).toBeLessThan(gap.boxesBottom);
     await page.screenshot({ path: `build/e2e/box-${name}.png` });
+    // A drawn box, then its suit revealed in its frame: every button above the series strip.
+    await tapNode(page, `${BOX}/box/luckdraw`);
+    await waitActive(page, `${BOX}/Unboxing`, 15000);
+    await settle(page, 500);
+    await page.screenshot({ path: `build/e2e/box-drawn-${name}.png` });
+    await tapNode(page, `${BOX}/Unboxing/open`);
+    await waitActive(page, `${BOX}/showSuit`, 10000);
+    await settle(page, 1500);
+    const lowest = await read<{ buttons: number; cardsTop: number }>(
+      page,
+      `const bottom = (p) => { const n = scene.getChildByPath(p); return n.convertToWorldSpaceAR({ x: 0, y: -n.height / 2 }).y; };
+       const c = scene.getChildByPath('${BOX}/box/cardBg');
+       return { buttons: Math.min(...['again', 'oneKey', 'no'].map((b) => bottom('${BOX}/showSuit/' + b))), cardsTop: c.convertToWorldSpaceAR({ x: 0, y: c.height / 2 }).y };`,
+    );
+    expect(lowest.buttons).toBeGreaterThan(lowest.cardsTop);
+    await page.screenshot({ path: `build/e2e/box-reveal-${name}.png` });
     await page.context().close();
   }, 180000);
 });

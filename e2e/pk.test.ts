@@ -112,6 +112,31 @@ describe('the PK arena', () => {
   }, 240000);
 });
 
+describe('a lost duel', () => {
+  it.each([
+    ['9x16', 720],
+    ['9x21', 945],
+  ])('at %s shows the losing face on the entrant\'s own head', async (aspect, height) => {
+    // A tie loses: the entrant wears the same default look as the leader.
+    const entrant = { ...look(1000), wuguan: { ...(look(1000).wuguan as object), name: '小花' } };
+    const page = await openGame({ yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([entrant]), playerIndex: '0' }, { width: 405, height });
+    await tapNode(page, `${MENU}/bottom/竞技场`);
+    await page.waitForFunction((p) => !!(window as any).__game.director.scene.getChildByPath(p)?.activeInHierarchy, PK, { timeout: 30000 });
+    await settle(page, 2500);
+    await tapCard(page, `${PK}/playerView/view/content`, 0, 'player');
+    await settle(page, 400);
+    await tapNode(page, `${PK}/rankMgr/0player/player/btn`);
+    await settle(page, 400);
+    await tapNode(page, `${PK}/bottom/开始游戏`);
+    await settle(page, 5700);
+    expect(await active(page, `${PK}/pk/lose`)).toBe(true);
+    expect(await active(page, `${PK}/pk/node2/player/notSuopport`)).toBe(true);
+    await page.screenshot({ path: `build/e2e/pk-lose-${aspect}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180000);
+});
+
 describe('the gallery', () => {
   it('a player with three looks chooses one for the menu, deletes another, and after a reload the menu shows the chosen one', async () => {
     const page = await openGame({ yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([look(1), look(2), look(3)]), playerIndex: '0' });

@@ -73,7 +73,7 @@ describe.each(MENU_ASPECTS.map((a) => [a.name, a.height] as const))('at %s', (as
   }, 120000);
 
   it('the menu shows the furnished room behind the girl, and its photo and the dressing room\'s hold her whole', async () => {
-    const room = JSON.stringify({ L1: 3, L2: 2, M1: 1, M2: 1, R1: 2, R2: 1 });
+    const room = JSON.stringify({ L1: 3, L2: 2, M1: 2, M2: 1, R1: 2, R2: 1 });
     const page = await returning(h, '?channel=tt&ads=1', { roomDt: room });
     // Settled: the room's backdrop faded in, the stage and the look's own background faded out.
     await until(page, `return scene.getChildByPath('${MENU}/player/bg').opacity === 0 && scene.getChildByPath('${MENU}/BG').opacity === 0 && scene.getChildByPath('Canvas/ScrollView/view/content/roomUI/bg').opacity === 255;`);

@@ -38,6 +38,7 @@ describe('the music in the browser', () => {
   it.each([
     [SOUNDS.bgClip, SONGS.bgm],
     [SOUNDS.bgClip2, SONGS.bgm2],
+    [SOUNDS.bgClip3, SONGS.bgm3],
   ])('%s.mp3 decodes to its loop, sample for sample', async (clip, song) => {
     expect(await decodedLength(`${clip}.mp3`)).toBe(Math.round(songSeconds(song) * SAMPLE_RATE));
   });

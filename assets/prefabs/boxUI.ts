@@ -8,8 +8,12 @@ import { backdrop, clip, dim, labelButton, outline, sparkles, white } from './ga
 export const BOX_GRID = { perRow: 3, dx: 210, dy: 240, y: 120 } as const;
 /** The card row: five cards at this scale, this far apart, above the bottom edge. */
 const CARD = { scale: 0.62, dx: 138, bottom: 36 } as const;
-/** The won suit's avatar starts small and grows in. */
-export const SUIT_PLAYER_SCALE = { hidden: 0.3, shown: 0.75 } as const;
+/** Top of the card row's panel above the frame's bottom edge: what stands above it keeps clear of it. */
+const STRIP_TOP = CARD.bottom - 10 + SUIT_CARD_SIZE.height * CARD.scale + 80;
+/** The won suit's avatar starts small and grows in, inside its frame. */
+export const SUIT_PLAYER_SCALE = { hidden: 0.2, shown: 0.5 } as const;
+/** The revealed suit's frame: its centre above the frame's middle, and the window the suit shows in. */
+const REVEAL = { y: 100, window: { width: 416, height: 636 } } as const;
 /** The drawn box's light starts at this scale. */
 export const LIGHT_SCALE = 0.2;
 
@@ -50,22 +54,33 @@ function unboxing(): NodeData {
     picture('box', PICTURES.giftBox, { y: 60, scaleX: 1.6, scaleY: 1.6 }),
     sparkles('Particle', { y: 60 }),
     text('hint', '看视频打开盲盒，领取套装', 30, { y: 330, color: white, label: { bold: true, ...outline('#8c5ad0') } }),
-    labelButton('open', PICTURES.btnPink, '打开', 0, -260, { width: 260 }, [picture('ad', PICTURES.videoMark, { x: -100, y: 34 })]),
-    labelButton('close', PICTURES.btnGrey, '放弃', 0, -370, { width: 200, size: 28, colour: '#7a7088' }),
+    labelButton('open', PICTURES.btnPink, '打开', 0, -190, { width: 260 }, [picture('ad', PICTURES.videoMark, { x: -100, y: 34 })]),
+    labelButton('close', PICTURES.btnGrey, '放弃', 0, -290, { width: 200, size: 28, colour: '#7a7088' }),
   ]);
 }
 
 function showSuit(): NodeData {
-  const player = avatarData({ y: 40, scale: SUIT_PLAYER_SCALE.hidden });
+  // The suit stands in a window the size of the frame's opening; its figure (design rows 110 to
+  // 1340) is centred in it.
+  const player = avatarData({ y: -((800 - 725) * SUIT_PLAYER_SCALE.shown), scale: SUIT_PLAYER_SCALE.hidden });
+  const spin = clip('spin', 12, 1, { angle: [{ time: 0, value: 0 }, { time: 12, value: 360 }] });
+  const buttons = align({ bottom: STRIP_TOP + 20 });
+  const frameRare = { y: (PICTURES.revealFrameRare.height - PICTURES.revealFrame.height) / 2 };
   return node('showSuit', { active: false, components: [fill()] }, [
-    dim('dim', 190),
-    player,
+    dim('dim', 200),
+    picture('rays', PICTURES.boxRays, { y: REVEAL.y, scaleX: 2.4, scaleY: 2.4, components: [{ type: 'Animation', props: { playOnLoad: true, defaultClip: 'spin', clips: [spin] } }] }),
+    sparkles('sparkle', { y: REVEAL.y }),
+    node('card', { y: REVEAL.y, width: REVEAL.window.width, height: REVEAL.window.height, components: [{ type: 'Mask' }] }, [player]),
+    node('frame', { y: REVEAL.y }, [
+      picture('common', PICTURES.revealFrame),
+      picture('rare', PICTURES.revealFrameRare, { active: false, ...frameRare }),
+    ]),
     picture('congrats', PICTURES.congrats, { components: [align({ top: 40, hc: 0 })] }),
     labelButton('again', PICTURES.btnYellow, '再抽一次', -230, 0, { width: 210, size: 30, colour: '#b07a10' }),
     picture('oneKey', PICTURES.oneKeyDress, { components: [buttonOf()] }),
     labelButton('no', PICTURES.btnPink, '收下', 230, 0, { width: 210, size: 30 }),
     picture('close', PICTURES.btnClose, { components: [align({ top: 40, right: 24 }), buttonOf({ dismiss: true })] }),
-  ].map((n) => (['again', 'oneKey', 'no'].includes(n.name) ? { ...n, components: [...(n.components ?? []), align({ bottom: 60 })] } : n)));
+  ].map((n) => (['again', 'oneKey', 'no'].includes(n.name) ? { ...n, components: [...(n.components ?? []), buttons] } : n)));
 }
 
 function mask(): NodeData {

@@ -1,6 +1,7 @@
 import type { NodeData } from '../../src/engine/Prefab';
 import { CATEGORY_TYPES } from '../../shared/enmu';
 import { PICTURES, type PictureEntry } from '../pictures';
+import { BODY } from '../../src/core/layerPlan';
 import { avatarData } from './avatar';
 import { CARD_SIZE } from './playerItem';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
@@ -99,7 +100,8 @@ function duelSide(name: 'node1' | 'node2', at: { x: number; y: number }, masked:
       text('labe', '', 28 * k, { width: 240 * k, height: 40 * k, color: white, label: { bold: true, overflow: 2 } }),
     ]),
     text('score', '', 64 * k, { y: -620, zIndex: 20, color: '#fff27a', label: { bold: true, ...outline('#c0467e', 5 * k) } }),
-    picture('notSuopport', PICTURES.pkLosingFace, { active: false, x: 180 * k, y: 520, zIndex: 20, width: 120 * k, height: 120 * k }),
+    // The losing face lies over her own head, centred on it.
+    picture('notSuopport', PICTURES.pkLosingFace, { active: false, x: BODY.head.x - 360, y: 800 - BODY.head.y, zIndex: 20 }),
   ];
   // The entrant's side clips to the right of the divider until it wins.
   const box = masked ? { anchorX: 0, width: 400, height: 2000, components: [{ type: 'Mask' }] } : { width: 720, height: 2000 };

@@ -1,5 +1,5 @@
 import type { NodeData } from '../../src/engine/Prefab';
-import { MASK_SHAPE_SIZE, PICTURES, SET_CARD_SIZE, maskShapeName } from '../pictures';
+import { MASK_SHAPE_SIZE, PICTURES, SET_CARD_SIZE, SET_CARD_SPLIT, maskShapeName } from '../pictures';
 import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
 import { resultPanel } from './dressUI';
 
@@ -10,6 +10,11 @@ const outline = (c: string, w = 3) => ({ outlineWidth: w, outlineColor: { $color
 export const SHOP_TOP = 150;
 /** Progress marks of a card. */
 export const CARD_MARKS = 5;
+/**
+ * The marks' row: on the card's pale panel, centred on it, between the pieces' two rows and the
+ * video button, clear of the model.
+ */
+const MARKS_AT = { x: ((SET_CARD_SPLIT + 0.97) / 2 - 0.5) * SET_CARD_SIZE.width, y: -84 } as const;
 
 /**
  * A set card ("prefab/shopItem"): its own picture shows the set; `ad` is the video button with
@@ -25,8 +30,8 @@ export function shopItemData(): NodeData {
     unlit.push(picture(String(n), PICTURES.progressMarkOff, { x }));
   }
   return node('shopItem', { width: SET_CARD_SIZE.width, height: SET_CARD_SIZE.height, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] }, [
-    node('overBg', { x: -190, y: -160 }, unlit),
-    node('over', { x: -190, y: -160 }, marks),
+    node('overBg', MARKS_AT, unlit),
+    node('over', MARKS_AT, marks),
     picture('ad', PICTURES.btnYellow, { x: 190, y: -150, width: 230, height: 80, components: [buttonOf()] }, [
       picture('mark', PICTURES.videoMark, { x: -78 }),
       text('Label', '领取', 30, { x: -10, color: white, label: { bold: true, ...outline('#c08a20', 2) } }),

@@ -193,15 +193,16 @@ describe('progress', () => {
     expect(h.gm.AdsManager).toBeTruthy();
   });
 
-  it('asks for the show\'s music track only once the player taps on from the start prompt', () => {
+  it('asks for the later music tracks and effects only once the player taps on from the start prompt', () => {
     const h = game().boot();
     h.step(5);
     expect(startShown(h)).toBe(true);
-    expect(h.loader.requests.map((r) => r.name)).not.toContain('audio/bgm2');
+    const later = ['audio/bgm2', 'audio/bgm3', 'audio/wear', 'audio/unlock', 'audio/reveal', 'audio/pkWin', 'audio/pkLose'];
+    for (const name of later) expect(h.loader.requests.map((r) => r.name)).not.toContain(name);
     listArrived(h);
     h.tap(`${LOADING}/BG`);
     h.step(0.5);
-    expect(h.gm.bgClip2?.name).toBe('audio/bgm2');
+    expect([h.gm.bgClip2, h.gm.bgClip3, h.gm.wearClip, h.gm.unlockClip, h.gm.revealClip, h.gm.pkWinClip, h.gm.pkLoseClip].map((c) => c?.name)).toEqual(later);
   });
 });
 

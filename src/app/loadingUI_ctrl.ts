@@ -9,6 +9,7 @@ import { services } from '../engine/services';
 import { tween } from '../engine/Tween';
 import { host } from '../platform/currentHost';
 import { HSL_MATERIAL } from '../../assets/localAssets';
+import { LATER_SOUNDS, SOUNDS } from '../../assets/pictures';
 import { DataManager } from '../core/DataManager';
 import { GameManager } from '../core/GameManager';
 import { KEYS, LocalStore } from '../core/LocalStore';
@@ -177,11 +178,13 @@ export class loadingUI_ctrl extends UI_ctrl {
     UI_manager.show_ui_at(content, 'menuUI');
   }
 
-  /** The show's music track: nothing on the first screen plays it, so it loads once the player has tapped on. */
-  private loadShowMusic(): void {
-    resources.load('audio/bgm2', 'audio', (err, clip) => {
-      if (!err && clip) GameManager.bgClip2 = clip;
-    });
+  /** The show's and the arena's music and the later screens' effects: nothing on the first screen plays them, so they load once the player has tapped on. */
+  private loadLaterSounds(): void {
+    for (const field of LATER_SOUNDS) {
+      resources.load(SOUNDS[field], 'audio', (err, clip) => {
+        if (!err && clip) GameManager[field] = clip;
+      });
+    }
   }
 
   update(): void {
@@ -227,7 +230,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (n) n.zIndex = 2;
     }
     GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
-    this.loadShowMusic();
+    this.loadLaterSounds();
     if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward();
     else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);

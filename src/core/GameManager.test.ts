@@ -11,7 +11,7 @@ import { Material } from '../engine/Material';
 import { TestLoader } from '../engine/testing/TestLoader';
 import { resetEngine } from '../engine/testing/resetEngine';
 import { DataManager } from './DataManager';
-import { GameManager, resetGameManager } from './GameManager';
+import { EFFECT, GameManager, resetGameManager } from './GameManager';
 import { type Slot, updateNode, updateNodeX } from './virtualList';
 
 let canvas: Node;
@@ -32,9 +32,19 @@ describe('sound', () => {
     GameManager.setVolume(1);
     services.storage.setItem('bgm', 'true');
     GameManager.setVolume(1);
-    GameManager.setVolume(7);
+    GameManager.setVolume(12);
     GameManager.setVolume();
     expect(audio.effects.map((e) => [e.clip.name, e.volume, e.loop])).toEqual([['btn', 0, false], ['btn', 1, false]]);
+  });
+
+  it('plays each effect number\'s own clip, the first six as they were and the five after them', () => {
+    const audio = services.audio as RecordingAudio;
+    const fields = ['btnClip', 'supportClip', 'notSupportClip', 'adClip', 'roomClip', 'tipsClip', 'wearClip', 'unlockClip', 'revealClip', 'pkWinClip', 'pkLoseClip'] as const;
+    for (const f of fields) GameManager[f] = new AudioClip(f, f);
+    services.storage.setItem('bgm', 'true');
+    for (let n = 1; n <= fields.length; n++) GameManager.setVolume(n);
+    expect(audio.effects.map((e) => e.clip.name)).toEqual(fields);
+    expect([EFFECT.wear, EFFECT.unlock, EFFECT.reveal, EFFECT.pkWin, EFFECT.pkLose]).toEqual([7, 8, 9, 10, 11]);
   });
 
   it('setBgm falls back to the main music, plays it looping on 2 and stops it on 1', () => {

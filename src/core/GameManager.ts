@@ -80,6 +80,12 @@ function initialState() {
     adClip: null as AudioClip | null,
     roomClip: null as AudioClip | null,
     tipsClip: null as AudioClip | null,
+    bgClip3: null as AudioClip | null,
+    wearClip: null as AudioClip | null,
+    unlockClip: null as AudioClip | null,
+    revealClip: null as AudioClip | null,
+    pkWinClip: null as AudioClip | null,
+    pkLoseClip: null as AudioClip | null,
     loadingAnim: null as Node | null,
     videoTips: null as Node | null,
     AdsManager: null as AdService | null,
@@ -144,6 +150,9 @@ function initialState() {
 
 type State = ReturnType<typeof initialState>;
 
+/** Numbers of the effects beyond the first six, by what they accompany. */
+export const EFFECT = { wear: 7, unlock: 8, reveal: 9, pkWin: 10, pkLose: 11 } as const;
+
 const EFFECTS: Record<number, keyof State> = {
   1: 'btnClip',
   2: 'supportClip',
@@ -151,6 +160,11 @@ const EFFECTS: Record<number, keyof State> = {
   4: 'adClip',
   5: 'roomClip',
   6: 'tipsClip',
+  [EFFECT.wear]: 'wearClip',
+  [EFFECT.unlock]: 'unlockClip',
+  [EFFECT.reveal]: 'revealClip',
+  [EFFECT.pkWin]: 'pkWinClip',
+  [EFFECT.pkLose]: 'pkLoseClip',
 };
 
 const operations = {
@@ -235,6 +249,16 @@ const operations = {
     if (!GameManager.curClip) GameManager.curClip = GameManager.bgClip;
     if (mode === 1) services.audio.stopMusic();
     else if (mode === 2 && GameManager.curClip) services.audio.playMusic(GameManager.curClip, true);
+  },
+
+  /**
+   * Changes the music to a screen's own track: while music has been chosen and the switch is on,
+   * the track becomes the chosen one and loops from its start. Nothing happens without the track.
+   */
+  playTrack(clip: AudioClip | null): void {
+    if (!GameManager.curClip || !LocalStore.isTrue(KEYS.bgm) || !clip) return;
+    GameManager.curClip = clip;
+    operations.setBgm(2);
   },
 
   /** Plays sound effect n once, audible only while the music switch is on. */

@@ -67,11 +67,9 @@ export function buildPlan(): ArtJob[] {
   add(png(ROOTS.local, TAB_ATLAS.name), 'tabAtlas', {});
   add(`${ROOTS.local}/${TAB_ATLAS.name}.json`, 'tabAtlasJson', {});
   for (const { extension } of SOUND_FORMATS) {
-    add(`${ROOTS.local}/${SOUNDS.bgClip}${extension}`, 'song', { name: 'bgm', extension });
-    add(`${ROOTS.local}/${SOUNDS.bgClip2}${extension}`, 'song', { name: 'bgm2', extension });
     for (const [clip, name] of Object.entries(SOUNDS)) {
-      if (clip === 'bgClip' || clip === 'bgClip2') continue;
-      add(`${ROOTS.local}/${name}${extension}`, 'effect', { name: name.replace('audio/', ''), extension });
+      const kind = clip.startsWith('bgClip') ? 'song' : 'effect';
+      add(`${ROOTS.local}/${name}${extension}`, kind, { name: name.replace('audio/', ''), extension });
     }
   }
   return jobs;

@@ -8,7 +8,7 @@ import { renderSong, SONGS } from './audio/music';
 import { encodeWav } from './audio/wav';
 import { designPicture } from './avatar/designPicture';
 import { drawItemIcon, drawProfileIcon, drawTabAtlas, tabAtlasFrames } from './avatar/icons';
-import { BOX_FILLING, drawItem, partBox, SHADED, type Part } from './avatar/items';
+import { BOX_FILLING, drawItem, finishOf, partBox, type Part } from './avatar/items';
 import { GAME_JSON } from './catalogue';
 import { picture } from './draw/picture';
 import { Rng } from './Rng';
@@ -44,7 +44,7 @@ export const RENDERERS: Record<string, Renderer> = {
     return picture(p.width, p.height, (ctx) => draw(ctx, p.width, p.height, new Rng(job.out)));
   },
   item: (a: { key: CategoryKey; index: number; part: Part }) =>
-    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part), !BOX_FILLING.has(a.key), SHADED.has(a.key)),
+    designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part), !BOX_FILLING.has(a.key), finishOf(a.key)),
   icon: (a: { key: CategoryKey; index: number }) =>
     picture(ITEM_ICON_SIZE.width, ITEM_ICON_SIZE.height, (ctx) => drawItemIcon(ctx, a.key, a.index, ITEM_ICON_SIZE.width)),
   setCard: (a) => picture(SET_CARD_SIZE.width, SET_CARD_SIZE.height, (ctx) => drawSetCard(ctx, setOf(a), SET_CARD_SIZE.width, SET_CARD_SIZE.height)),

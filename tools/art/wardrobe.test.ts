@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CategoryKey } from '../../shared/enmu';
 import type { ArtJob } from './ArtJob';
 import { cutsOf, opaqueSides, sameBytes, silhouetteOf } from './audit';
-import { designPicture, FIT_PADDING } from './avatar/designPicture';
-import { BOX_FILLING } from './avatar/items';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { COVERED_SHADOW, designPicture, FIT_PADDING } from './avatar/designPicture';
+import { BOX_FILLING, finishOf } from './avatar/items';
 import { generate } from './generate';
 import { ASSET_DIR, artIsStale } from './index';
 import { buildPlan } from './plan';
@@ -37,6 +38,53 @@ describe('a fitted item picture', () => {
     });
     expect(size(png)).toEqual({ width: 40, height: 40 });
     expect(await opaqueSides(png)).toEqual(['right']);
+  });
+
+  it('finishes a piece tucked under another layer with a shadow at its top edge, fading out below', async () => {
+    // a flat grey skirt 120 px tall, finished with and without the covering layer's shadow
+    const skirt = (coveredTop: boolean) =>
+      designPicture({ x: 100, y: 100, width: 100, height: 120 }, (ctx) => {
+        ctx.fillStyle = '#c0c0c0';
+        ctx.fillRect(50, 40, 100, 120);
+      }, true, { shade: false, outerLine: 0, coveredTop });
+    const lightness = async (png: Uint8Array, row: number) => {
+      const img = await loadImage(Buffer.from(png));
+      const c = createCanvas(img.width, img.height);
+      c.getContext('2d').drawImage(img, 0, 0);
+      const d = c.getContext('2d').getImageData(img.width / 2, FIT_PADDING + row, 1, 1).data;
+      return d[0]! + d[1]! + d[2]!;
+    };
+    const plain = skirt(false);
+    const tucked = skirt(true);
+    const edge = await lightness(tucked, 2);
+    const below = await lightness(tucked, COVERED_SHADOW / 2);
+    expect(edge).toBeLessThan((await lightness(plain, 2)) - 60);
+    expect(below).toBeGreaterThan(edge);
+    expect(below).toBeLessThan(await lightness(plain, COVERED_SHADOW / 2));
+    expect(await lightness(tucked, COVERED_SHADOW * 2)).toBe(await lightness(plain, COVERED_SHADOW * 2));
+  });
+
+  it.each([
+    ['garments, hair and hats', 'kuzi', 3],
+    ['headwear', 'toushi', 3],
+    ['small accessories', 'jingshi', 2],
+    ['earrings', 'erhuang', 2],
+  ] as const)('lines %s round their outside by the weight of their family', async (_, key, width) => {
+    expect(finishOf(key)?.outerLine).toBe(width);
+    const png = designPicture({ x: 100, y: 100, width: 40, height: 40 }, (ctx) => {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(80, 80, 40, 40);
+    }, true, finishOf(key));
+    const img = await loadImage(Buffer.from(png));
+    const c = createCanvas(img.width, img.height);
+    c.getContext('2d').drawImage(img, 0, 0);
+    const row = c.getContext('2d').getImageData(0, img.height / 2, img.width, 1).data;
+    const dark = [...Array(img.width).keys()].filter((x) => row[x * 4 + 3]! > 100 && row[x * 4]! < 128);
+    expect(dark).toHaveLength(2 * width);
+  });
+
+  it('leaves faces, stickers and backgrounds as drawn', () => {
+    for (const key of ['wuguan', 'tiezhi', 'bg'] as const) expect(finishOf(key)).toBeNull();
   });
 
   it('refuses a drawing that runs off its scratch canvas rather than cutting it', () => {

@@ -269,13 +269,17 @@ describe('wearing', () => {
     const h = await inRoom();
     openTab(h, 1);
     const locked = rowWhere(1, (r) => r.ad === 1 && r.shop === 0).index;
+    const heard = () => h.audio.effects.map((e) => e.clip.name).filter((n) => n === 'audio/wear' || n === 'audio/unlock');
+    h.audio.effects.length = 0;
     press(h, locked);
     // Without ads the video's reward comes at once: the mark is gone and the key stored.
     expect(look(h).toufa!.dt).toEqual([1000]);
     expect(h.storage.getItem(`toufa-${locked}`)).toBe('true');
     expect(cellOf(h, locked)!.getChildByName('ad')!.active).toBe(false);
+    expect(heard()).toEqual(['audio/unlock']);
     press(h, locked);
     expect(look(h).toufa!.dt).toEqual([locked]);
+    expect(heard()).toEqual(['audio/unlock', 'audio/wear']);
   });
 
   it('with ads, a video closed early unlocks nothing (the close is still reported); one watched to the end unlocks', async () => {

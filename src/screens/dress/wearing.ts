@@ -4,7 +4,7 @@ import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLo
 import { ARMS_Z } from '../../../shared/avatarLayers';
 import { getItem, itemTable } from '../../../shared/Catalogue';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
-import { GameManager } from '../../core/GameManager';
+import { EFFECT, GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import { markWorn, unlockItem } from '../../core/setRules';
 import { Sprite } from '../../engine/components/Sprite';
@@ -133,6 +133,7 @@ export function pressCell(room: dressUI_ctrl, e: { target?: Node } | null): void
   else entry.dt[0] = i;
   entry.local = worn.local;
   markWorn(key, worn);
+  GameManager.setVolume(EFFECT.wear);
   cell.getChildByName('new')!.active = false;
 }
 
@@ -161,6 +162,7 @@ export function rewardCell(room: dressUI_ctrl): void {
   const row = cell ? room.cellRows.get(cell) : undefined;
   if (cell) cell.getChildByName('ad')!.active = false;
   if (row) unlockItem(room.key, row.index);
+  if (row) GameManager.setVolume(EFFECT.unlock);
   GameManager.targetAdNmae = undefined;
 }
 

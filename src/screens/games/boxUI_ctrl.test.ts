@@ -5,12 +5,14 @@ import { DRESS, MENU, events, onMenu } from '../../../test/gamesHarness';
 import type { GameJson } from '../../../shared/Catalogue';
 import { itemStanding } from '../../core/setRules';
 import { SUITS, SUIT_SERIES } from '../../core/suits';
+import { SUIT_PLAYER_SCALE } from '../../../assets/prefabs/boxUI';
 import { Animation } from '../../engine/components/Animation';
 import { Button } from '../../engine/components/Button';
 import { Sprite } from '../../engine/components/Sprite';
 import { services } from '../../engine/services';
 import type { TestAccessibility } from '../../engine/services/Accessibility';
 import { type boxUI_ctrl, pickSuitPosition } from './boxUI_ctrl';
+import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 
 const BOX = 'Canvas/boxUI';
 const cat = gameJson as unknown as GameJson;
@@ -149,16 +151,20 @@ describe('opening and wearing', () => {
     expect(card.children[0].active).toBe(true);
     h.step(1);
     expect(h.get(`${BOX}/showSuit`).active).toBe(false);
-    const dress = h.get(`${BOX}/showSuit/player/lianyiqun`).getComponent(Sprite)?.spriteFrame?.source;
+    const dress = h.get(`${BOX}/showSuit/card/player/lianyiqun`).getComponent(Sprite)?.spriteFrame?.source;
     expect(dress).toContain('pic/image/lianyiqun/94');
     h.step(1.1);
     expect(h.get(`${BOX}/Unboxing`).active).toBe(false);
     expect(h.get(`${BOX}/showSuit`).active).toBe(true);
+    // The rare suit shows in the gold frame, to the reveal's fanfare.
+    expect(h.get(`${BOX}/showSuit/frame/rare`).active).toBe(true);
+    expect(h.get(`${BOX}/showSuit/frame/common`).active).toBe(false);
+    expect(h.audio.effects.map((e) => e.clip)).toContain(h.gm.revealClip);
     h.step(1.1);
-    expect(h.get(`${BOX}/showSuit/player`).scale).toBeCloseTo(0.75);
+    expect(h.get(`${BOX}/showSuit/card/player`).scale).toBeCloseTo(SUIT_PLAYER_SCALE.shown);
     // Opening an owned suit again grants it again and says so again.
     h.tap(`${BOX}/showSuit/no`);
-    expect(h.get(`${BOX}/showSuit/player`).scale).toBeCloseTo(0.3);
+    expect(h.get(`${BOX}/showSuit/card/player`).scale).toBeCloseTo(SUIT_PLAYER_SCALE.hidden);
     h.storage.setItem('mangheAd', '0');
     let again = '';
     for (let i = 0; i < 60 && again !== 'han'; i++) {
@@ -250,5 +256,28 @@ describe('the series switch', () => {
     h.step(1.2);
     expect(b.type).toBe(0);
     expect(h.get(`${BOX}/typeBtn`).getComponent(Sprite)!.spriteFrame!.source).toContain('manghe/xgsb_icon.png');
+  });
+});
+
+describe('layout of the drawn box and the reveal', () => {
+  it.each([1280, 1680])('at 720 × %i the buttons stand clear of the series strip, and the reveal\'s of its frame', async (frameHeight) => {
+    const h = await onMenu({ frameHeight, storage: { mangheAd: '7' } });
+    h.tap(`${MENU}/bottom/boxBtn`);
+    h.step(1);
+    const strip = worldRect(h.get(`${BOX}/box/cardBg`));
+    draw(h, 0.1);
+    for (const b of ['open', 'close']) expect(worldRect(h.get(`${BOX}/Unboxing/${b}`)).y0).toBeGreaterThan(strip.y1);
+    h.tap(`${BOX}/Unboxing/open`);
+    h.step(3.2);
+    const frame = shownRect(h.get(`${BOX}/showSuit/frame`));
+    const banner = worldRect(h.get(`${BOX}/showSuit/congrats`));
+    for (const b of ['again', 'oneKey', 'no']) {
+      const r = worldRect(h.get(`${BOX}/showSuit/${b}`));
+      expect(r.y0).toBeGreaterThan(strip.y1);
+      expect(overlaps(r, frame)).toBe(false);
+    }
+    // the banner may lie over the rare badge, never over the suit's window
+    expect(banner.y0).toBeGreaterThan(worldRect(h.get(`${BOX}/showSuit/card`)).y1);
+    expect(banner.y1).toBeLessThanOrEqual(frameHeight);
   });
 });

@@ -2,7 +2,7 @@ import { LIGHT_SCALE, SUIT_PLAYER_SCALE } from '../../../assets/prefabs/boxUI';
 import { MASK_SHAPE_COUNT, maskShapeName } from '../../../assets/pictures';
 import type { GameJson } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
-import { GameManager } from '../../core/GameManager';
+import { EFFECT, GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, parseIntText } from '../../core/LocalStore';
 import type { BoxScreen } from '../../core/screens';
 import { grantSuit, grantSuitPieces } from '../../core/setRules';
@@ -302,14 +302,18 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
     const light = this.view['Unboxing/light'];
     light.getComponent(Animation)?.play('manghe');
     this.view['Unboxing/Particle'].getComponent(ParticleSystem)?.stopSystem();
-    GameManager.menuUI_Ctrl?.loadItem2(this.view['showSuit'], JSON.stringify(suitLook(name)));
+    GameManager.menuUI_Ctrl?.loadItem2(this.view['showSuit/card'], JSON.stringify(suitLook(name)));
+    const rare = name === this.data[RARE_POSITION];
+    this.view['showSuit/frame/rare'].active = rare;
+    this.view['showSuit/frame/common'].active = !rare;
     this.scheduleOnce(() => {
       light.getComponent(Animation)?.stop();
       light.scale = LIGHT_SCALE;
       this.view['Unboxing'].active = false;
       this.view['showSuit'].active = true;
       this.view['blockInputEvents'].active = false;
-      tween(this.view['showSuit/player']).to(1, { scale: SUIT_PLAYER_SCALE.shown }).start();
+      tween(this.view['showSuit/card/player']).to(1, { scale: SUIT_PLAYER_SCALE.shown }).start();
+      GameManager.setVolume(EFFECT.reveal);
       this.phase = 'shown';
     }, OPEN_SECONDS);
     LocalStore.set(KEYS.mangheAd, String(boxesOpened() + 1));
@@ -329,7 +333,7 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
   putAway(): void {
     if (this.phase !== 'shown') return;
     this.view['showSuit'].active = false;
-    const player = this.view['showSuit/player'];
+    const player = this.view['showSuit/card/player'];
     Tween.stopAllByTarget(player);
     player.scale = SUIT_PLAYER_SCALE.hidden;
     this.view['box/luckdraw'].active = true;

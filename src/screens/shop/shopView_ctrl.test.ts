@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import { GameHarness } from '../../../test/GameHarness';
+import { overlaps, worldRect } from '../../../test/worldRect';
+import { SET_CARD_SPLIT } from '../../../assets/pictures';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../../shared/Catalogue';
@@ -75,6 +77,15 @@ describe('collecting a set', () => {
     expect(c.getChildByName('ad')!.active).toBe(false);
     expect(c.getChildByName('oneKey')!.active).toBe(true);
     expect(lit(c)).toEqual(['1', '2', '3', '4', '5']);
+    expect(h.audio.effects.filter((e) => e.clip.name === 'audio/unlock')).toHaveLength(1);
+    // The marks lie on the card's panel, clear of the model who stands left of it, and above the button.
+    const split = worldRect(c).x0 + SET_CARD_SPLIT * (worldRect(c).x1 - worldRect(c).x0);
+    for (const row of ['over', 'overBg']) {
+      for (const m of c.getChildByName(row)!.children) {
+        expect(worldRect(m).x0).toBeGreaterThan(split);
+        expect(overlaps(worldRect(m), worldRect(c.getChildByName('oneKey')!))).toBe(false);
+      }
+    }
     // The rest of the list is granted at once; the face is not on the list and waits for the set.
     expect([h.storage.getItem('lianyiqun-111'), h.storage.getItem('erhuang-63'), h.storage.getItem('wuguan-102')]).toEqual(['1', '1', null]);
     expect(h.analytics.events.filter((e) => e.eventId === 'shop').map((e) => e.params.key2)).toContain('fsxnOver');

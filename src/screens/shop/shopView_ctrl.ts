@@ -4,7 +4,7 @@ import { type GameJson, type SetRow, setCardPicture } from '../../../shared/Cata
 import { DataManager } from '../../core/DataManager';
 import { defaultItem, defaultZ } from '../../../shared/avatarLayers';
 import { CATEGORY_KEYS } from '../../../shared/enmu';
-import { GameManager } from '../../core/GameManager';
+import { EFFECT, GameManager } from '../../core/GameManager';
 import { showGrantResult } from '../../core/grantResult';
 import { LocalStore } from '../../core/LocalStore';
 import type { ShopScreen } from '../../core/screens';
@@ -215,6 +215,7 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
     const { owned, count } = advanceSet(set);
     if (owned) {
       GameManager.talkdt('shop', undefined, `${set.name}Over`);
+      GameManager.setVolume(EFFECT.unlock);
       button.active = false;
       card.getChildByName('oneKey')!.active = true;
       card.getChildByName('over')!.active = true;

@@ -110,10 +110,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
       });
       v['randomReward'].active = true;
     }
-    if (GameManager.curClip && LocalStore.isTrue(KEYS.bgm) && GameManager.bgClip2) {
-      GameManager.curClip = GameManager.bgClip2;
-      GameManager.setBgm(2);
-    }
+    GameManager.playTrack(GameManager.bgClip2);
   }
 
   /** The player's own published look text ("" when not entered). */
@@ -310,10 +307,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
 
   /** Back to the main music, if the show's music is playing. */
   private restoreMusic(): void {
-    if (GameManager.curClip && LocalStore.isTrue(KEYS.bgm) && GameManager.bgClip) {
-      GameManager.curClip = GameManager.bgClip;
-      GameManager.setBgm(2);
-    }
+    GameManager.playTrack(GameManager.bgClip);
   }
 
   /** Enters a look (or changes the entered one) in the dressing room; the show's music keeps playing. */

@@ -6,6 +6,7 @@ import gameJson from '../../../assets/gameJson.json';
 import { type LookRecord, defaultLook } from '../../../shared/Look';
 import type { GameJson } from '../../../shared/Catalogue';
 import { CATEGORY_KEYS } from '../../../shared/enmu';
+import { BODY } from '../../core/layerPlan';
 import type { Label } from '../../engine/components/Label';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { pkUI_ctrl } from './pkUI_ctrl';
@@ -15,6 +16,7 @@ import { SHEET_RESULT } from './pkScoreSheet';
 const RESULT_HOLD_AND_POP = 2 + 0.4 + 0.2;
 
 const PK = 'Canvas/pkUI';
+const effectNames = (h: GameHarness) => h.audio.effects.map((e) => e.clip.name);
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const DRESS = 'Canvas/dressUI';
 
@@ -159,6 +161,8 @@ describe('the duel', () => {
     expect(label(h, `${PK}/pk/node1/player/score`)).toBe('20');
     expect(label(h, `${PK}/pk/node2/player/score`)).toBe('68');
     expect(h.get(`${PK}/pk/win`).active).toBe(true);
+    expect(effectNames(h)).toContain('audio/pkWin');
+    expect(effectNames(h)).not.toContain('audio/pkLose');
     expect(h.storage.getItem('1pkTaget')).toBe('1-月亮');
     expect(h.storage.getItem('4pkTaget')).toBe('null');
     expect(h.analytics.events.filter((e) => e.eventId === 'pk').map((e) => e.params.key1)).toEqual(['pk_click', 'pk_start', 'pk_win']);
@@ -212,6 +216,16 @@ describe('the duel', () => {
     duel(h, 0, _what === 'a tie' ? 1 : 0);
     h.step(0.3 + 0.67 + 4 + 0.1);
     expect(h.get(`${PK}/pk/lose`).active).toBe(true);
+    expect(effectNames(h)).toContain('audio/pkLose');
+    expect(effectNames(h)).not.toContain('audio/pkWin');
+    // The losing face lies on her own head, not beside it.
+    const player = h.get(`${PK}/pk/node2/player`);
+    const face = worldRect(h.get(`${PK}/pk/node2/player/notSuopport`));
+    const head = player.convertToWorldSpaceAR({ x: BODY.head.x - 360, y: 800 - BODY.head.y });
+    const k = player.scaleX;
+    expect(Math.abs((face.x0 + face.x1) / 2 - head.x)).toBeLessThan(BODY.head.rx * k * 0.2);
+    expect(Math.abs((face.y0 + face.y1) / 2 - head.y)).toBeLessThan(BODY.head.ry * k * 0.2);
+    expect(face.x1 - face.x0).toBeGreaterThan(BODY.head.rx * 2 * k);
     expect(h.get(`${PK}/pk/node2/player/notSuopport`).active).toBe(true);
     for (let t = 0; t < 5; t++) expect(h.storage.getItem(`${t}pkTaget`)).toBeNull();
     expect(h.analytics.events.some((e) => e.params.key1 === 'pk_win')).toBe(false);
@@ -324,8 +338,9 @@ describe('managing entrants', () => {
     expect(saved(h).map((l) => l.wuguan!.name)).toEqual(['a', 'b']);
   });
 
-  it('leaving waits 1.3 s, then shows the menu again', async () => {
+  it('leaving waits 1.3 s, then shows the menu again; the arena plays its own music till then', async () => {
     const h = await inArena([]);
+    expect(h.audio.music?.clip.name).toBe('audio/bgm3');
     expect(h.get(MENU).active).toBe(false);
     h.get(PK).active = false;
     h.menu.showPkView();
@@ -337,6 +352,8 @@ describe('managing entrants', () => {
     h.step(0.5);
     expect(h.get(PK).active).toBe(false);
     expect(h.get(MENU).active).toBe(true);
+    expect(h.audio.music?.clip.name).toBe('audio/bgm');
+    expect(h.audio.music?.loop).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { PK_PLACES_SPAN } from '../../../assets/prefabs/pkUI';
 import { type LookRecord, completeLook, parseLook, stageName } from '../../../shared/Look';
 import type { GameJson } from '../../../shared/Catalogue';
 import { DataManager } from '../../core/DataManager';
-import { GameManager } from '../../core/GameManager';
+import { EFFECT, GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, pkPlaceKey } from '../../core/LocalStore';
 import { deleteSavedLook, savedLookList } from '../../core/savedLooks';
 import type { PkScreen } from '../../core/screens';
@@ -131,11 +131,16 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   }
 
   onEnable(): void {
+    GameManager.playTrack(GameManager.bgClip3);
     if (GameManager.channel !== 'oppo') GameManager.AdsManager?.HideBanner();
     this.recoveryNode();
     this.isBack = false;
     this.unschedule(this.allowLeave);
     this.scheduleOnce(this.allowLeave, LEAVE_AFTER);
+  }
+
+  onDisable(): void {
+    GameManager.playTrack(GameManager.bgClip);
   }
 
   update(dt: number): void {
@@ -561,6 +566,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     this.sheetDue = this.duelSides;
     if ((entrant.score ?? 0) > opponent.score) {
       GameManager.talkdt('pk', 'pk_win');
+      GameManager.setVolume(EFFECT.pkWin);
       this.rise(v['pk/win'], () => {
         v['pk/Particle'].getComponent(ParticleSystem)?.resetSystem();
         v['pk/node1/player/notSuopport'].active = true;
@@ -577,6 +583,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
       this.loadRnak();
     } else {
       v['pk/node2/player/notSuopport'].active = true;
+      GameManager.setVolume(EFFECT.pkLose);
       this.rise(v['pk/lose'], () => this.scheduleOnce(() => this.pkBack(), RESULT_HOLD));
     }
   }

@@ -3,6 +3,7 @@ import { soundExtensionFor } from '../../../assets/pictures';
 import { EFFECTS } from './effects';
 import { encodeMp3, frameOffsets, MP3_ENCODER_DELAY, MP3_FRAME_SAMPLES } from './mp3';
 import { MIN_LOOP_SECONDS, renderSong, songSeconds, SONGS } from './music';
+import { aWeighted } from './aWeighting';
 import { FADE_SECONDS, loudness } from './synth';
 import { encodeWav, SAMPLE_RATE } from './wav';
 
@@ -76,11 +77,36 @@ describe('every clip', () => {
     expect(db(loudness(s), tail)).toBeGreaterThan(30);
   });
 
-  it('sounds as loud as every other clip, within 3 dB', () => {
+  it('sounds as loud to the ear as every other clip, within 1 dB', () => {
     const levels = Object.values(clips).map((s) => loudness(s));
-    expect(db(Math.max(...levels), Math.min(...levels))).toBeLessThanOrEqual(3);
-    expect(Object.keys(EFFECTS)).toHaveLength(6);
+    expect(db(Math.max(...levels), Math.min(...levels))).toBeLessThanOrEqual(1);
+    expect(Object.keys(EFFECTS)).toEqual(['btn', 'support', 'notSupport', 'ad', 'room', 'tips', 'wear', 'unlock', 'reveal', 'pkWin', 'pkLose']);
     for (const s of Object.values(effects)) expect(s.length / SAMPLE_RATE).toBeLessThan(2);
+  });
+});
+
+describe('the loudness measure', () => {
+  const tone = (hz: number) => {
+    const s = new Float32Array(SAMPLE_RATE);
+    for (let i = 0; i < s.length; i++) s[i] = 0.5 * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE);
+    return s;
+  };
+  const level = (s: Float32Array) => rms(s, s.length >> 2, s.length);
+
+  // A-weighting at 100 Hz, 400 Hz, 1 kHz and 2 kHz; the weighted measure hears a low tone as softer.
+  it.each([
+    [100, -19.1],
+    [400, -4.8],
+    [1000, 0],
+    [2000, 1.2],
+  ])('weighs a %i Hz tone by %f dB', (hz, gain) => {
+    const s = tone(hz);
+    expect(db(rms(aWeighted(s), s.length >> 2, s.length), level(s))).toBeCloseTo(gain, 0);
+  });
+
+  it('is what the clips are levelled by: a 400 Hz tone counts 4.8 dB below a 1 kHz tone of the same power', () => {
+    // so the low, droopy skip sound is mastered up to the chimes, not left 5 dB softer to the ear
+    expect(db(loudness(tone(400)), loudness(tone(1000)))).toBeCloseTo(-4.8, 0);
   });
 });
 

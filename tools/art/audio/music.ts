@@ -25,10 +25,10 @@ function degree(d: number): number {
 }
 
 /**
- * The two looping tunes: a bouncy menu theme and a softer, swung dressing-room theme. Both are
- * exactly a whole number of bars long, so with the wrap-around mix they loop seamlessly.
+ * The looping tunes: a bouncy menu theme, a softer, swung show theme and a driving arena theme.
+ * Each is exactly a whole number of bars long, so with the wrap-around mix they loop seamlessly.
  */
-export const SONGS: Readonly<Record<'bgm' | 'bgm2', Song>> = {
+export const SONGS: Readonly<Record<'bgm' | 'bgm2' | 'bgm3', Song>> = {
   // verse, verse, chorus, verse: 32 bars, 64 s
   bgm: {
     bpm: 120, tonic: 60, lead: 'lead', comp: 'pluck', seed: 'bgm-melody', swing: 0,
@@ -38,6 +38,11 @@ export const SONGS: Readonly<Record<'bgm' | 'bgm2', Song>> = {
   bgm2: {
     bpm: 104, tonic: 65, lead: 'bell', comp: 'marimba', seed: 'bgm2-melody', swing: 0.18,
     bars: [5, 3, 0, 4, 5, 3, 1, 4, 3, 4, 0, 0, 3, 4, 2, 5, 3, 4, 0, 0, 5, 3, 0, 4, 3, 1, 4, 0],
+  },
+  // the duel: brisk and straight, a minor-leaning verse lifting to a major chorus; 32 bars, about 62 s
+  bgm3: {
+    bpm: 124, tonic: 62, lead: 'lead', comp: 'pluck', seed: 'bgm3-melody', swing: 0,
+    bars: [5, 5, 3, 4, 5, 5, 3, 4, 5, 2, 3, 4, 5, 2, 1, 4, 0, 4, 5, 3, 0, 4, 3, 4, 5, 5, 3, 4, 5, 2, 3, 4],
   },
 };
 

@@ -1,4 +1,5 @@
 import { Rng } from '../Rng';
+import { aWeighted } from './aWeighting';
 import { SAMPLE_RATE } from './wav';
 
 /** Frequency of a MIDI note number (69 = A4 = 440 Hz). */
@@ -138,15 +139,20 @@ export class Mix {
   }
 }
 
-/** Loudness every clip is mastered to: the RMS of its loudest {@link LOUDNESS_WINDOW}. */
+/** Loudness every clip is mastered to: the A-weighted RMS of its loudest {@link LOUDNESS_WINDOW}. */
 export const LOUDNESS = 0.16;
 /** Window of the loudness measure, in seconds (a clip shorter than it is measured whole). */
 export const LOUDNESS_WINDOW = 0.4;
 /** Fade at each end of every clip, in seconds. */
 export const FADE_SECONDS = 0.005;
 
-/** The RMS of the loudest window of a clip: how loud it sounds at its loudest moment. */
-export function loudness(s: Float32Array, rate = SAMPLE_RATE): number {
+/**
+ * The RMS of the loudest window of a clip, A-weighted: how loud it sounds at its loudest moment.
+ * Weighted, a low droop and a high chime of one level sound alike, where the plain RMS would
+ * leave the droop several decibels softer to the ear.
+ */
+export function loudness(clip: Float32Array, rate = SAMPLE_RATE): number {
+  const s = aWeighted(clip, rate);
   const w = Math.max(1, Math.min(s.length, Math.round(LOUDNESS_WINDOW * rate)));
   let sum = 0;
   for (let i = 0; i < w; i++) sum += s[i]! * s[i]!;

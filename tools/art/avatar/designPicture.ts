@@ -19,7 +19,7 @@ export const FIT_PADDING = 6;
  * and a hem, a heel or a ponytail that reaches past the nominal box is kept whole. Without
  * `fit` the canvas is exactly the box and the drawing is cut at its edges.
  */
-export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false, shade = false): Buffer {
+export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false, finish: Finish | null = null): Buffer {
   if (!fit) {
     return picture(box.width, box.height, (ctx) => {
       ctx.translate(-(box.x - box.width / 2), -(box.y - box.height / 2));
@@ -59,19 +59,40 @@ export function designPicture(box: Box, draw: (ctx: Ctx) => void, fit = false, s
   const h = 2 * half(minY, maxY, cy);
   return picture(w, h, (ctx) => {
     ctx.drawImage(scratch, w / 2 - cx, h / 2 - cy);
-    if (shade) shadeAndRim(ctx, w, h);
+    if (finish) finishPiece(ctx, w, h, finish);
   });
 }
 
-/** Width of the extra line round a shaded piece's silhouette, in pixels (under the padding). */
-const OUTER_LINE = 3;
+/**
+ * How a piece is finished from its silhouette once drawn. Every outer line is of one family: the
+ * garments, hair and headwear at {@link OUTER_LINE}, small accessories at {@link FINE_OUTER_LINE}.
+ */
+export interface Finish {
+  /** The shadow band along the lower right inside edge and the rim light along the upper left. */
+  readonly shade: boolean;
+  /** Width of the dark line round the outside, in pixels (under the padding). */
+  readonly outerLine: number;
+  /**
+   * The piece's top edge lies under another layer (trousers under a top, socks under a hem): a
+   * soft shadow falls from that layer over it, darkest at the edge and gone {@link COVERED_SHADOW} px down.
+   */
+  readonly coveredTop: boolean;
+}
+
+/** Width of the outer line of garments, hair, wings and headwear, in pixels. */
+export const OUTER_LINE = 3;
+/** Width of the outer line of earrings, necklaces and glasses: the same family, a step finer. */
+export const FINE_OUTER_LINE = 2;
+/** Depth of the shadow a covering layer casts over a piece's top edge, in pixels. */
+export const COVERED_SHADOW = 34;
 
 /**
  * The house shading that reads at phone size, laid over a finished piece from its silhouette:
- * one shadow band along its lower right inside edge, a rim light along its upper left one, and
- * a line round the outside, so outer lines come out thicker than the inner ones.
+ * one shadow band along its lower right inside edge, a rim light along its upper left one, the
+ * shadow of the layer over its top edge where it has one, and a line round the outside, so outer
+ * lines come out thicker than the inner ones.
  */
-function shadeAndRim(ctx: Ctx, w: number, h: number): void {
+function finishPiece(ctx: Ctx, w: number, h: number, finish: Finish): void {
   const piece = createCanvas(w, h);
   piece.getContext('2d').drawImage(ctx.canvas, 0, 0);
   // the part of the silhouette the silhouette shifted by (dx, dy) leaves uncovered, in a colour
@@ -86,14 +107,34 @@ function shadeAndRim(ctx: Ctx, w: number, h: number): void {
     tc.drawImage(piece, 0, 0);
     return t;
   };
-  ctx.save();
-  ctx.globalCompositeOperation = 'multiply';
-  ctx.globalAlpha = 0.28;
-  ctx.drawImage(band(-16, -10, '#7a4a8a'), 0, 0);
-  ctx.globalCompositeOperation = 'source-atop';
-  ctx.globalAlpha = 0.5;
-  ctx.drawImage(band(7, 7, '#ffffff'), 0, 0);
-  ctx.restore();
+  if (finish.shade) {
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.globalAlpha = 0.28;
+    ctx.drawImage(band(-16, -10, '#7a4a8a'), 0, 0);
+    ctx.globalCompositeOperation = 'source-atop';
+    ctx.globalAlpha = 0.5;
+    ctx.drawImage(band(7, 7, '#ffffff'), 0, 0);
+    ctx.restore();
+  }
+  if (finish.coveredTop) {
+    // the top edge's band, softened downwards and kept inside the silhouette
+    const edge = band(0, COVERED_SHADOW, '#4a1f5a');
+    const soft = createCanvas(w, h);
+    const sc = soft.getContext('2d');
+    // blurred about the band's middle, so the band is darkest at the edge and fades out below
+    sc.filter = `blur(${COVERED_SHADOW / 4}px)`;
+    sc.drawImage(edge, 0, -COVERED_SHADOW / 4);
+    sc.filter = 'none';
+    sc.globalCompositeOperation = 'destination-in';
+    sc.drawImage(piece, 0, 0);
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.globalAlpha = 0.7;
+    ctx.drawImage(soft, 0, 0);
+    ctx.restore();
+  }
+  if (finish.outerLine <= 0) return;
   // the outer line: the silhouette, dark, spread a few pixels and put behind
   const dark = createCanvas(w, h);
   const dc = dark.getContext('2d');
@@ -106,7 +147,7 @@ function shadeAndRim(ctx: Ctx, w: number, h: number): void {
   ctx.globalAlpha = 0.85;
   for (let k = 0; k < 8; k++) {
     const a = (k * Math.PI) / 4;
-    ctx.drawImage(dark, Math.round(Math.cos(a) * OUTER_LINE), Math.round(Math.sin(a) * OUTER_LINE));
+    ctx.drawImage(dark, Math.round(Math.cos(a) * finish.outerLine), Math.round(Math.sin(a) * finish.outerLine));
   }
   ctx.restore();
 }

@@ -13,6 +13,7 @@ import { drawHairBack, drawHairFront, type HairDesign } from './hair';
 import { drawShoes, drawSocks } from './legwear';
 import { drawStickers, type StickerDesign } from './stickers';
 import { drawWings } from './wings';
+import { FINE_OUTER_LINE, OUTER_LINE, type Finish } from './designPicture';
 
 /** Which picture of an item: the main one, or the second ("-2": open eyes, back hair). */
 export type Part = 'main' | 'second';
@@ -48,6 +49,18 @@ export const BOX_FILLING: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['bg',
  * garments, hair, wings and headwear, so hats carry the same weight of line as the hair under them.
  */
 export const SHADED: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'chibang', 'toushi']);
+
+/** Pieces whose top edge is tucked under another layer: trousers and skirts under the top, socks under the hem. */
+const COVERED_AT_TOP: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['kuzi', 'wazi']);
+/** Small pieces that get the outer line a step finer and no shading. */
+const FINE_LINED: ReadonlySet<CategoryKey> = new Set<CategoryKey>(['erhuang', 'jingshi', 'yangjing']);
+
+/** How a category's item pictures are finished from their silhouettes (null: as drawn). */
+export function finishOf(key: CategoryKey): Finish | null {
+  if (SHADED.has(key)) return { shade: true, outerLine: OUTER_LINE, coveredTop: COVERED_AT_TOP.has(key) };
+  if (FINE_LINED.has(key)) return { shade: false, outerLine: FINE_OUTER_LINE, coveredTop: false };
+  return null;
+}
 
 /** Whether an item has a second picture. */
 export function hasSecond(key: CategoryKey, index: number): boolean {

@@ -1,7 +1,7 @@
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import type { RoomPlace } from '../../../shared/Catalogue';
 import type { Ctx } from '../draw/Ctx';
-import { alpha, darken, lighten, mix } from '../draw/colour';
+import { alpha, darken, lighten, mix, outlineOf } from '../draw/colour';
 import { FABRICS } from '../draw/palette';
 import { fillOutlined, line } from '../draw/paint';
 import { bow, circle, cloud, ellipse, flower, heart, poly, roundRect, softStar, sparkle } from '../draw/shapes';
@@ -40,20 +40,207 @@ function wall(ctx: Ctx, w: number, h: number, index: number, rng: Rng, colour: s
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 750, w, 14);
   // a window with curtains on every other wall
-  if (index % 2 === 0) {
-    roundRect(ctx, 230, 180, 260, 320, 130);
-    fillOutlined(ctx, rng.pick(['#bfe8ff', '#ffd6a8', '#3b2e6e']), { width: 12, outline: '#ffffff' });
-    for (const side of [-1, 1] as const) {
-      const x = 360 + side * 150;
-      ctx.beginPath();
-      ctx.moveTo(x - 40, 150);
-      ctx.lineTo(x + 40, 150);
-      ctx.quadraticCurveTo(x + side * -10, 360, x + side * 30, 560);
-      ctx.lineTo(x - side * 50, 560);
-      ctx.closePath();
-      fillOutlined(ctx, mix(colour, '#ffffff', 0.2), { width: 4 });
+  if (index % 2 === 0) windowWithCurtains(ctx, rng, colour, VIEWS[(index >> 1) % VIEWS.length]!);
+}
+
+/** What the windows look out on, in turn from wall to wall. */
+const VIEWS = ['day', 'sunset', 'night'] as const;
+
+/** The window's opening, in the wall picture's pixels. */
+const WINDOW = { x: 235, y: 190, w: 250, h: 310 } as const;
+
+/**
+ * An arched window onto a view (a sunny day, a sunset or a starry night), with white mullions and
+ * a sill, under a scalloped valance, between two curtains that mirror each other, each gathered
+ * by a tie-back.
+ */
+function windowWithCurtains(ctx: Ctx, rng: Rng, colour: string, outlook: (typeof VIEWS)[number]): void {
+  const { x, y, w, h } = WINDOW;
+  const arch = (inset: number) => {
+    const r = w / 2 - inset;
+    ctx.beginPath();
+    ctx.moveTo(x + inset, y + h - inset);
+    ctx.lineTo(x + inset, y + w / 2);
+    ctx.arc(x + w / 2, y + w / 2, r, Math.PI, 0);
+    ctx.lineTo(x + w - inset, y + h - inset);
+    ctx.closePath();
+  };
+  // the frame, then the view inside it
+  arch(-14);
+  fillOutlined(ctx, '#ffffff', { width: 3, outline: darken('#ffffff', 0.18) });
+  ctx.save();
+  arch(0);
+  ctx.clip();
+  view(ctx, outlook, rng);
+  ctx.restore();
+  // mullions and the glass's sheen
+  ctx.beginPath();
+  ctx.moveTo(x + w / 2, y);
+  ctx.lineTo(x + w / 2, y + h);
+  ctx.moveTo(x, y + h * 0.52);
+  ctx.lineTo(x + w, y + h * 0.52);
+  line(ctx, '#ffffff', 10);
+  ctx.save();
+  arch(0);
+  ctx.clip();
+  for (const [sx, sw] of [[0.18, 26], [0.3, 10]] as const) {
+    poly(ctx, [[x + w * sx, y + h], [x + w * sx + sw, y + h], [x + w * sx + sw + 120, y], [x + w * sx + 120, y]]);
+    ctx.fillStyle = alpha('#ffffff', 0.22);
+    ctx.fill();
+  }
+  ctx.restore();
+  arch(0);
+  line(ctx, darken('#ffffff', 0.2), 3);
+  // the sill
+  roundRect(ctx, x - 34, y + h, w + 68, 22, 8);
+  fillOutlined(ctx, '#ffffff', { width: 3, outline: darken('#ffffff', 0.18) });
+  ctx.beginPath();
+  ctx.rect(x - 26, y + h + 22, w + 52, 8);
+  ctx.fillStyle = alpha('#5b2a55', 0.12);
+  ctx.fill();
+
+  // the curtains: one drawn for the viewer's left, and the same mirrored about the window's middle
+  const cloth = mix(colour, '#ffffff', 0.15);
+  for (const side of [1, -1] as const) {
+    ctx.save();
+    ctx.translate(360, 0);
+    ctx.scale(side, 1);
+    ctx.translate(-360, 0);
+    curtain(ctx, cloth);
+    ctx.restore();
+  }
+  // the rod and the scalloped valance across the top
+  ctx.beginPath();
+  ctx.moveTo(150, 160);
+  ctx.lineTo(570, 160);
+  line(ctx, '#c9a27a', 8);
+  for (const e of [150, 570]) {
+    circle(ctx, e, 160, 10);
+    fillOutlined(ctx, '#ffd24d', { width: 3, outline: '#c99a2a' });
+  }
+  ctx.beginPath();
+  ctx.moveTo(170, 150);
+  ctx.lineTo(550, 150);
+  const scallops = 6;
+  const sw = 380 / scallops;
+  ctx.lineTo(550, 196);
+  for (let k = scallops - 1; k >= 0; k--) ctx.quadraticCurveTo(170 + sw * (k + 0.5), 236, 170 + sw * k, 196);
+  ctx.closePath();
+  fillOutlined(ctx, darken(cloth, 0.06), { width: 4, outline: outlineOf(cloth) });
+  // the valance's shadow on the curtains and the glass below it
+  ctx.beginPath();
+  ctx.moveTo(176, 198);
+  for (let k = 0; k < scallops; k++) ctx.quadraticCurveTo(170 + sw * (k + 0.5), 240, 170 + sw * (k + 1), 198);
+  ctx.lineTo(544, 212);
+  for (let k = scallops - 1; k >= 0; k--) ctx.quadraticCurveTo(170 + sw * (k + 0.5), 254, 170 + sw * k, 212);
+  ctx.closePath();
+  ctx.fillStyle = alpha('#5b2a55', 0.1);
+  ctx.fill();
+}
+
+/** One curtain on the viewer's left: hanging from the rod, gathered at a tie-back, flaring to the floor side. */
+function curtain(ctx: Ctx, cloth: string): void {
+  const top = 156;
+  const tie = 410;
+  const bottom = 600;
+  const path = () => {
+    ctx.beginPath();
+    ctx.moveTo(160, top);
+    ctx.lineTo(300, top);
+    // the inner edge sweeps out over the glass and back in to the tie-back
+    ctx.bezierCurveTo(300, 260, 250, 360, 218, tie);
+    ctx.bezierCurveTo(232, 470, 262, 540, 276, bottom);
+    ctx.quadraticCurveTo(220, bottom + 14, 160, bottom);
+    ctx.closePath();
+  };
+  path();
+  const g = ctx.createLinearGradient(160, 0, 300, 0);
+  g.addColorStop(0, darken(cloth, 0.1));
+  g.addColorStop(0.6, cloth);
+  g.addColorStop(1, lighten(cloth, 0.12));
+  ctx.fillStyle = g;
+  ctx.fill();
+  // folds: soft darker bands that bunch towards the tie-back
+  ctx.save();
+  path();
+  ctx.clip();
+  for (const f of [0.22, 0.45, 0.7]) {
+    ctx.beginPath();
+    ctx.moveTo(160 + 140 * f, top);
+    ctx.quadraticCurveTo(160 + 70 * f, tie - 60, 176 + 42 * f, tie);
+    ctx.quadraticCurveTo(180 + 90 * f, 520, 170 + 110 * f, bottom);
+    line(ctx, alpha(darken(cloth, 0.25), 0.45), 5);
+  }
+  ctx.restore();
+  path();
+  line(ctx, outlineOf(cloth), 4);
+  // the tie-back: a band with a bow
+  ctx.beginPath();
+  ctx.moveTo(164, tie - 6);
+  ctx.quadraticCurveTo(196, tie + 14, 224, tie - 2);
+  line(ctx, '#ffd24d', 10);
+  bow(ctx, 196, tie + 6, 40);
+  fillOutlined(ctx, '#ffd24d', { width: 3, outline: '#c99a2a' });
+}
+
+/** The view through the window, drawn over the whole opening (clipped by the caller). */
+function view(ctx: Ctx, kind: (typeof VIEWS)[number], rng: Rng): void {
+  const { x, y, w, h } = WINDOW;
+  const sky = { day: ['#8fd3ff', '#d8f1fb'], sunset: ['#ff9f8f', '#ffe0a8'], night: ['#2b2466', '#5a4a9a'] }[kind];
+  const g = ctx.createLinearGradient(0, y, 0, y + h);
+  g.addColorStop(0, sky[0]!);
+  g.addColorStop(1, sky[1]!);
+  ctx.fillStyle = g;
+  ctx.fillRect(x - 20, y - 20, w + 40, h + 40);
+  if (kind === 'night') {
+    for (let k = 0; k < 14; k++) {
+      sparkle(ctx, rng.range(x, x + w), rng.range(y, y + h * 0.6), rng.range(3, 7));
+      ctx.fillStyle = alpha('#fff7c0', 0.9);
+      ctx.fill();
+    }
+    circle(ctx, x + w * 0.7, y + h * 0.26, 30);
+    ctx.fillStyle = '#fff3b0';
+    ctx.fill();
+    circle(ctx, x + w * 0.7 + 14, y + h * 0.26 - 8, 26);
+    ctx.fillStyle = sky[0]!;
+    ctx.fill();
+  } else {
+    circle(ctx, x + w * 0.68, y + h * (kind === 'day' ? 0.24 : 0.5), kind === 'day' ? 30 : 42);
+    ctx.fillStyle = kind === 'day' ? '#fff3a8' : alpha('#fff1c8', 0.95);
+    ctx.fill();
+    for (const [cx, cy, r] of [[0.28, 0.2, 52], [0.8, 0.38, 40]] as const) {
+      cloud(ctx, x + w * cx, y + h * cy, r);
+      ctx.fillStyle = alpha('#ffffff', kind === 'day' ? 0.95 : 0.6);
+      ctx.fill();
     }
   }
+  // the far hills (or roofs at night) and near trees
+  const far = { day: '#9fdcaa', sunset: '#c98aa8', night: '#3a3078' }[kind];
+  const near = { day: '#6fc48a', sunset: '#a0607e', night: '#241d52' }[kind];
+  ctx.beginPath();
+  ctx.moveTo(x - 20, y + h * 0.72);
+  ctx.quadraticCurveTo(x + w * 0.3, y + h * 0.56, x + w * 0.6, y + h * 0.7);
+  ctx.quadraticCurveTo(x + w * 0.85, y + h * 0.6, x + w + 20, y + h * 0.66);
+  ctx.lineTo(x + w + 20, y + h + 20);
+  ctx.lineTo(x - 20, y + h + 20);
+  ctx.closePath();
+  ctx.fillStyle = far;
+  ctx.fill();
+  for (let k = 0; k < 4; k++) {
+    const tx = x + w * (0.1 + k * 0.27) + rng.range(-8, 8);
+    const ty = y + h * 0.8;
+    circle(ctx, tx, ty, rng.range(22, 32));
+    ctx.fillStyle = near;
+    ctx.fill();
+  }
+  if (kind === 'night') {
+    for (let k = 0; k < 5; k++) {
+      ctx.fillStyle = alpha('#ffe27a', 0.85);
+      ctx.fillRect(x + w * (0.12 + k * 0.18), y + h * 0.84, 8, 10);
+    }
+  }
+  ctx.fillStyle = near;
+  ctx.fillRect(x - 20, y + h * 0.86, w + 40, h * 0.2);
 }
 
 function floor(ctx: Ctx, w: number, h: number, index: number, rng: Rng, colour: string): void {
@@ -189,12 +376,31 @@ function wallDecor(ctx: Ctx, w: number, h: number, index: number, rng: Rng, main
   }
 }
 
+/**
+ * The soft shadow a piece casts on the floor: a flattened pool, darkest under the piece and fading
+ * out, shifted a little away from the window's light, with a darker contact line where it stands.
+ */
+function floorShadow(ctx: Ctx, cx: number, base: number, rx: number): void {
+  const ry = 17;
+  ctx.save();
+  ctx.translate(cx + 10, base - 1);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, rx * 0.15, 0, 0, rx);
+  g.addColorStop(0, alpha('#4a2048', 0.34));
+  g.addColorStop(0.6, alpha('#4a2048', 0.18));
+  g.addColorStop(1, alpha('#4a2048', 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(-rx, -rx, rx * 2, rx * 2);
+  ctx.restore();
+  ellipse(ctx, cx + 4, base - 2, rx * 0.7, 7);
+  ctx.fillStyle = alpha('#4a2048', 0.16);
+  ctx.fill();
+}
+
 function furniture(ctx: Ctx, w: number, h: number, index: number, rng: Rng, main: string, accent: string): void {
   const cx = w / 2;
   const base = h - 20;
-  ellipse(ctx, cx, base, w * 0.4, 16);
-  ctx.fillStyle = alpha('#5b2a55', 0.15);
-  ctx.fill();
+  floorShadow(ctx, cx, base, w * 0.42);
   switch (index % 7) {
     case 0: { // potted plant
       poly(ctx, [[cx - 50, base - 110], [cx + 50, base - 110], [cx + 36, base], [cx - 36, base]]);

@@ -1,3 +1,4 @@
+import { SET_CARD_SPLIT } from '../../../assets/pictures';
 import type { SetRow } from '../../../shared/Catalogue';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import type { Ctx } from '../draw/Ctx';
@@ -61,7 +62,7 @@ export function drawSetCard(ctx: Ctx, set: SetRow, w: number, h: number): void {
   ctx.clip();
   backdrop(ctx, look, colour, w, h);
   // a pale panel on the right for the title and the pieces
-  roundRect(ctx, w * 0.42, 20, w * 0.55, h - 40, 28);
+  roundRect(ctx, w * SET_CARD_SPLIT, 20, w * (0.97 - SET_CARD_SPLIT), h - 40, 28);
   ctx.fillStyle = alpha('#ffffff', 0.78);
   ctx.fill();
   ctx.save();

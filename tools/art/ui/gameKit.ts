@@ -50,5 +50,69 @@ const boxRays: KitDrawer = (ctx, w, h) => {
   ctx.fillRect(0, 0, w, h);
 };
 
+/** Width of the reveal frame's border, in its picture's pixels; the suit shows inside it. */
+export const REVEAL_FRAME_BORDER = 22;
+
+/**
+ * The frame around a revealed suit: a rounded border with gems at the corners, its centre left
+ * clear for the suit. The rare frame is gold with a ribbon badge "稀有"; the common one pink.
+ */
+function revealFrame(rare: boolean): KitDrawer {
+  return (ctx, w, h) => {
+    const b = REVEAL_FRAME_BORDER;
+    const main = rare ? '#ffc83d' : '#ff9fc4';
+    const edge = rare ? '#b8741a' : '#c0467e';
+    const top = rare ? 34 : 0;
+    // the border: an outer rounded card with its inner window cut out again
+    const g = ctx.createLinearGradient(0, top, w, h);
+    g.addColorStop(0, lighten(main, 0.35));
+    g.addColorStop(0.5, main);
+    g.addColorStop(1, lighten(main, 0.2));
+    roundRect(ctx, 4, top + 4, w - 8, h - top - 8, 34);
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-out';
+    roundRect(ctx, 4 + b, top + 4 + b, w - 8 - 2 * b, h - top - 8 - 2 * b, 20);
+    ctx.fillStyle = '#000000';
+    ctx.fill();
+    ctx.restore();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+    // a white bead line along the border's middle
+    roundRect(ctx, 4 + b / 2, top + 4 + b / 2, w - 8 - b, h - top - 8 - b, 27);
+    ctx.setLineDash([2, 12]);
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = alpha('#ffffff', 0.9);
+    ctx.stroke();
+    ctx.setLineDash([]);
+    // gems at the corners
+    for (const [x, y] of [[b, top + b], [w - b, top + b], [b, h - b], [w - b, h - b]] as const) {
+      poly(ctx, [[x, y - 18], [x + 14, y], [x, y + 18], [x - 14, y]]);
+      fillOutlined(ctx, rare ? '#ff6f9f' : '#ffffff', { width: 3, outline: edge });
+    }
+    if (rare) {
+      // the badge: a ribbon across the top with its tails folded behind
+      for (const side of [-1, 1]) {
+        poly(ctx, [[w / 2 + side * 110, 10], [w / 2 + side * 150, 10], [w / 2 + side * 136, 36], [w / 2 + side * 150, 62], [w / 2 + side * 110, 62]]);
+        fillOutlined(ctx, darken('#ff6f9f', 0.15), { width: 3, outline: '#a02a5a' });
+      }
+      roundRect(ctx, w / 2 - 120, 4, 240, 60, 14);
+      fillOutlined(ctx, '#ff6f9f', { width: 4, outline: '#a02a5a' });
+      bubbleText(ctx, '稀有', w / 2, 34, { size: 40, fill: '#fff3a8', outline: '#a02a5a', outlineWidth: 6 });
+    }
+    for (const [x, y, r] of [[0.1, 0.12, 12], [0.92, 0.3, 9], [0.08, 0.7, 8], [0.9, 0.88, 12]] as const) {
+      sparkle(ctx, w * x, h * y, r);
+      ctx.fillStyle = rare ? '#fff3a8' : '#ffffff';
+      ctx.fill();
+    }
+  };
+}
+
 /** Pictures of the blind box drawn here rather than in the shared kit. */
-export const GAME_KIT: Partial<Record<PictureKey, KitDrawer>> = { giftBox, boxRays };
+export const GAME_KIT: Partial<Record<PictureKey, KitDrawer>> = { giftBox, boxRays, revealFrame: revealFrame(false), revealFrameRare: revealFrame(true) };

@@ -1,9 +1,10 @@
 import { PICTURES, type PictureKey } from '../../../assets/pictures';
+import { BODY } from '../../../src/core/layerPlan';
 import type { Ctx } from '../draw/Ctx';
 import { alpha, darken, lighten, outlineOf } from '../draw/colour';
 import { INK } from '../draw/palette';
 import { fillOutlined, line } from '../draw/paint';
-import { circle, heart, poly, roundRect, softStar, sparkle } from '../draw/shapes';
+import { circle, ellipse, heart, poly, roundRect, softStar, sparkle } from '../draw/shapes';
 import { bubbleText } from '../draw/text';
 import { Rng } from '../Rng';
 import { candyDisc, candyRect, panel } from './candy';
@@ -533,21 +534,62 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
     candyRect(ctx, 0, 0, w, h, h / 2, '#ff6f9f');
     bubbleText(ctx, '开始游戏', w / 2, h * 0.45, { size: h * 0.42, fill: '#ffffff', outline: '#c0305a' });
   },
+  // Laid over the loser's own head (its centre at the picture's centre): a gloom over the brow,
+  // tears running from under both eyes down the cheeks, and a sweat drop at the temple.
   pkLosingFace: (ctx, w, h) => {
-    circle(ctx, w / 2, h / 2, w * 0.44);
-    fillOutlined(ctx, '#cfd6ec', { outline: '#ffffff', width: 5 });
-    for (const side of [-1, 1]) {
+    const cx = w / 2;
+    const cy = h / 2;
+    const head = BODY.head;
+    const eyeDx = BODY.eyes.right.x - head.x;
+    const eyeY = cy + BODY.eyes.right.y - head.y;
+    // the gloom: a blue wash fading down from the brow, with falling lines
+    ctx.save();
+    ellipse(ctx, cx, cy, head.rx * 0.92, head.ry * 0.95);
+    ctx.clip();
+    const g = ctx.createLinearGradient(0, cy - head.ry, 0, eyeY - 10);
+    g.addColorStop(0, alpha('#3b4a9a', 0.5));
+    g.addColorStop(1, alpha('#3b4a9a', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, eyeY);
+    for (let k = -3; k <= 3; k++) {
+      const x = cx + k * 22;
       ctx.beginPath();
-      ctx.moveTo(w / 2 + side * w * 0.22, h * 0.38);
-      ctx.lineTo(w / 2 + side * w * 0.1, h * 0.44);
-      line(ctx, '#5a5a80', 5);
+      ctx.moveTo(x, cy - head.ry * 0.9);
+      ctx.lineTo(x, cy - head.ry * (0.45 + 0.12 * (k & 1)));
+      line(ctx, alpha('#2c3580', 0.55), 3.5);
     }
+    ctx.restore();
+    // tears: a wavy stream from the lower lid of each eye down to the jaw, ending in a drop
+    for (const side of [-1, 1]) {
+      const x0 = cx + side * eyeDx;
+      const y0 = eyeY + 14;
+      const y1 = cy + head.ry * 0.72;
+      // narrow at the lid, wider as it runs, swaying the same way on both edges
+      ctx.beginPath();
+      ctx.moveTo(x0 - 5, y0);
+      ctx.bezierCurveTo(x0 - 16, y0 + 24, x0 + 2, y0 + 46, x0 - 10, y1);
+      ctx.quadraticCurveTo(x0, y1 + 6, x0 + 10, y1);
+      ctx.bezierCurveTo(x0 + 14, y0 + 46, x0 - 4, y0 + 24, x0 + 5, y0);
+      ctx.closePath();
+      fillOutlined(ctx, alpha('#8fd0ff', 0.85), { width: 2.5, outline: '#4a9ad8' });
+      ctx.beginPath();
+      ctx.moveTo(x0, y1 + 4);
+      ctx.quadraticCurveTo(x0 + 11, y1 + 22, x0, y1 + 28);
+      ctx.quadraticCurveTo(x0 - 11, y1 + 22, x0, y1 + 4);
+      fillOutlined(ctx, '#8fd0ff', { width: 2.5, outline: '#4a9ad8' });
+      ctx.beginPath();
+      ctx.moveTo(x0 - 3, y0 + 10);
+      ctx.lineTo(x0 - 4, y0 + 30);
+      line(ctx, alpha('#ffffff', 0.85), 3);
+    }
+    // the sweat drop at the viewer's right temple
+    const sx = cx + head.rx * 0.78;
+    const sy = cy - head.ry * 0.35;
     ctx.beginPath();
-    ctx.arc(w / 2, h * 0.72, w * 0.14, Math.PI * 1.15, Math.PI * 1.85);
-    line(ctx, '#5a5a80', 5);
-    circle(ctx, w * 0.7, h * 0.58, 6);
-    ctx.fillStyle = '#7cc4ff';
-    ctx.fill();
+    ctx.moveTo(sx, sy - 18);
+    ctx.quadraticCurveTo(sx + 14, sy + 4, sx, sy + 10);
+    ctx.quadraticCurveTo(sx - 14, sy + 4, sx, sy - 18);
+    fillOutlined(ctx, '#bfe6ff', { width: 3, outline: '#4a9ad8' });
   },
   rankReward: (ctx, w, h) => {
     panel(ctx, w, h, '#fffaf3', '#ffc14d');
