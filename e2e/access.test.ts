@@ -160,6 +160,12 @@ describe('play for everyone', () => {
     await goneAt(page, 'Canvas/screeShortUI');
     await settle(page, 600);
     await measure('dressing room');
+    // Escape in the room presses its back button, which asks first: saving or not both leave, so Escape answers neither.
+    await escape(page);
+    await page.waitForFunction(() => !!(window as any).__game.director.scene.getChildByPath('Canvas/dressUI/tipsSave')?.activeInHierarchy, null, { timeout: 30000 });
+    await escape(page);
+    await settle(page, 300);
+    expect(await active(page, 'Canvas/dressUI/tipsSave')).toBe(true);
     for (const [screen, short] of Object.entries(found)) console.log(`[tap targets] ${screen}: ${counts[screen]} controls, ${short.length} short probes`, short.slice(0, 12));
     for (const screen of Object.keys(counts)) expect(counts[screen], screen).toBeGreaterThan(0);
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));

@@ -19,8 +19,8 @@ export function dim(name = 'dim'): NodeData {
 }
 
 /** A wide button with a label. */
-function labelButton(name: string, pic: PictureEntry, caption: string, x: number, y: number, opts: { width?: number; size?: number; active?: boolean } = {}): NodeData {
-  return picture(name, pic, { x, y, width: opts.width ?? pic.width, active: opts.active, components: [buttonOf()] }, [
+function labelButton(name: string, pic: PictureEntry, caption: string, x: number, y: number, opts: { width?: number; size?: number; active?: boolean; dismiss?: boolean } = {}): NodeData {
+  return picture(name, pic, { x, y, width: opts.width ?? pic.width, active: opts.active, components: [buttonOf(opts.dismiss ? { dismiss: true } : {})] }, [
     text('Label', caption, opts.size ?? 34, { color: white, label: { bold: true, ...outline('#b03870', 2) } }),
   ]);
 }
@@ -34,13 +34,13 @@ function toolButton(name: string, pic: PictureEntry, caption: string, x: number,
   ]);
 }
 
-/** A yes/no confirmation dialog with its message picture. */
-function dialog(name: string, message: PictureEntry): NodeData {
+/** A yes/no confirmation dialog with its message picture; `closes` is the answer that only closes it (Escape presses it), if one does. */
+function dialog(name: string, message: PictureEntry, closes?: 'yes' | 'no'): NodeData {
   return node(name, { active: false, components: [fill()] }, [
     dim(),
     picture('box', PICTURES.panelDialog, { components: [{ type: 'BlockInputEvents' }] }, [picture('msg', message, { y: 60 })]),
-    labelButton('yes', PICTURES.btnYes, '确定', 120, -110),
-    labelButton('no', PICTURES.btnNo, '取消', -120, -110),
+    labelButton('yes', PICTURES.btnYes, '确定', 120, -110, { dismiss: closes === 'yes' }),
+    labelButton('no', PICTURES.btnNo, '取消', -120, -110, { dismiss: closes === 'no' }),
   ]);
 }
 
@@ -140,13 +140,13 @@ function tintPanel(): NodeData {
     ...sliderRow('sSlider', '饱和', 25),
     ...sliderRow('lSlider', '明暗', -35),
     labelButton('Reset', PICTURES.btnWhite, '还原', -110, -95, { width: 180, size: 28 }),
-    labelButton('no', PICTURES.btnPink, '完成', 110, -95, { width: 180, size: 28 }),
+    labelButton('no', PICTURES.btnPink, '完成', 110, -95, { width: 180, size: 28, dismiss: true }),
   ]);
 }
 
 function topControls(): NodeData {
   return node('top', { components: [fill()] }, [
-    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf()] }),
+    picture('back', PICTURES.btnBack, { components: [align({ top: 30, left: 24 }), buttonOf({ dismiss: true })] }),
     rightColumn(),
     leftColumn(),
     picture('伸缩', PICTURES.iconSlideToggle, { components: [align({ top: 72, right: 28 }), buttonOf()] }),
@@ -210,7 +210,7 @@ export function resultPanel(): NodeData {
 
 function namePanel(): NodeData {
   return node('name', { active: false, components: [fill()] }, [
-    node('block', { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0 })] }),
+    node('block', { opacity: 160, color: '#2a1830', components: [spriteOf(PICTURES.busyDim), fill(), buttonOf({ transition: 0, dismiss: true })] }),
     picture('panel', PICTURES.nameBlock, { components: [{ type: 'BlockInputEvents' }] }, [
       text('title', '给练习生起个名字', 32, { y: 120, color: '#c0467e', label: { bold: true } }),
       picture('field', PICTURES.editBox, { y: 20, width: 420 }),
@@ -270,10 +270,12 @@ export function dressUIData(): NodeData {
     picture('moreGame', PICTURES.iconMoreGame, { components: [align({ top: 110, left: 24 }), buttonOf()] }),
     assistant(),
     picture('effect', PICTURES.sparkle, { opacity: 0, components: [{ type: 'Animation', props: { clips: [effectClip()] } }] }),
+    // Both answers to "save first?" leave the room, so Escape answers neither.
     dialog('tipsSave', PICTURES.msgSave),
-    dialog('tipsClear', PICTURES.msgClear),
-    dialog('tipsJoin', PICTURES.msgJoin),
-    dialog('tipsBack', PICTURES.msgBack),
+    dialog('tipsClear', PICTURES.msgClear, 'no'),
+    dialog('tipsJoin', PICTURES.msgJoin, 'no'),
+    // "Leave?": yes stays in the room.
+    dialog('tipsBack', PICTURES.msgBack, 'yes'),
     namePanel(),
     recommendPopup(),
     resultPanel(),

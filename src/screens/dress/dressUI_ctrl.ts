@@ -11,6 +11,7 @@ import { UI_manager } from '../../core/UI_manager';
 import type { Slot } from '../../core/virtualList';
 import { Button } from '../../engine/components/Button';
 import { director } from '../../engine/Director';
+import { services } from '../../engine/services';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import { addPiece, askReset, closeResetQuestion, fadeToggle, makeRandomLook, resetLook, resetTint, showTint, slideColumns, swapLayers, takeOffPiece, wireSliders } from './lookTools';
@@ -119,7 +120,10 @@ export class dressUI_ctrl extends UI_ctrl implements DressScreen {
     this.sortImage();
     this.wireButtons();
     const sticks = this.view['join/荧光棒'];
-    this.schedule(() => (sticks.scaleX = sticks.scaleX >= 0 ? -1 : 1), GLOW_FLIP);
+    // The glow sticks flip every second, and hang still for a player who asks for reduced motion.
+    this.schedule(() => {
+      if (!services.a11y.reducedMotion) sticks.scaleX = sticks.scaleX >= 0 ? -1 : 1;
+    }, GLOW_FLIP);
     sparkleOnTouch(this, this.view['effect']);
     setUpRecordButton(this);
     // On tall frames a banner at the foot stays up: the bottom panel stands above it.
