@@ -12,7 +12,7 @@ import type { Scene } from '../src/engine/Scene';
 import { RecordingAnalytics } from '../src/engine/services/Analytics';
 import { RecordingAudio } from '../src/engine/services/Audio';
 import { BufferCameraRenderer } from '../src/engine/services/CameraRenderer';
-import type { Http } from '../src/engine/services/Http';
+import type { Http, HttpResult } from '../src/engine/services/Http';
 import { installServices, resetServices } from '../src/engine/services';
 import { MemoryStorage } from '../src/engine/services/Storage';
 import { type HostKind, TestSys } from '../src/engine/services/Sys';
@@ -23,6 +23,7 @@ import { SimulatedHost } from '../src/platform/SimulatedHost';
 import { menuUI_ctrl } from '../src/screens/menu/menuUI_ctrl';
 import { TEXT_ASSETS, registerScreens } from '../src/screens';
 import { forgetOwnVotes } from '../src/screens/show/likes';
+import { replyOrAfter } from './replyQueue';
 
 /** How a harness game starts. */
 export interface HarnessOptions {
@@ -59,6 +60,8 @@ export class GameHarness {
   readonly host: SimulatedHost;
   scene: Scene | null = null;
   private touchId = 1;
+  /** Requests sent through the harness's HTTP binding that have not completed yet. */
+  private inFlight = 0;
 
   constructor(readonly options: HarnessOptions = {}) {
     director.reset();
@@ -90,7 +93,7 @@ export class GameHarness {
       analytics: this.analytics,
       sys: this.sys,
       camera: this.camera,
-      ...(options.http ? { http: options.http } : {}),
+      ...(options.http ? { http: this.counted(options.http) } : {}),
     });
     if (options.frameHeight) director.setVisibleSize(720, options.frameHeight);
     this.host = new SimulatedHost(options.channel ?? 'huaweiApk');
@@ -173,14 +176,31 @@ export class GameHarness {
     director.tick(1 / 60);
   }
 
-  /** Runs frames (and lets real I/O complete between them) until the condition holds. */
+  /**
+   * Runs frames until the condition holds. Between frames real I/O gets its turn: while a request
+   * is in flight the next frame waits for its reply (at most 2 ms, so game time still moves on as
+   * it would on a device); otherwise the frame follows as soon as pending callbacks have run.
+   */
   async waitFor(cond: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
     const start = Date.now();
     while (!cond()) {
       if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((r) => setTimeout(r, 2));
+      await (this.inFlight > 0 ? replyOrAfter(2) : new Promise((r) => setImmediate(r)));
       director.tick(1 / 60);
     }
+  }
+
+  /** The binding, counting its requests in flight so that `waitFor` knows when real I/O is pending. */
+  private counted(http: Http): Http {
+    return {
+      send: (request, done) => {
+        this.inFlight++;
+        http.send(request, (result: HttpResult) => {
+          this.inFlight--;
+          done(result);
+        });
+      },
+    };
   }
 
   /** The global game record. */

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, startServer } from '../server/main';
 import { applySettings } from '../src/core/Settings';
-import { director } from '../src/engine/Director';
 import { FetchHttp } from '../src/render/FetchHttp';
+import { deliverReply } from './replyQueue';
 
 const MASTER_KEY = 'test-master-key-of-the-studio';
 
@@ -30,7 +30,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'game-backend-'));
   const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir, httpProcesses: 1, masterKey: MASTER_KEY, createRateLimit: 0 }, logLevel: 'silent' });
   applySettings({ restBase: server.url, backendAppId: server.config.appId, backendRestKey: server.config.restKey, rewardRecordId: server.config.rewardRecordId });
-  const http = new FetchHttp((fn) => director.enqueue(fn));
+  const http = new FetchHttp(deliverReply);
   const headers = { 'X-Bmob-Application-Id': server.config.appId, 'X-Bmob-REST-API-Key': server.config.restKey, 'Content-Type': 'application/json' };
   const tokens = new Map<string, string>();
   const send = async (method: string, path: string, body: unknown, extra: Record<string, string>) => {
