@@ -1,15 +1,21 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CLASSES } from '../server/ClassSchema';
-import { openStorage } from '../server/storage/openStorage';
+import { SQLITE_FILE, openStorage } from '../server/storage/openStorage';
 import { PostgresAdapter } from '../server/storage/PostgresAdapter';
 import { SqliteAdapter } from '../server/storage/SqliteAdapter';
 import type { StorageAdapter } from '../server/storage/StorageAdapter';
 
-/** A store opened for one test, with its clean-up. */
+/** A store opened for one test or one suite, with its clean-up. */
 export interface OpenedStore {
   storage: StorageAdapter;
+  /**
+   * The store with no records in it, as a fresh one would be: a suite opens the store once and
+   * calls this before each case. Kinds that cannot be emptied in place answer a fresh store.
+   */
+  emptied(): Promise<StorageAdapter>;
   close(): Promise<void>;
 }
 
@@ -20,6 +26,22 @@ export interface StoreKind {
 }
 
 let schemaCounter = 0;
+
+/**
+ * Deletes every record of every class from a SQLite file through a connection of its own, as
+ * another process would; the store's connections see the change with their next statement.
+ */
+function emptySqliteFile(filename: string): void {
+  const db = new Database(filename);
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      for (const cls of CLASSES.values()) db.prepare(`DELETE FROM "${cls.name}"`).run();
+    })();
+  } finally {
+    db.close();
+  }
+}
 
 /**
  * Every store kind: the SQLite adapter itself, the service's SQLite store (reads here, writes on
@@ -33,10 +55,15 @@ export function storeKinds(): StoreKind[] {
       name: 'sqlite',
       async open() {
         const dir = mkdtempSync(join(tmpdir(), 'store-sqlite-'));
-        const storage = new SqliteAdapter(join(dir, 'test.sqlite'));
+        const filename = join(dir, 'test.sqlite');
+        const storage = new SqliteAdapter(filename);
         await storage.init(CLASSES.values());
         return {
           storage,
+          async emptied() {
+            emptySqliteFile(filename);
+            return storage;
+          },
           async close() {
             await storage.close();
             rmSync(dir, { recursive: true, force: true });
@@ -51,6 +78,10 @@ export function storeKinds(): StoreKind[] {
         const storage = await openStorage({ dataDir, databaseUrl: undefined });
         return {
           storage,
+          async emptied() {
+            emptySqliteFile(join(dataDir, SQLITE_FILE));
+            return storage;
+          },
           async close() {
             await storage.close();
             rmSync(dataDir, { recursive: true, force: true });
@@ -67,6 +98,10 @@ export function storeKinds(): StoreKind[] {
         const storage = await openStorage({ dataDir, databaseUrl: undefined }, { kind: 'other', socketPath });
         return {
           storage,
+          async emptied() {
+            emptySqliteFile(join(dataDir, SQLITE_FILE));
+            return storage;
+          },
           async close() {
             await storage.close();
             await first.close();
@@ -78,17 +113,34 @@ export function storeKinds(): StoreKind[] {
   ];
   const url = process.env.TEST_DATABASE_URL;
   if (url) {
+    const openSchema = async () => {
+      const storage = new PostgresAdapter({ connectionString: url, schema: `test_${process.pid}_${++schemaCounter}` });
+      await storage.init(CLASSES.values());
+      return storage;
+    };
+    const drop = async (storage: PostgresAdapter) => {
+      await storage.dropSchema();
+      await storage.close();
+    };
     kinds.push({
       name: 'postgres',
       async open() {
-        const storage = new PostgresAdapter({ connectionString: url, schema: `test_${process.pid}_${++schemaCounter}` });
-        await storage.init(CLASSES.values());
+        let storage = await openSchema();
+        let used = false;
         return {
-          storage,
-          async close() {
-            await storage.dropSchema();
-            await storage.close();
+          get storage() {
+            return storage;
           },
+          // a schema of its own per case: nothing of the last case is left in it
+          async emptied() {
+            if (used) {
+              await drop(storage);
+              storage = await openSchema();
+            }
+            used = true;
+            return storage;
+          },
+          close: () => drop(storage),
         };
       },
     });

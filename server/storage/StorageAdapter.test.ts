@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeKinds, type OpenedStore } from '../../test/storageAdapters';
 import { MAX_INTEGER, rankDt, reward } from '../ClassSchema';
 import { StorageError, type StorageAdapter, type StoredRecord } from './StorageAdapter';
@@ -12,12 +12,15 @@ const ALL = { where: {}, order: [{ key: 'objectId', descending: false }], limit:
 describe.each(storeKinds())('storage contract: $name', (kind) => {
   let opened: OpenedStore;
   let store: StorageAdapter;
-  beforeEach(async () => {
+  // One store per kind, emptied before each case: starting the writer threads is the slow part.
+  beforeAll(async () => {
     opened = await kind.open();
-    store = opened.storage;
   });
-  afterEach(async () => {
-    await opened.close();
+  beforeEach(async () => {
+    store = await opened.emptied();
+  });
+  afterAll(async () => {
+    await opened?.close();
   });
 
   it('keeps a record exactly as written, absent fields as null, and tells a missing id', async () => {
