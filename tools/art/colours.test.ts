@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useCachedDesignChoices } from '../../test/artCache';
 import { colourFamilies, familyOf } from './colours';
 import { REPO } from './index';
+
+// Which design each item keeps is worked out once per version of the art's sources.
+beforeAll(() => useCachedDesignChoices(), 120_000);
 
 describe('colour families', () => {
   it.each([

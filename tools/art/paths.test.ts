@@ -1,7 +1,8 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useCachedDesignChoices } from '../../test/artCache';
 import { MASK_SHAPE_COUNT, PICTURES, PROFILE_ICON_COUNT, SOUNDS, SOUND_FORMATS, TAB_ATLAS } from '../../assets/pictures';
 import { ROOM_PLACES, isLocal } from '../../shared/Catalogue';
 import { CATEGORY_KEYS } from '../../shared/enmu';
@@ -65,6 +66,9 @@ function pngSize(data: Buffer): { width: number; height: number } {
   expect(data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
 }
+
+// Which design each item keeps is worked out once per version of the art's sources.
+beforeAll(() => useCachedDesignChoices(), 120_000);
 
 describe('the asset paths', () => {
   it('plans a file for every path the game can ask for, and nothing twice', () => {

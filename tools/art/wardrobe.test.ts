@@ -1,14 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { drawnOnce, useCachedDesignChoices } from '../../test/artCache';
 import type { CategoryKey } from '../../shared/enmu';
 import type { ArtJob } from './ArtJob';
 import { cutsOf, opaqueSides, sameBytes, silhouetteOf } from './audit';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { COVERED_SHADOW, designPicture, FIT_PADDING } from './avatar/designPicture';
 import { BOX_FILLING, finishOf } from './avatar/items';
-import { generate } from './generate';
 import { ASSET_DIR, artIsStale } from './index';
 import { buildPlan } from './plan';
 import { CUT_FLOORS, cutsOfCategory, silhouettesOf, unionOf } from './cuts';
@@ -17,6 +16,9 @@ const size = (png: Uint8Array) => {
   const b = Buffer.from(png);
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 };
+
+// Which design each item keeps is worked out once per version of the art's sources.
+beforeAll(() => useCachedDesignChoices(), 120_000);
 
 describe('a fitted item picture', () => {
   const box = { x: 100, y: 100, width: 40, height: 40 };
@@ -94,22 +96,15 @@ describe('a fitted item picture', () => {
 
 /**
  * Every item picture and icon the game can ask for: the full output when it is fresh,
- * otherwise drawn here into a scratch folder (the art tests then cover every picture on a
- * fresh checkout too).
+ * otherwise drawn once per version of the generators into the tests' cache (the art tests then
+ * cover every picture on a fresh checkout too).
  */
 describe('the wardrobe', () => {
   const jobs = buildPlan().filter((j) => j.kind === 'item' || j.kind === 'icon');
   let dir = ASSET_DIR;
-  let scratch: string | null = null;
   beforeAll(async () => {
-    if (!artIsStale()) return;
-    scratch = mkdtempSync(join(tmpdir(), 'art-wardrobe-'));
-    dir = scratch;
-    await generate(jobs, dir);
+    if (artIsStale()) dir = await drawnOnce(jobs, 'wardrobe');
   }, 240_000);
-  afterAll(() => {
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
-  });
   const argOf = (j: ArtJob) => j.arg as { key: CategoryKey; index: number; part?: 'main' | 'second' };
 
   it('has no item picture cut by its own edge (backgrounds and stickers aside)', async () => {

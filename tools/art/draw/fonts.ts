@@ -7,7 +7,7 @@ import { GlobalFonts } from '@napi-rs/canvas';
 export const FONT_FAMILY = 'ArtSans';
 
 /** The system's Noto CJK faces: one face per weight, so glyph choice never depends on what was drawn before. */
-const SYSTEM_CANDIDATES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'];
+export const SYSTEM_CANDIDATES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'];
 
 let registered = false;
 
