@@ -1,42 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import { closeSync, existsSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { childrenOf, killService, spawnService, waitUntil } from '../test/serviceProcess';
-import { DEV_DEFAULTS } from './config';
+import { cleanupsAfterEach, killService, rest, spawnService } from '../test/serviceProcess';
 import { startServer } from './main';
-import { GRACE_MS } from './serveHttp';
 import { describeStartupError } from './startupCheck';
 import { PostgresAdapter, type PostgresLimits } from './storage/PostgresAdapter';
 import { StorageError } from './storage/StorageAdapter';
 
-const HEADERS = {
-  'X-Bmob-Application-Id': DEV_DEFAULTS.appId,
-  'X-Bmob-REST-API-Key': DEV_DEFAULTS.restKey,
-  'Content-Type': 'application/json',
-};
 const VOTE = JSON.stringify({ likeCount: { __op: 'Increment', amount: 1 } });
 const PG_URL = process.env.TEST_DATABASE_URL;
 
-async function rest(base: string, method: string, path: string, body?: string): Promise<{ status: number; body: any }> {
-  const res = await fetch(base + path, { method, headers: HEADERS, body });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const clean of cleanups.splice(0).reverse()) await clean();
+afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'failures-'));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
-}
+const { cleanups, tempDir } = cleanupsAfterEach('failures-');
 
 /** Whether this machine lets the tests mount a small tmpfs (root in a namespace that allows it). */
 const CAN_MOUNT = (() => {
@@ -258,85 +238,4 @@ describe('a start that cannot go on prints one line naming the setting and exits
     expect(printed).toHaveLength(1);
     expect(printed[0]).toMatch(line);
   }, 20_000);
-});
-
-/** A raw connection to the service; resolves with what it received once the server closed it. */
-function rawConnection(port: number, send?: (socket: Socket) => void): { closed: Promise<string>; socket: Socket } {
-  const socket = connect(port, '127.0.0.1');
-  let received = '';
-  socket.on('data', (d) => (received += d.toString()));
-  socket.on('error', () => {});
-  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
-  socket.once('connect', () => send?.(socket));
-  return { closed, socket };
-}
-
-describe('slow and broken clients', () => {
-  it('cuts off silent and trickling connections, serving everyone else meanwhile, and answers broken requests in the error form', async () => {
-    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
-    cleanups.push(() => server.close());
-    const silent = Array.from({ length: 300 }, () => rawConnection(server.port));
-    const trickle = rawConnection(server.port, (socket) => {
-      socket.write('GET /1/classes/rankDt HTTP/1.1\r\nhost: x\r\nx-slow: ');
-      const timer = setInterval(() => socket.writable && socket.write('a'), 300);
-      socket.once('close', () => clearInterval(timer));
-    });
-    // Everyone else is served while those hang on.
-    expect((await rest(server.url, 'GET', '/1/classes/rankDt?limit=1')).status).toBe(200);
-    const huge = rawConnection(server.port, (s) => s.write(`GET /1/classes/rankDt HTTP/1.1\r\nhost: x\r\nx-big: ${'b'.repeat(20_000)}\r\n\r\n`));
-    const garbage = rawConnection(server.port, (s) => s.write('NOT HTTP AT ALL <script>\r\n\r\n'));
-    const [hugeReply, garbageReply, trickled, ...silentEnds] = await Promise.all([huge.closed, garbage.closed, trickle.closed, ...silent.map((c) => c.closed)]);
-    expect(hugeReply).toMatch(/^HTTP\/1\.1 431 /);
-    expect(hugeReply).toContain('{"code":431,"error":"request header fields too large"}');
-    expect(hugeReply).not.toContain('bbbb');
-    expect(garbageReply).toMatch(/^HTTP\/1\.1 400 /);
-    expect(garbageReply).not.toContain('script');
-    expect(trickled).toMatch(/^HTTP\/1\.1 408 /);
-    expect(silentEnds.every((r) => r.startsWith('HTTP/1.1 408 ') || r === '')).toBe(true);
-  }, 30_000);
-});
-
-describe('socket folders', () => {
-  it('removes the folders that killed services left, and keeps those of services still running', async () => {
-    const stale = mkdtempSync(join(tmpdir(), 'backend-4194300-'));
-    const live = mkdtempSync(join(tmpdir(), `backend-${process.pid}-`));
-    cleanups.push(() => rmSync(live, { recursive: true, force: true }));
-    const server = await startServer({ config: { port: 0, host: '127.0.0.1', dataDir: tempDir(), httpProcesses: 2 }, logLevel: 'silent' });
-    cleanups.push(() => server.close());
-    expect([existsSync(stale), existsSync(live)]).toEqual([false, true]);
-  });
-});
-
-describe('shutdown', () => {
-  it('ends within the grace period on SIGTERM, even with a request that never finishes and a worker that has just been replaced', async () => {
-    const service = await spawnService({ DATA_DIR: tempDir(), HTTP_PROCESSES: '2' });
-    cleanups.push(() => killService(service));
-    const port = Number(new URL(service.url!).port);
-    const hanging = rawConnection(port, (s) => s.write('PUT /1/classes/rankDt/x HTTP/1.1\r\nhost: x\r\ncontent-length: 100\r\n\r\n{'));
-    const workers = childrenOf(service.child.pid!);
-    expect(workers.length).toBeGreaterThanOrEqual(2);
-    // A worker dies; its replacement is on its way when the stop comes.
-    process.kill(workers[0]!, 'SIGKILL');
-    await new Promise((r) => setTimeout(r, 600));
-    const all = [...workers, ...childrenOf(service.child.pid!)];
-    const started = Date.now();
-    service.child.kill('SIGTERM');
-    expect(await service.exited).toBe(0);
-    expect(Date.now() - started).toBeLessThan(2 * GRACE_MS + 2000);
-    await hanging.closed;
-    expect(await waitUntil(() => all.every((pid) => !existsSync(`/proc/${pid}`)), 2000)).toBe(true);
-  }, 30_000);
-
-  it('ends on Ctrl-C before a respawned worker has served anything', async () => {
-    const service = await spawnService({ DATA_DIR: tempDir(), HTTP_PROCESSES: '2' });
-    cleanups.push(() => killService(service));
-    const primary = service.child.pid!;
-    const [first] = childrenOf(primary);
-    process.kill(first!, 'SIGKILL');
-    // The replacement is forked after half a second and takes longer than that to listen.
-    await waitUntil(() => childrenOf(primary).some((pid) => pid !== first), 3000);
-    // A terminal's Ctrl-C reaches every process of the group.
-    for (const pid of [primary, ...childrenOf(primary)]) process.kill(pid, 'SIGINT');
-    expect({ exit: await service.exited, err: service.stderr() }).toEqual({ exit: 0, err: '' });
-  }, 30_000);
 });

@@ -1,7 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterEach } from 'vitest';
+import { DEV_DEFAULTS } from '../server/config';
 
 const MAIN = fileURLToPath(new URL('../server/main.ts', import.meta.url));
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
@@ -63,4 +68,48 @@ export async function waitUntil(check: () => boolean, ms: number): Promise<boole
     await new Promise((r) => setTimeout(r, 50));
   }
   return check();
+}
+
+/** Headers of a game's request with the development keys. */
+export const DEV_HEADERS = {
+  'X-Bmob-Application-Id': DEV_DEFAULTS.appId,
+  'X-Bmob-REST-API-Key': DEV_DEFAULTS.restKey,
+  'Content-Type': 'application/json',
+};
+
+/** One REST call to a service running with the development keys; the reply's body parsed. */
+export async function rest(base: string, method: string, path: string, body?: string): Promise<{ status: number; body: any }> {
+  const res = await fetch(base + path, { method, headers: DEV_HEADERS, body });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+/**
+ * Clean-ups for the tests of one file: what a test registers runs after it, last first; its
+ * temporary folders (named with `prefix`) go too. Call once at the file's top level.
+ */
+export function cleanupsAfterEach(prefix: string): { cleanups: (() => Promise<void> | void)[]; tempDir(): string } {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  afterEach(async () => {
+    for (const clean of cleanups.splice(0).reverse()) await clean();
+  });
+  return {
+    cleanups,
+    tempDir() {
+      const dir = mkdtempSync(join(tmpdir(), prefix));
+      cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+      return dir;
+    },
+  };
+}
+
+/** A raw connection to the service; resolves with what it received once the server closed it. */
+export function rawConnection(port: number, send?: (socket: Socket) => void): { closed: Promise<string>; socket: Socket } {
+  const socket = connect(port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (d) => (received += d.toString()));
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+  socket.once('connect', () => send?.(socket));
+  return { closed, socket };
 }
