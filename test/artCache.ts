@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,7 @@ import { sourceKey } from './sourceKey';
  */
 const CACHE = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.cache', 'art-tests');
 
-/** Removes the entries of `prefix` other than `keep`: older versions of the sources. */
+/** Removes the entries of `prefix` other than `keep`: older versions of the sources (files being written start with "tmp-"). */
 function prune(prefix: string, keep: string): void {
   for (const name of readdirSync(CACHE)) {
     if (name.startsWith(prefix) && name !== keep) rmSync(join(CACHE, name), { recursive: true, force: true });
@@ -35,7 +35,7 @@ export async function useCachedDesignChoices(): Promise<void> {
     choices = JSON.parse(readFileSync(file, 'utf8')) as DesignChoices;
   } else {
     choices = await chooseDesigns();
-    const tmp = `${file}.${process.pid}.tmp`;
+    const tmp = join(CACHE, `tmp-${randomUUID()}-${name}`);
     writeFileSync(tmp, JSON.stringify(choices));
     renameSync(tmp, file);
     prune('designs-', name);
