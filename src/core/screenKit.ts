@@ -6,11 +6,12 @@ import { type TouchEvent, TouchType } from '../engine/TouchEvent';
 import type { GameJson } from '../../shared/Catalogue';
 import { DataManager } from './DataManager';
 import { GameManager } from './GameManager';
+import { UI_manager } from './UI_manager';
 
 /**
  * What every screen needs alike and reads from the scene or the game's services: the scene's
  * canvas, the catalogue, whether the frame is a tall one, a rewarded video in front of an action,
- * and the sparkle under a touch.
+ * the sparkle under a touch, and the own-look panel a screen opens over itself.
  */
 
 /** The scene's canvas, the parent screens open under (null before the scene runs). */
@@ -67,4 +68,11 @@ export function sparkleOnTouch(ctrl: Component, effect: Node): void {
     ctrl,
     true,
   );
+}
+
+/** The own-look panel under a screen's root: shown again with its grow-in, or instantiated the first time. */
+export function openOwnLook(opener: Node, failed: () => void): void {
+  const own = opener.getChildByName('lookSelf');
+  if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
+  else UI_manager.show_ui_at(opener, 'lookSelf', failed);
 }

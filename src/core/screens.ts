@@ -4,6 +4,7 @@ import type { Slider } from '../engine/components/Slider';
 import type { ScrollView } from '../engine/components/ScrollView';
 import type { PlayerRecord } from '../online/PlayerRecord';
 import type { HostSystemInfo } from '../platform/HostAds';
+import { GameManager } from './GameManager';
 
 /**
  * The seam between screens: what one screen (or the ad service, or the loading screen) may call
@@ -11,6 +12,52 @@ import type { HostSystemInfo } from '../platform/HostAds';
  * controllers are typed with these interfaces, so a misspelt call across screens does not compile.
  * Each controller declares that it implements its interface.
  */
+
+/** The dressing room's modes: edit a look and save it, or dress one to enter in the talent show. */
+export type DressMode = 'edit' | 'join';
+
+/**
+ * What the dressing room is handed when it opens; it reads these when it shows. A field left out
+ * keeps what the room was handed before.
+ */
+export interface DressOpening {
+  mode?: DressMode;
+  /** The look the room starts from (a set, a suit, the entered look). */
+  look?: LookRecord | null;
+  /** The saved look to edit, or null for a new one. */
+  index?: number | null;
+  /** The look is an entrant of the PK arena (the room returns there once it is named). */
+  pk?: boolean;
+}
+
+/** Sets the hand-over fields the dressing room reads when it shows. */
+export function handOverToDressRoom(opening: DressOpening): void {
+  if (opening.mode) GameManager.isDress = opening.mode === 'edit';
+  if (opening.look !== undefined) GameManager.TempPlayerDt = opening.look;
+  if (opening.index !== undefined) GameManager.curPlayerDtIndex = opening.index;
+  if (opening.pk !== undefined) GameManager.isIn_pk = opening.pk;
+}
+
+/** Opens the dressing room with its hand-over, as the menu's button does (without the lock). */
+export function openDressRoom(opening: DressOpening): void {
+  handOverToDressRoom(opening);
+  GameManager.menuUI_Ctrl?.dressBtn(null);
+}
+
+/**
+ * Dresses the room in `look`: a room on screen starts again on it at once (and is answered);
+ * otherwise the room opens on it to edit, and the answer is null.
+ */
+export function wearInDressRoom(look: LookRecord | null): DressScreen | null {
+  handOverToDressRoom({ look });
+  const room = GameManager.dressUI_Ctrl;
+  if (room?.node.isValid && room.node.activeInHierarchy) {
+    room.onEnable();
+    return room;
+  }
+  openDressRoom({ mode: 'edit' });
+  return null;
+}
 
 /** What every screen has: its root node and the map of its controls by path. */
 export interface Screen {
@@ -24,13 +71,18 @@ export interface MenuScreen extends Screen {
   scorllview: ScrollView | null;
   /** Checks the leaderboard reward (the loading screen, for a returning player). */
   getRankReward(): void;
-  /** Opens the dressing room; mode 1 edit and save, 2 join the show. Without an event it skips the lock. */
+  /**
+   * Opens the dressing room; mode 1 edit and save, 2 join the show, none: as handed over. Without
+   * an event it skips the lock (other screens call `openDressRoom`).
+   */
   dressBtn(e: unknown, mode?: number): void;
   /** Opens the PK arena; called without an event (the dressing room, after naming an entrant) it skips the lock. */
   showPkView(e?: unknown): void;
   showShopView(): void;
   /** Opens the gallery of saved looks; `failed` hears when it cannot be opened. */
   myImage(e?: unknown, failed?: () => void): void;
+  /** The menu's avatar (the photo screen photographs it while the dressing room is not open). */
+  readonly avatar: Node;
   /** Redraws the menu's avatar from the chosen look. */
   loadPlayer(): void;
   /** After the first look: asks whether to enter it in the show. */

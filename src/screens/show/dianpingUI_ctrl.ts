@@ -18,8 +18,8 @@ import { displayName, hasLook, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';
 import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
 import { drawLookOn, loadPicture, setText } from './recordView';
-import { canvas, sparkleOnTouch } from '../../core/screenKit';
-import { growIn, openOwnLook, swingLights, toggleDetails } from './showStage';
+import { canvas, sparkleOnTouch, openOwnLook } from '../../core/screenKit';
+import { growIn, swingLights, toggleDetails } from './showStage';
 
 /** Seconds from a support to the slide, and of each half of the slide. */
 const SUPPORT_WAIT = 1.1;

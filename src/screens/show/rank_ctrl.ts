@@ -15,8 +15,8 @@ import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes, withOwnVotes } from './likes';
 import { drawLookOn, iconOf, loadPicture, setText } from './recordView';
-import { canvas, sparkleOnTouch } from '../../core/screenKit';
-import { growIn, openOwnLook, toggleDetails } from './showStage';
+import { canvas, sparkleOnTouch, openOwnLook } from '../../core/screenKit';
+import { growIn, toggleDetails } from './showStage';
 
 /** Cards in the pool: they serve the whole board through the virtualisation. */
 const POOL_CARDS = 10;
