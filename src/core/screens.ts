@@ -146,6 +146,8 @@ export type PhotoScreen = Screen;
 export interface ShowScreen extends Screen {
   /** Shows or hides the stage lights. */
   setLightActive(flag: boolean): void;
+  /** Shows the votes left to give (the own-look panel spends from the same budget). */
+  showVoteBudget(): void;
   /** Redraws the prize bar; `count` adds the support just given. */
   setProgress(count: boolean): void;
 }

@@ -1,7 +1,7 @@
 import { parseLook } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
-import type { OwnLookScreen, ShowScreen } from '../../core/screens';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { type OwnLookScreen, type ShowScreen, openDressRoom } from '../../core/screens';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { addVideoVotes, spendVote, voteBudget } from '../../core/voteRules';
 import { Animation } from '../../engine/components/Animation';
@@ -50,13 +50,13 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     const v = this.view;
     swingLights(this, v['node/bg/bg-light2'], v['node/bg/bg-light3'], 40, 1.2, 2.4);
     swingLights(this, v['node/bg/bg-light1'], v['node/bg/bg-light4'], 10, 1, 2);
-    const on = (n: Node, handler: string) => UI_manager.add_button_listen2(n, this.node, 'lookSelf_ctrl', handler);
+    const on = buttonsOf<lookSelf_ctrl>(this);
     on(this.node, 'back');
-    on(v['返回'], 'back');
-    on(v['changeImage'], 'changeImage');
-    on(v['adBtn'], 'adBtn');
-    on(v['likeBtn'], 'likeBtn');
-    on(v['progressBg/getReward'], 'getReward');
+    on('返回', 'back');
+    on('changeImage', 'changeImage');
+    on('adBtn', 'adBtn');
+    on('likeBtn', 'likeBtn');
+    on('progressBg/getReward', 'getReward');
   }
 
   onEnable(): void {
@@ -150,7 +150,7 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
       if (show) {
         show.setLightActive(true);
         show.setProgress(false);
-        setText(show.view['点赞/labe'], voteBudget());
+        show.showVoteBudget();
       }
     }
     if (opener && opener.name !== 'menuUI') {
@@ -165,9 +165,7 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     this.back();
     const opener = this.opener;
     if (opener && opener.name !== 'menuUI') opener.active = false;
-    GameManager.isDress = false;
     const own = GameManager.userInfo?.playerDt;
-    if (typeof own === 'string' && own !== '') GameManager.TempPlayerDt = parseLook(own, this.gameDt);
-    GameManager.menuUI_Ctrl?.dressBtn(null, 2);
+    openDressRoom({ mode: 'join', look: typeof own === 'string' && own !== '' ? parseLook(own, this.gameDt) : undefined });
   }
 }
