@@ -279,6 +279,16 @@ describe('navigation', () => {
     expect((await menu()).get(`${MENU}/photo`).active).toBe(false);
     expect((await menu({ channel: 'tt', isApk: false })).get(`${MENU}/photo`).active).toBe(true);
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('on "oppo" (package: %s) the arena and challenge entries carry their badges: %s, the store pictures otherwise', async (isApk, badges) => {
+    const h = await menu({ channel: 'oppo', isApk });
+    const shown = (p: string) => h.get(`${MENU}/bottom/${p}`).active;
+    expect([shown('竞技场/竞技场2'), shown('闯关/闯关2')]).toEqual([badges, badges]);
+    expect([shown('竞技场/入口4-2OPPO'), shown('闯关/入口-5-2OPPO')]).toEqual([!badges, !badges]);
+  });
 });
 
 describe('the avatar', () => {
