@@ -66,7 +66,7 @@ export interface Screen {
 }
 
 /** The main menu. */
-export interface MenuScreen extends Screen {
+export interface MenuScreen extends OwnLookOpener {
   /** The scene's main vertical scroll view, which the menu scrolls and locks. */
   scorllview: ScrollView | null;
   /** Checks the leaderboard reward (the loading screen, for a returning player). */
@@ -81,6 +81,11 @@ export interface MenuScreen extends Screen {
   showShopView(): void;
   /** Opens the gallery of saved looks; `failed` hears when it cannot be opened. */
   myImage(e?: unknown, failed?: () => void): void;
+  /**
+   * Fades the stage and the look's own background out in `seconds`: either would cover the room,
+   * which is what stands behind the girl once it has settled as the backdrop.
+   */
+  showRoomBehind(seconds: number): void;
   /** The menu's avatar (the photo screen photographs it while the dressing room is not open). */
   readonly avatar: Node;
   /** Redraws the menu's avatar from the chosen look. */
@@ -143,7 +148,7 @@ export interface RoomScreen extends Screen {
 export type PhotoScreen = Screen;
 
 /** The talent show. */
-export interface ShowScreen extends Screen {
+export interface ShowScreen extends OwnLookOpener {
   /** Shows or hides the stage lights. */
   setLightActive(flag: boolean): void;
   /** Shows the votes left to give (the own-look panel spends from the same budget). */
@@ -155,6 +160,18 @@ export interface ShowScreen extends Screen {
 /** The own-look panel (one per opener, found as the opener's child "lookSelf"; never published). */
 export type OwnLookScreen = Screen;
 
+/** A screen the own-look panel opens over: the menu, the talent show, the leaderboard. */
+export interface OwnLookOpener extends Screen {
+  /** What the panel covers over this screen (the menu: what the player sees at rest); null: the whole screen. */
+  readonly ownLookArea: Node | null;
+  /** Shows this screen's tip that the day's votes are spent (with its video for more). */
+  showVotesSpent(): void;
+  /** The panel over this screen has closed: the screen brings what it shows up to date. */
+  ownLookClosed(): void;
+  /** The panel goes on to the dressing room: this screen closes with it, unless it is the menu. */
+  leaveForDressRoom(): void;
+}
+
 /** The PK arena. */
 export interface PkScreen extends Screen {
   /** The name list: 100 adjectives, then 100 nicknames. */
@@ -162,7 +179,7 @@ export interface PkScreen extends Screen {
 }
 
 /** The leaderboard. */
-export interface RankScreen extends Screen {
+export interface RankScreen extends OwnLookOpener {
   /** The records on the board (the show adds its supports to them). */
   userArrDt: PlayerRecord[];
 }

@@ -5,7 +5,7 @@ import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import { settings } from '../../core/Settings';
 import { hostCaps } from '../../core/hostCaps';
-import { behindVideo, canvas, openOwnLook } from '../../core/screenKit';
+import { behindVideo, canvas, openOwnLook, showVotesSpentTip } from '../../core/screenKit';
 import { type MenuScreen, handOverToDressRoom } from '../../core/screens';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { NOT_YET, showToast } from '../../core/Toast';
@@ -21,6 +21,7 @@ import type { NodePool } from '../../engine/NodePool';
 import { prefabPool } from '../../core/prefabPool';
 import { virtualise } from '../../core/virtualList';
 import { services } from '../../engine/services';
+import { tween } from '../../engine/Tween';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
 
@@ -74,6 +75,14 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   /** The profile's shown icon marker. */
   selectIcon: Node | null = null;
   private cardRecords = new Map<Node, PlayerRecord>();
+
+  /** Fades the stage and the look's own background out in `seconds`, so the room behind shows. */
+  showRoomBehind(seconds: number): void {
+    for (const path of ['BG', 'player/bg']) {
+      const bg = this.view[path];
+      if (bg) tween(bg).to(seconds, { opacity: 0 }).start();
+    }
+  }
 
   /** The menu's avatar. */
   get avatar(): Node {
@@ -432,8 +441,24 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     const first = Array.isArray(list) && list.length > 0 ? JSON.stringify(list[0]) : '';
     GameManager.userInfo.playerDt = first;
     if (GameManager.user_id) RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: first }), () => {});
-    openOwnLook(this.node, notYet);
+    openOwnLook(this, notYet);
   }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  /** The panel covers what the player sees at rest, not the whole tall stage. */
+  get ownLookArea(): Node | null {
+    return this.view['screen'] ?? null;
+  }
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  ownLookClosed(): void {}
+
+  /** The menu stays under the dressing room. */
+  leaveForDressRoom(): void {}
 
   joinNo(): void {
     this.view['joinTips'].active = false;

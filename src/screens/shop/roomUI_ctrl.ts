@@ -226,11 +226,7 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     const menu = GameManager.menuUI_Ctrl;
     if (!menu) return;
     menu.node.zIndex = MENU_Z;
-    // The look's own background would cover the room just as the stage does: the room is what stands behind the girl.
-    for (const path of ['BG', 'player/bg']) {
-      const bg = menu.view[path];
-      if (bg) tween(bg).to(FADE, { opacity: 0 }).start();
-    }
+    menu.showRoomBehind(FADE);
   }
 
   moreGame(): void {

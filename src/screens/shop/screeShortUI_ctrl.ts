@@ -36,7 +36,7 @@ const DOWNLOAD_NAME = 'photo.png';
 /** The avatar a photo is taken of: the dressing room's while it is open, otherwise the menu's. */
 function photographedAvatar(): Node | null {
   const room = GameManager.dressUI_Ctrl;
-  if (room?.node.activeInHierarchy) return room.view['player'] ?? null;
+  if (room?.node.activeInHierarchy) return room.avatar;
   return GameManager.menuUI_Ctrl?.avatar ?? null;
 }
 

@@ -42,8 +42,6 @@ const COVER_SIZE = 2800;
 const COVER_STEP = 0.5;
 /** Cover shapes "mask/1" to "mask/7". */
 const COVER_SHAPES = 7;
-/** Where the dressing room's confirm button slides once something is worn. */
-const CONFIRM_X = 280;
 /** Progress marks of a card. */
 const MARKS = 5;
 
@@ -238,7 +236,7 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
     const held = card ? this.cards.get(card) : undefined;
     if (!held || setProgress(held.dt) !== 'owned') return;
     const dress = wearInDressRoom(setLook(held.dt));
-    if (dress && LocalStore.isFirstRun()) tween(dress.view['bottom/确定']).to(0.3, { x: CONFIRM_X }).start();
+    if (dress && LocalStore.isFirstRun()) dress.showConfirm();
     this.back();
   }
 

@@ -18,7 +18,7 @@ import { displayName, hasLook, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';
 import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
 import { drawLookOn, loadPicture, setText } from './recordView';
-import { canvas, isTallFrame, openOwnLook, sparkleOnTouch } from '../../core/screenKit';
+import { canvas, isTallFrame, openOwnLook, showVotesSpentTip, sparkleOnTouch } from '../../core/screenKit';
 import { growIn, swingLights, toggleDetails } from './showStage';
 
 /** Seconds from a support to the slide, and of each half of the slide. */
@@ -325,8 +325,28 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
   /** Opens the own-look panel over the stage, with the stage lights off. */
   look(): void {
     GameManager.setVolume(1);
-    openOwnLook(this.node, () => showToast(NOT_YET));
+    openOwnLook(this, () => showToast(NOT_YET));
     this.setLightActive(false);
+  }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  readonly ownLookArea = null;
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  /** The panel spent from the same votes and bar: the lights come back, the bar and the budget are redrawn. */
+  ownLookClosed(): void {
+    this.setLightActive(true);
+    this.setProgress(false);
+    this.showVoteBudget();
+    this.view['tips'].active = false;
+  }
+
+  leaveForDressRoom(): void {
+    this.node.active = false;
   }
 
   rankBtn(): void {

@@ -16,7 +16,7 @@ import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes, withOwnVotes } from './likes';
 import { drawLookOn, iconOf, loadPicture, setText } from './recordView';
-import { canvas, isTallFrame, openOwnLook, sparkleOnTouch } from '../../core/screenKit';
+import { canvas, isTallFrame, openOwnLook, showVotesSpentTip, sparkleOnTouch } from '../../core/screenKit';
 import { growIn, toggleDetails } from './showStage';
 
 /** Cards in the pool: they serve the whole board through the virtualisation. */
@@ -236,7 +236,23 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
 
   look(): void {
     GameManager.setVolume(1);
-    openOwnLook(this.node, () => showToast(NOT_YET));
+    openOwnLook(this, () => showToast(NOT_YET));
+  }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  readonly ownLookArea = null;
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  ownLookClosed(): void {
+    this.view['tips'].active = false;
+  }
+
+  leaveForDressRoom(): void {
+    this.node.active = false;
   }
 
   adBtn2(): void {
