@@ -5,6 +5,8 @@ import type { ScrollView } from '../engine/components/ScrollView';
 import type { PlayerRecord } from '../online/PlayerRecord';
 import type { HostSystemInfo } from '../platform/HostAds';
 import { GameManager } from './GameManager';
+import { canvas } from './screenKit';
+import { UI_manager } from './UI_manager';
 
 /**
  * The seam between screens: what one screen (or the ad service, or the loading screen) may call
@@ -57,6 +59,19 @@ export function wearInDressRoom(look: LookRecord | null): DressScreen | null {
   }
   openDressRoom({ mode: 'edit' });
   return null;
+}
+
+/** What the talent show is handed when it opens to review looks. */
+export interface ShowOpening {
+  /** The record it puts on stage first (given as undefined: none); left out, the one handed before. */
+  record?: PlayerRecord;
+}
+
+/** Opens (or brings back) the talent show to review looks; `failed` hears when it cannot be loaded. */
+export function openTalentShow(opening: ShowOpening, failed: () => void): void {
+  if ('record' in opening) GameManager.tempDianpDt = opening.record;
+  GameManager.isDianping = true;
+  UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, failed);
 }
 
 /** What every screen has: its root node and the map of its controls by path. */

@@ -6,7 +6,7 @@ import { KEYS, LocalStore } from '../../core/LocalStore';
 import { settings } from '../../core/Settings';
 import { hostCaps } from '../../core/hostCaps';
 import { behindVideo, canvas, openOwnLook, showVotesSpentTip } from '../../core/screenKit';
-import { type MenuScreen, handOverToDressRoom } from '../../core/screens';
+import { type MenuScreen, handOverToDressRoom, openTalentShow } from '../../core/screens';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
@@ -359,10 +359,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'fashion');
     this.ads('HideBanner');
-    UI_manager.waitForRecord(() => {
-      GameManager.isDianping = true;
-      UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, notYet);
-    });
+    UI_manager.waitForRecord(() => openTalentShow({}, notYet));
   }
 
   /** Shows the busy overlay while the player's record is awaited. */
@@ -577,14 +574,12 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   dianping2(e: { target?: Node } | null): void {
     if (!UI_manager.lock()) return;
     const card = e?.target ?? null;
-    GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
-    GameManager.isDianping = true;
     // The feed's own controls stand above the first screens opened; over the show they would scroll the hidden menu.
     // The scroll handling shows them again when the player scrolls the feed after the show.
     for (const path of ['Canvas/回顶部', 'Canvas/每日']) {
       const n = director.scene?.getChildByPath(path);
       if (n) n.active = false;
     }
-    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, notYet);
+    openTalentShow({ record: card ? this.cardRecords.get(card) : undefined }, notYet);
   }
 }

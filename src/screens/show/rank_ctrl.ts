@@ -1,7 +1,7 @@
 import { RANK_VIEW_HEIGHT } from '../../../assets/prefabs/rank';
 import { GameManager } from '../../core/GameManager';
 import { hostCaps } from '../../core/hostCaps';
-import { type RankScreen, handOverToDressRoom } from '../../core/screens';
+import { type RankScreen, handOverToDressRoom, openTalentShow } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
@@ -213,9 +213,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     if (!UI_manager.lock()) return;
     const slot = e?.target ? this.cards.get(e.target) : undefined;
     if (!slot) return;
-    GameManager.tempDianpDt = slot.dt;
-    GameManager.isDianping = true;
-    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, () => showToast(NOT_YET));
+    openTalentShow({ record: slot.dt }, () => showToast(NOT_YET));
   }
 
   // ---- the own panel and leaving ---------------------------------------------------------------
