@@ -75,7 +75,7 @@ function boxesOpened(): number {
  * owned, with a wear button on each owned one; a button switches between the two series.
  */
 export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
-  /** The more-games couplet beside the back button ("wx"). */
+  /** The more-games couplet beside the back button, where the host has the cross-promotion. */
   private couplet = new RightCouplet(this, () => this.view['back']);
   type = 0;
   data: readonly string[] = SUIT_SERIES[0].suits;

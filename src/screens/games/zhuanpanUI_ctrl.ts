@@ -58,10 +58,10 @@ type ModelButton = 'model1' | 'model2';
  * (the first spin of an install is free, later ones need a video); the origin's route is a ladder
  * of levels, each asking which of two models fits. A right answer climbs one level, a wrong one
  * drops one (never below the first) and asks again with the models placed anew; the last level
- * ends the route with the closing banners and, on "tt", the share of the recording.
+ * ends the route with the closing banners and, where the host offers it, the share of the recording.
  */
 export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
-  /** The more-games couplet beside the back button ("wx"). */
+  /** The more-games couplet beside the back button, where the host has the cross-promotion. */
   private couplet = new RightCouplet(this, () => this.view['back']);
   selectIndex = 0;
   randomCount = 0;

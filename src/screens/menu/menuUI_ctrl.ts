@@ -404,7 +404,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     }
   }
 
-  /** The recording button (shown on "tt" only): starts or stops the screen recorder. */
+  /** The recording button (shown where the host records the screen): starts or stops the recorder. */
   video(): void {
     if (GameManager.video) GameManager.video(this.view['bottom/video']);
     else notYet();
