@@ -3,7 +3,7 @@ import { Component } from '../engine/Component';
 import { director } from '../engine/Director';
 import { spinForever } from './loadingUI_ctrl';
 import { offPlaySaveVideo, onPlaySaveVideo } from '../core/ScreenRecording';
-import { UI_manager } from '../core/UI_manager';
+import { buttonsOf } from '../core/UI_ctrl';
 
 /** Scroll offset past which the back-to-top button shows. */
 const BACK_TOP_AT = 500;
@@ -19,11 +19,11 @@ export class loadingAnim extends Component {
   onLoad(): void {
     spinForever(this.node.getChildByName('loading1'), 50);
     spinForever(this.node.getChildByName('loading2'), -50);
-    const back = director.scene?.getChildByPath('Canvas/回顶部');
-    if (back) UI_manager.add_button_listen2(back, this.node, 'loadingAnim', 'backTop');
+    const on = buttonsOf<loadingAnim>(this);
+    on(director.scene?.getChildByPath('Canvas/回顶部'), 'backTop');
     const prompt = director.scene?.getChildByPath('Canvas/videoTips/succeed');
-    UI_manager.add_button_listen2(prompt?.getChildByName('yes'), this.node, 'loadingAnim', 'onPlaySaveVideo');
-    UI_manager.add_button_listen2(prompt?.getChildByName('no'), this.node, 'loadingAnim', 'offPlaySaveVideo');
+    on(prompt?.getChildByName('yes'), 'onPlaySaveVideo');
+    on(prompt?.getChildByName('no'), 'offPlaySaveVideo');
   }
 
   /** The share prompt's "yes": the recording goes to the host's share sheet. */

@@ -123,6 +123,21 @@ describe('consent per channel', () => {
     expect(prefabRequests(h)).toContain('ui_prefabs/menuUI');
   });
 
+  it.each([
+    ['qq', false, ['fenbao', 'fenbao2']],
+    ['vivo', false, ['fenbao', 'fenbao2']],
+    ['vivo', true, []],
+    ['tt', false, []],
+    ['huawei', false, []],
+  ] as const)('%s (package: %s) loads the subpackages %j before the screens', (channel, isApk, loaded) => {
+    const h = game({ channel, isApk });
+    h.host.subpackages = { fenbao: { ok: true, after: 0.1 }, fenbao2: { ok: true, after: 0.1 } };
+    h.boot();
+    h.step(1);
+    expect(h.host.calls.filter((c) => c.op === 'loadSubpackage').map((c) => c.arg)).toEqual(loaded);
+    expect(prefabRequests(h)).toContain('ui_prefabs/menuUI');
+  });
+
   it('taps outside the privacy panel do not reach the loading screen', () => {
     const h = game({ channel: 'qq', storage: {} }).boot();
     h.step(0.1);

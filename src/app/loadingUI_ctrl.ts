@@ -12,10 +12,11 @@ import { HSL_MATERIAL } from '../../assets/localAssets';
 import { LATER_SOUNDS, SOUNDS } from '../../assets/pictures';
 import { DataManager } from '../core/DataManager';
 import { GameManager } from '../core/GameManager';
+import { hostCaps } from '../core/hostCaps';
 import { KEYS, LocalStore } from '../core/LocalStore';
 import { PrivacyConsent } from '../core/PrivacyConsent';
 import { settings } from '../core/Settings';
-import { UI_ctrl } from '../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../core/UI_ctrl';
 import { UI_manager } from '../core/UI_manager';
 
 /** Weight of one loading unit; three units give 456, past the full bar of 451. */
@@ -28,8 +29,6 @@ const BAR_STEP = 3;
 const LEAVE_DELAY = 5;
 /** Seconds after the start prompt shows before later screens' glyphs and pictures are fetched ahead: the prompt's own frame comes first. */
 const WARM_UP_DELAY = 1;
-/** Channels whose hosts need no privacy consent in the game. */
-const NO_CONSENT = ['tt', 'oppo', 'vivo', 'wx'];
 /** Spinners turn this many degrees per half second. */
 const SPIN = 50;
 
@@ -84,13 +83,13 @@ export class loadingUI_ctrl extends UI_ctrl {
     gm.loadingAnim = this.loadingAnim;
 
     // Where the player is still to agree to the privacy policy, analytics and the backend wait for it.
-    if (!NO_CONSENT.includes(gm.channel) && !LocalStore.has(KEYS.yinsi)) PrivacyConsent.ask();
+    if (hostCaps().consent && !LocalStore.has(KEYS.yinsi)) PrivacyConsent.ask();
     PrivacyConsent.whenGiven(() => {
-      if (gm.channel === 'wx') services.analytics.initWx(settings.analyticsAppKey, 'appName', settings.analyticsWxId, '1.0', '1', gm.channel);
+      if (hostCaps().messengerAnalytics) services.analytics.initWx(settings.analyticsAppKey, 'appName', settings.analyticsWxId, '1.0', '1', gm.channel);
       else services.analytics.initGeneral(settings.analyticsAppKey, '1.0', '1', gm.channel, true);
     });
 
-    const ads = gm.channel === 'huawei' ? new AdsManager_huawei() : new AdsManager();
+    const ads = hostCaps().nativeAdService ? new AdsManager_huawei() : new AdsManager();
     gm.AdsManager = ads;
     ads.InitVideo();
     if (ads instanceof AdsManager_huawei) ads.isShowBannerHw();
@@ -102,10 +101,11 @@ export class loadingUI_ctrl extends UI_ctrl {
     this.askConsent();
     this.startLoading();
     const v = this.view;
-    UI_manager.add_button_listen2(v['BG'], this.node, 'loadingUI_ctrl', 'changeScene');
-    UI_manager.add_button_listen2(v['yinsi/政策btn'], this.node, 'loadingUI_ctrl', 'lookYinsi');
-    UI_manager.add_button_listen2(v['yinsi/同意'], this.node, 'loadingUI_ctrl', 'hideYisi');
-    UI_manager.add_button_listen2(v['yinsi/不同意'], this.node, 'loadingUI_ctrl', 'onHideGame');
+    const on = buttonsOf<loadingUI_ctrl>(this);
+    on('BG', 'changeScene');
+    on('yinsi/政策btn', 'lookYinsi');
+    on('yinsi/同意', 'hideYisi');
+    on('yinsi/不同意', 'onHideGame');
     spinForever(v['loading1'], SPIN);
     spinForever(v['loading2'], -SPIN);
   }
@@ -114,7 +114,7 @@ export class loadingUI_ctrl extends UI_ctrl {
     this.allPrecentage = 0;
     const announcement = director.scene?.getChildByPath('Canvas/公告') ?? null;
     const panel = this.view['yinsi'];
-    if (NO_CONSENT.includes(GameManager.channel)) {
+    if (!hostCaps().consent) {
       this.yinsi = true;
       panel.active = false;
       if (announcement) announcement.active = false;
@@ -145,8 +145,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       GameManager.Material = material;
       this.allPrecentage += this.percentage;
     });
-    const ch = GameManager.channel;
-    const noSubpackages = ch === 'tt' || ch === 'huawei' || GameManager.isApk || host().isDesktopBrowser();
+    const noSubpackages = !hostCaps().subpackages || host().isDesktopBrowser();
     if (noSubpackages) {
       this.allPrecentage += this.percentage;
       this.requestScene();
@@ -236,10 +235,10 @@ export class loadingUI_ctrl extends UI_ctrl {
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);
   }
 
-  /** The privacy-policy link: the page in a browser (a phone's too), the host's deep link on "huawei". */
+  /** The privacy-policy link: the page in a browser (a phone's too), otherwise the host's deep link where it opens the policy so. */
   lookYinsi(): void {
     if (services.sys.isBrowser) host().openUrl(settings.privacyPolicyUrl);
-    else if (GameManager.channel === 'huawei') host().openDeepLink(settings.privacyPolicyUrl);
+    else if (hostCaps().privacyByDeepLink) host().openDeepLink(settings.privacyPolicyUrl);
   }
 
   /** Agree: consent is stored and the bar may move. */

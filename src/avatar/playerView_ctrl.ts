@@ -2,8 +2,10 @@ import { GALLERY_CLOSED_Y, GALLERY_PANEL_MARGIN, GALLERY_ROOM_PANEL_MARGIN, GALL
 import { GameManager } from '../core/GameManager';
 import { KEYS, LocalStore, playerImageKey } from '../core/LocalStore';
 import { deleteSavedLook, indexAfterDelete, savedLookList } from '../core/savedLooks';
-import type { GalleryScreen } from '../core/screens';
-import { UI_ctrl } from '../core/UI_ctrl';
+import { hostCaps } from '../core/hostCaps';
+import { unlockByVideo } from '../core/screenKit';
+import { type GalleryScreen, handOverToDressRoom, openDressRoom } from '../core/screens';
+import { UI_ctrl, buttonsOf } from '../core/UI_ctrl';
 import { UI_manager } from '../core/UI_manager';
 import { prefabPool } from '../core/prefabPool';
 import type { Slot } from '../core/virtualList';
@@ -22,7 +24,7 @@ const STRIP_WINDOW = { low: -470, high: 470 } as const;
 const STRIP = { x0: 140, dx: 240, y: -180, pad: 30 } as const;
 /** Slots up to this index are free; later ones are unlocked once each with a video. */
 const FREE_SLOTS = 3;
-/** Slide distances: short frames, tall frames, the "oppo"/"vivo" reduction, inside the dressing room. */
+/** Slide distances: short frames, tall frames, the reduction over a host's foot banner, inside the dressing room. */
 const SLIDE = { short: 500, tall: 600, hostLess: 80, inRoom: 520 } as const;
 const SHORT_RATIO = 1.8;
 /** Seconds of the slide in and out. */
@@ -58,7 +60,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   }
 
   start(): void {
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(this.view[path], this.node, 'playerView_ctrl', handler);
+    const on = buttonsOf<playerView_ctrl>(this);
     on('back', 'back');
     on('backBig', 'back');
     on('tips/yes', 'yesDelete');
@@ -71,7 +73,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     const { width, height } = director.getVisibleSize();
     const inRoom = GameManager.dress_playeView === true;
     let dis: number = height / width < SHORT_RATIO ? SLIDE.short : SLIDE.tall;
-    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') dis -= SLIDE.hostLess;
+    if (hostCaps().banner.atFoot) dis -= SLIDE.hostLess;
     if (inRoom) dis = SLIDE.inRoom;
     this.moveDis = dis;
     v['back'].active = !inRoom;
@@ -122,9 +124,10 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   }
 
   private makePool(): void {
+    const on = buttonsOf<playerView_ctrl>(this);
     this.playerPool = prefabPool('prefab/playerItem', CARDS, (card) => {
-      UI_manager.add_button_listen2(card, this.node, 'playerView_ctrl', 'choose');
-      for (const h of ['add', 'editor', 'delete']) UI_manager.add_button_listen2(card.getChildByName(h), this.node, 'playerView_ctrl', h);
+      on(card, 'choose');
+      for (const h of ['add', 'editor', 'delete'] as const) on(card.getChildByName(h), h);
     });
   }
 
@@ -164,14 +167,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     const slot = this.slotOf(card);
     if (!card || !slot || card.index == null) return;
     const i = card.index;
-    const lock = card.getChildByName('ad')!;
-    if (lock.active) {
-      GameManager.AdsManager?.ShowVideo(() => {
-        LocalStore.set(playerImageKey(i), 'true');
-        lock.active = false;
-      });
-      return;
-    }
+    if (unlockByVideo(card.getChildByName('ad')!, undefined, () => LocalStore.set(playerImageKey(i), 'true'))) return;
     if (slot.dt === undefined) return;
     if (GameManager.dress_playeView) {
       this.editInRoom(i);
@@ -189,7 +185,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   /** Inside the dressing room: the room edits saved look i from now on. */
   private editInRoom(i: number): void {
     const room = GameManager.dressUI_Ctrl;
-    GameManager.curPlayerDtIndex = i;
+    handOverToDressRoom({ index: i });
     if (!room) return;
     room.playerDt = null;
     room.loadPlayer();
@@ -205,16 +201,14 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
       return;
     }
     this.back();
-    GameManager.curPlayerDtIndex = i;
-    GameManager.menuUI_Ctrl?.dressBtn(null, 1);
+    openDressRoom({ mode: 'edit', index: i });
   }
 
   /** The add card: a new look in the dressing room. */
   add(): void {
     if (GameManager.dress_playeView) GameManager.dressUI_Ctrl?.myImage();
     else this.back();
-    GameManager.curPlayerDtIndex = null;
-    GameManager.menuUI_Ctrl?.dressBtn(null, 1);
+    openDressRoom({ mode: 'edit', index: null });
   }
 
   /** A card's delete button asks first. */

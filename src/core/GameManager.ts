@@ -40,6 +40,7 @@ import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
 import { capture } from './ScreenShot';
 import { resetPushConfig } from '../ads/push/WXPushConfig';
+import { capabilitiesOf } from '../platform/capabilities';
 import { settings } from './Settings';
 import type { Channel } from '../platform/Channel';
 import { updateNode, updateNodeX } from './virtualList';
@@ -273,9 +274,9 @@ const operations = {
   /** Sends one analytics event in the host's form. */
   talkdt(eventId: string, key1?: unknown, key2?: unknown): void {
     const params = { key1: key1 ?? null, key2: key2 ?? null };
-    const wx = GameManager.channel === 'wx';
+    const messenger = capabilitiesOf(GameManager.channel, GameManager.isApk).messengerAnalytics;
     PrivacyConsent.whenGiven(() => {
-      if (wx) services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
+      if (messenger) services.analytics.onEventWx({ id: eventId, label: 'xxx', params });
       else services.analytics.onEvent(eventId, 'label', params);
     });
   },

@@ -5,6 +5,7 @@ import { services } from '../engine/services';
 import { host } from '../platform/currentHost';
 import type { HostRecorder, RecordingStopped } from '../platform/HostRecorder';
 import { GameManager } from './GameManager';
+import { hostCaps } from './hostCaps';
 import { settings } from './Settings';
 
 /** Longest recording the host is asked for, in seconds. */
@@ -30,13 +31,13 @@ let starting = false;
 let tipShows = 0;
 
 /**
- * Installs the recording operation `video` of the game record on "tt", the one host with a screen
- * recorder and a video share sheet; elsewhere the record buttons are hidden and `video` stays unset.
+ * Installs the recording operation `video` of the game record where the host records the screen
+ * and shares recordings; elsewhere the record buttons are hidden and `video` stays unset.
  */
 export function installScreenRecording(): void {
   wiredTo = null;
   starting = false;
-  GameManager.video = GameManager.channel === 'tt' ? video : undefined;
+  GameManager.video = hostCaps().recording ? video : undefined;
 }
 
 /**

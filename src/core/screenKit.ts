@@ -6,11 +6,13 @@ import { type TouchEvent, TouchType } from '../engine/TouchEvent';
 import type { GameJson } from '../../shared/Catalogue';
 import { DataManager } from './DataManager';
 import { GameManager } from './GameManager';
+import type { OwnLookOpener } from './screens';
+import { UI_manager } from './UI_manager';
 
 /**
  * What every screen needs alike and reads from the scene or the game's services: the scene's
  * canvas, the catalogue, whether the frame is a tall one, a rewarded video in front of an action,
- * and the sparkle under a touch.
+ * the sparkle under a touch, and the own-look panel a screen opens over itself.
  */
 
 /** The scene's canvas, the parent screens open under (null before the scene runs). */
@@ -67,4 +69,26 @@ export function sparkleOnTouch(ctrl: Component, effect: Node): void {
     ctrl,
     true,
   );
+}
+
+/** The screens the own-look panels were opened over, by root node. */
+const ownLookOpeners = new WeakMap<Node, OwnLookOpener>();
+
+/** The own-look panel under a screen's root: shown again with its grow-in, or instantiated the first time. */
+export function openOwnLook(opener: OwnLookOpener, failed: () => void): void {
+  ownLookOpeners.set(opener.node, opener);
+  const own = opener.node.getChildByName('lookSelf');
+  if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
+  else UI_manager.show_ui_at(opener.node, 'lookSelf', failed);
+}
+
+/** The screen an own-look panel under `root` was opened over. */
+export function ownLookOpenerOf(root: Node | null): OwnLookOpener | null {
+  return (root && ownLookOpeners.get(root)) ?? null;
+}
+
+/** Shows a screen's tip that the day's votes are spent, over the screen's other controls. */
+export function showVotesSpentTip(tip: Node): void {
+  tip.zIndex = 1;
+  tip.active = true;
 }

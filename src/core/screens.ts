@@ -4,6 +4,9 @@ import type { Slider } from '../engine/components/Slider';
 import type { ScrollView } from '../engine/components/ScrollView';
 import type { PlayerRecord } from '../online/PlayerRecord';
 import type { HostSystemInfo } from '../platform/HostAds';
+import { GameManager } from './GameManager';
+import { canvas } from './screenKit';
+import { UI_manager } from './UI_manager';
 
 /**
  * The seam between screens: what one screen (or the ad service, or the loading screen) may call
@@ -12,6 +15,65 @@ import type { HostSystemInfo } from '../platform/HostAds';
  * Each controller declares that it implements its interface.
  */
 
+/** The dressing room's modes: edit a look and save it, or dress one to enter in the talent show. */
+export type DressMode = 'edit' | 'join';
+
+/**
+ * What the dressing room is handed when it opens; it reads these when it shows. A field left out
+ * keeps what the room was handed before.
+ */
+export interface DressOpening {
+  mode?: DressMode;
+  /** The look the room starts from (a set, a suit, the entered look). */
+  look?: LookRecord | null;
+  /** The saved look to edit, or null for a new one. */
+  index?: number | null;
+  /** The look is an entrant of the PK arena (the room returns there once it is named). */
+  pk?: boolean;
+}
+
+/** Sets the hand-over fields the dressing room reads when it shows. */
+export function handOverToDressRoom(opening: DressOpening): void {
+  if (opening.mode) GameManager.isDress = opening.mode === 'edit';
+  if (opening.look !== undefined) GameManager.TempPlayerDt = opening.look;
+  if (opening.index !== undefined) GameManager.curPlayerDtIndex = opening.index;
+  if (opening.pk !== undefined) GameManager.isIn_pk = opening.pk;
+}
+
+/** Opens the dressing room with its hand-over, as the menu's button does (without the lock). */
+export function openDressRoom(opening: DressOpening): void {
+  handOverToDressRoom(opening);
+  GameManager.menuUI_Ctrl?.dressBtn(null);
+}
+
+/**
+ * Dresses the room in `look`: a room on screen starts again on it at once (and is answered);
+ * otherwise the room opens on it to edit, and the answer is null.
+ */
+export function wearInDressRoom(look: LookRecord | null): DressScreen | null {
+  handOverToDressRoom({ look });
+  const room = GameManager.dressUI_Ctrl;
+  if (room?.node.isValid && room.node.activeInHierarchy) {
+    room.onEnable();
+    return room;
+  }
+  openDressRoom({ mode: 'edit' });
+  return null;
+}
+
+/** What the talent show is handed when it opens to review looks. */
+export interface ShowOpening {
+  /** The record it puts on stage first (given as undefined: none); left out, the one handed before. */
+  record?: PlayerRecord;
+}
+
+/** Opens (or brings back) the talent show to review looks; `failed` hears when it cannot be loaded. */
+export function openTalentShow(opening: ShowOpening, failed: () => void): void {
+  if ('record' in opening) GameManager.tempDianpDt = opening.record;
+  GameManager.isDianping = true;
+  UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, failed);
+}
+
 /** What every screen has: its root node and the map of its controls by path. */
 export interface Screen {
   readonly node: Node;
@@ -19,18 +81,28 @@ export interface Screen {
 }
 
 /** The main menu. */
-export interface MenuScreen extends Screen {
+export interface MenuScreen extends OwnLookOpener {
   /** The scene's main vertical scroll view, which the menu scrolls and locks. */
   scorllview: ScrollView | null;
   /** Checks the leaderboard reward (the loading screen, for a returning player). */
   getRankReward(): void;
-  /** Opens the dressing room; mode 1 edit and save, 2 join the show. Without an event it skips the lock. */
+  /**
+   * Opens the dressing room; mode 1 edit and save, 2 join the show, none: as handed over. Without
+   * an event it skips the lock (other screens call `openDressRoom`).
+   */
   dressBtn(e: unknown, mode?: number): void;
   /** Opens the PK arena; called without an event (the dressing room, after naming an entrant) it skips the lock. */
   showPkView(e?: unknown): void;
   showShopView(): void;
   /** Opens the gallery of saved looks; `failed` hears when it cannot be opened. */
   myImage(e?: unknown, failed?: () => void): void;
+  /**
+   * Fades the stage and the look's own background out in `seconds`: either would cover the room,
+   * which is what stands behind the girl once it has settled as the backdrop.
+   */
+  showRoomBehind(seconds: number): void;
+  /** The menu's avatar (the photo screen photographs it while the dressing room is not open). */
+  readonly avatar: Node;
   /** Redraws the menu's avatar from the chosen look. */
   loadPlayer(): void;
   /** After the first look: asks whether to enter it in the show. */
@@ -91,15 +163,29 @@ export interface RoomScreen extends Screen {
 export type PhotoScreen = Screen;
 
 /** The talent show. */
-export interface ShowScreen extends Screen {
+export interface ShowScreen extends OwnLookOpener {
   /** Shows or hides the stage lights. */
   setLightActive(flag: boolean): void;
+  /** Shows the votes left to give (the own-look panel spends from the same budget). */
+  showVoteBudget(): void;
   /** Redraws the prize bar; `count` adds the support just given. */
   setProgress(count: boolean): void;
 }
 
 /** The own-look panel (one per opener, found as the opener's child "lookSelf"; never published). */
 export type OwnLookScreen = Screen;
+
+/** A screen the own-look panel opens over: the menu, the talent show, the leaderboard. */
+export interface OwnLookOpener extends Screen {
+  /** What the panel covers over this screen (the menu: what the player sees at rest); null: the whole screen. */
+  readonly ownLookArea: Node | null;
+  /** Shows this screen's tip that the day's votes are spent (with its video for more). */
+  showVotesSpent(): void;
+  /** The panel over this screen has closed: the screen brings what it shows up to date. */
+  ownLookClosed(): void;
+  /** The panel goes on to the dressing room: this screen closes with it, unless it is the menu. */
+  leaveForDressRoom(): void;
+}
 
 /** The PK arena. */
 export interface PkScreen extends Screen {
@@ -108,7 +194,7 @@ export interface PkScreen extends Screen {
 }
 
 /** The leaderboard. */
-export interface RankScreen extends Screen {
+export interface RankScreen extends OwnLookOpener {
   /** The records on the board (the show adds its supports to them). */
   userArrDt: PlayerRecord[];
 }

@@ -1,14 +1,13 @@
 import { LIGHT_SCALE, SUIT_PLAYER_SCALE } from '../../../assets/prefabs/boxUI';
 import { MASK_SHAPE_COUNT, maskShapeName } from '../../../assets/pictures';
-import type { GameJson } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
 import { EFFECT, GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, parseIntText } from '../../core/LocalStore';
-import type { BoxScreen } from '../../core/screens';
+import { behindVideo, isTallFrame } from '../../core/screenKit';
+import { type BoxScreen, wearInDressRoom } from '../../core/screens';
 import { grantSuit, grantSuitPieces } from '../../core/setRules';
 import { settings } from '../../core/Settings';
 import { RARE_POSITION, SUITS, SUIT_SERIES, suitLook } from '../../core/suits';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { RightCouplet } from './rightCouplet';
 import { Animation } from '../../engine/components/Animation';
@@ -76,7 +75,7 @@ function boxesOpened(): number {
  * owned, with a wear button on each owned one; a button switches between the two series.
  */
 export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
-  /** The more-games couplet beside the back button ("wx"). */
+  /** The more-games couplet beside the back button, where the host has the cross-promotion. */
   private couplet = new RightCouplet(this, () => this.view['back']);
   type = 0;
   data: readonly string[] = SUIT_SERIES[0].suits;
@@ -91,10 +90,6 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
   private homes: { x: number; y: number }[] = [];
   private wiredWear = new Set<Node>();
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-  }
-
   private get boxes(): Node[] {
     return this.view['box/boxMgr'].children.slice(0, 6);
   }
@@ -106,14 +101,13 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
   onLoad(): void {
     super.onLoad();
     this.homes = this.boxes.map((b) => ({ x: b.x, y: b.y }));
-    const { width, height } = director.getVisibleSize();
-    if (height > 2 * width) UI_manager.showNode2(this.node);
+    if (isTallFrame()) UI_manager.showNode2(this.node);
   }
 
   start(): void {
     GameManager.boxUI_ctrl = this;
     this.node.zIndex = GameManager.maxIndex;
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(this.view[path], this.node, 'boxUI_ctrl', handler);
+    const on = buttonsOf<boxUI_ctrl>(this);
     on('back', 'back');
     on('box/luckdraw', 'luckdraw');
     on('Unboxing/open', 'open');
@@ -154,6 +148,7 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
 
   /** Names each card after its suit, loads its picture, and shows its wear button (normal) or greys it. */
   buildCards(): void {
+    const on = buttonsOf<boxUI_ctrl>(this);
     this.cards.forEach((card, p) => {
       const name = this.data[p];
       card.name = name;
@@ -165,7 +160,7 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
       const owned = owns(name);
       wear.active = owned;
       if (owned && !this.wiredWear.has(wear)) {
-        UI_manager.add_button_listen2(wear, this.node, 'boxUI_ctrl', 'wearCard');
+        on(wear, 'wearCard');
         this.wiredWear.add(wear);
       }
       GameManager.setCardMaterial(card, owned ? 0 : 1);
@@ -286,10 +281,7 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
   open(e?: unknown): void {
     if (this.phase !== 'drawn') return;
     if (e) {
-      GameManager.AdsManager?.ShowVideo(
-        () => this.open(),
-        () => GameManager.talkdt('box', undefined, 'box_openAd'),
-      );
+      behindVideo(() => this.open(), ['box', undefined, 'box_openAd']);
       return;
     }
     const name = this.suitName;
@@ -368,10 +360,7 @@ export class boxUI_ctrl extends UI_ctrl implements BoxScreen {
    * from it) restarts on the look at once; otherwise the menu opens the room, which takes it over.
    */
   private wear(name: string): void {
-    GameManager.TempPlayerDt = suitLook(name);
-    const room = GameManager.dressUI_Ctrl;
-    if (room?.node.isValid && room.node.activeInHierarchy) room.onEnable();
-    else GameManager.menuUI_Ctrl?.dressBtn(null, 1);
+    wearInDressRoom(suitLook(name));
     this.back();
   }
 }

@@ -1,4 +1,5 @@
 import { GameManager } from '../../core/GameManager';
+import { hostCaps } from '../../core/hostCaps';
 import type { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 
@@ -6,9 +7,9 @@ import type { Node } from '../../engine/Node';
 const COUPLET_DELAY = 1;
 
 /**
- * On "wx", the more-games couplet of a full screen: a second after the screen shows, its anchor
- * node (the back button) holds one couplet on the right; when the screen hides, the anchor is
- * cleared and the couplets go. Other channels have none.
+ * Where the host has the cross-promotion, the more-games couplet of a full screen: a second after
+ * the screen shows, its anchor node (the back button) holds one couplet on the right; when the
+ * screen hides, the anchor is cleared and the couplets go. Other hosts have none.
  */
 export class RightCouplet {
   constructor(private owner: Component, private anchor: () => Node) {}
@@ -19,11 +20,11 @@ export class RightCouplet {
   };
 
   shown(): void {
-    if (GameManager.channel === 'wx') this.owner.scheduleOnce(this.place, COUPLET_DELAY);
+    if (hostCaps().moreGames) this.owner.scheduleOnce(this.place, COUPLET_DELAY);
   }
 
   hidden(): void {
-    if (GameManager.channel !== 'wx') return;
+    if (!hostCaps().moreGames) return;
     this.owner.unschedule(this.place);
     GameManager.curMoreGame = null;
     GameManager.curScene?.HidePanelClick(false);

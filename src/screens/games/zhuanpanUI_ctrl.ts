@@ -2,10 +2,12 @@ import { LEVEL_NUMBER_LABEL, PLAYER_SCALE, WIN_AWAY } from '../../../assets/pref
 import { levelModelName } from '../../../assets/pictures';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
+import { hostCaps } from '../../core/hostCaps';
+import { behindVideo } from '../../core/screenKit';
 import type { ChallengeScreen } from '../../core/screens';
 import { settings } from '../../core/Settings';
 import { showToast } from '../../core/Toast';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { RightCouplet } from './rightCouplet';
 import { Label } from '../../engine/components/Label';
@@ -56,10 +58,10 @@ type ModelButton = 'model1' | 'model2';
  * (the first spin of an install is free, later ones need a video); the origin's route is a ladder
  * of levels, each asking which of two models fits. A right answer climbs one level, a wrong one
  * drops one (never below the first) and asks again with the models placed anew; the last level
- * ends the route with the closing banners and, on "tt", the share of the recording.
+ * ends the route with the closing banners and, where the host offers it, the share of the recording.
  */
 export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
-  /** The more-games couplet beside the back button ("wx"). */
+  /** The more-games couplet beside the back button, where the host has the cross-promotion. */
   private couplet = new RightCouplet(this, () => this.view['back']);
   selectIndex = 0;
   randomCount = 0;
@@ -94,12 +96,12 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
   onLoad(): void {
     super.onLoad();
     this.node.zIndex = GameManager.maxIndex;
-    if (GameManager.isApk && GameManager.channel === 'oppo') this.view['通用顶部/0横幅'].active = false;
+    if (hostCaps().storeEntries) this.view['通用顶部/0横幅'].active = false;
   }
 
   start(): void {
     GameManager.zhuanpanUI_ctrl = this;
-    const on = (path: string, handler: string, data?: unknown) => UI_manager.add_button_listen2(this.view[path], this.node, 'zhuanpanUI_ctrl', handler, data);
+    const on = buttonsOf<zhuanpanUI_ctrl>(this);
     on('back', 'back');
     on('zhuanpan/btn1/starSelect', 'starSelect');
     on('zhuanpan/btn1/算了', 'back');
@@ -127,10 +129,7 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
   starSelect(e?: unknown): void {
     if (this.phase !== 'select') return;
     if (e && this.adMark.active) {
-      GameManager.AdsManager?.ShowVideo(
-        () => this.starSelect(),
-        () => GameManager.talkdt('levels', undefined, 'levels_ad'),
-      );
+      behindVideo(() => this.starSelect(), ['levels', undefined, 'levels_ad']);
       return;
     }
     this.spin();
@@ -160,7 +159,7 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
 
   /** One selector step: the next origin lights up; after the last step the lit one is chosen. */
   private spinStep = (): void => {
-    if (GameManager.channel === 'tt' && !GameManager.ifvideoing) GameManager.video?.(GameManager.videoArr[0]);
+    if (hostCaps().recording && !GameManager.ifvideoing) GameManager.video?.(GameManager.videoArr[0]);
     const origins = this.origins;
     if (this.lit >= 0) origins[this.lit].scale = 1;
     origins[this.selectIndex].scale = 1.2;
@@ -202,16 +201,13 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
   /** Spin again after a choice: always a video; its reward spins anew half a second later. */
   reSelect(): void {
     if (this.phase !== 'chosen') return;
-    GameManager.AdsManager?.ShowVideo(
-      () => {
-        if (this.phase !== 'chosen') return;
-        this.phase = 'respin';
-        this.unschedule(this.startChallenge);
-        this.restoreOrigins();
-        this.scheduleOnce(this.respin, RESPIN_DELAY);
-      },
-      () => GameManager.talkdt('levels', undefined, 'levels_ad'),
-    );
+    behindVideo(() => {
+      if (this.phase !== 'chosen') return;
+      this.phase = 'respin';
+      this.unschedule(this.startChallenge);
+      this.restoreOrigins();
+      this.scheduleOnce(this.respin, RESPIN_DELAY);
+    }, ['levels', undefined, 'levels_ad']);
   }
 
   private respin = (): void => this.spin();
@@ -329,8 +325,7 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
     this.phase = 'cleared';
     tween(v['chuangguang/win2']).to(1, { x: WIN_AT }).start();
     tween(v['chuangguang/win3']).to(1, { x: -WIN_AT }).start();
-    const ch = GameManager.channel;
-    if (ch !== 'oppo' && ch !== 'vivo') v['chuangguang/1立即分享'].active = true;
+    if (hostCaps().shareAfterChallenge) v['chuangguang/1立即分享'].active = true;
   }
 
   /** The board and the player vanish and come back with the wrong mark; then the player drops one level. */
@@ -390,7 +385,7 @@ export class zhuanpanUI_ctrl extends UI_ctrl implements ChallengeScreen {
 
   /** The share button: stops the running recording (which then offers itself), or offers the last one. */
   share(): void {
-    if (GameManager.channel === 'tt' && GameManager.ifvideoing && GameManager.video) {
+    if (hostCaps().recording && GameManager.ifvideoing && GameManager.video) {
       GameManager.video(GameManager.videoArr[0]);
       return;
     }

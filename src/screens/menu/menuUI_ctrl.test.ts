@@ -232,6 +232,20 @@ describe('navigation', () => {
     expect(JSON.parse(rec.playerDt)).toEqual(look0);
   });
 
+  it('the own-look panel over the menu covers the frame the player sees, not the whole stage', async () => {
+    const look0 = { toufa: { zIndex: 4, dt: [7], h: null, s: null, l: null, isMore: false, active: true } };
+    const h = await onMenu({ storage: { UserId: JSON.stringify(await publishedPlayer(9)), playerDt: JSON.stringify([look0]) } });
+    h.get(`${MENU}/joinTips`).active = true;
+    h.tap(`${MENU}/joinTips/yes`);
+    await h.waitFor(() => !!h.get(MENU).getChildByName('lookSelf'), 'the own-look panel');
+    h.step(0.5);
+    const panel = h.get(`${MENU}/lookSelf`);
+    const frame = h.get(`${MENU}/screen`);
+    expect(frame.height).toBeLessThan(h.get(MENU).height);
+    expect(panel.height).toBeCloseTo(frame.height, 3);
+    expect(worldRect(panel).y1).toBeCloseTo(worldRect(frame).y1, 3);
+  });
+
   it('a video for votes adds ten to the budget', async () => {
     const h = await onMenu({ storage: { likeCount: '3', likeCountTime: new Date().toLocaleDateString() } });
     const before = Number(h.storage.getItem('likeCount'));
@@ -278,6 +292,16 @@ describe('navigation', () => {
   it('the photo button is hidden in the standalone package', async () => {
     expect((await menu()).get(`${MENU}/photo`).active).toBe(false);
     expect((await menu({ channel: 'tt', isApk: false })).get(`${MENU}/photo`).active).toBe(true);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('on "oppo" (package: %s) the arena and challenge entries carry their badges: %s, the store pictures otherwise', async (isApk, badges) => {
+    const h = await menu({ channel: 'oppo', isApk });
+    const shown = (p: string) => h.get(`${MENU}/bottom/${p}`).active;
+    expect([shown('竞技场/竞技场2'), shown('闯关/闯关2')]).toEqual([badges, badges]);
+    expect([shown('竞技场/入口4-2OPPO'), shown('闯关/入口-5-2OPPO')]).toEqual([!badges, !badges]);
   });
 });
 

@@ -1,13 +1,13 @@
 import { FEED_EMPTY } from '../../../assets/prefabs/menuUI';
 import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
 import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../../shared/Look';
-import type { GameJson } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import { settings } from '../../core/Settings';
-import type { MenuScreen } from '../../core/screens';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { hostCaps } from '../../core/hostCaps';
+import { behindVideo, canvas, openOwnLook, showVotesSpentTip } from '../../core/screenKit';
+import { type MenuScreen, handOverToDressRoom, openTalentShow } from '../../core/screens';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
 import { addVideoVotes } from '../../core/voteRules';
@@ -21,6 +21,7 @@ import type { NodePool } from '../../engine/NodePool';
 import { prefabPool } from '../../core/prefabPool';
 import { virtualise } from '../../core/virtualList';
 import { services } from '../../engine/services';
+import { tween } from '../../engine/Tween';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
 
@@ -75,8 +76,17 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   selectIcon: Node | null = null;
   private cardRecords = new Map<Node, PlayerRecord>();
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
+  /** Fades the stage and the look's own background out in `seconds`, so the room behind shows. */
+  showRoomBehind(seconds: number): void {
+    for (const path of ['BG', 'player/bg']) {
+      const bg = this.view[path];
+      if (bg) tween(bg).to(seconds, { opacity: 0 }).start();
+    }
+  }
+
+  /** The menu's avatar. */
+  get avatar(): Node {
+    return this.view['player'];
   }
 
   // ---- load and start ------------------------------------------------------------------------
@@ -89,9 +99,9 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     this.initSound();
     this.dailyReset();
     const v = this.view;
-    if (GameManager.channel === 'tt') GameManager.videoArr.push(v['bottom/video']);
+    if (hostCaps().recording) GameManager.videoArr.push(v['bottom/video']);
     else v['bottom/video'].active = false;
-    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') this.ads('ShowBanner');
+    if (hostCaps().banner.atFoot) this.ads('ShowBanner');
   }
 
   start(): void {
@@ -144,12 +154,12 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   private wireButtons(): void {
     const v = this.view;
-    const on = (path: string, handler: string, data?: unknown) => UI_manager.add_button_listen2(v[path], this.node, 'menuUI_ctrl', handler, data);
+    const on = buttonsOf<menuUI_ctrl>(this);
     on('infoBtn', 'userInfo', 1);
     on('userInfo/block', 'userInfo', 2);
     on('userInfo/info/no', 'userInfo', 2);
     on('userInfo/info/editNameBtn', 'changeInfo');
-    for (const icon of v['userInfo/info/头像'].children) UI_manager.add_button_listen2(icon, this.node, 'menuUI_ctrl', 'changeIcon');
+    for (const icon of v['userInfo/info/头像'].children) on(icon, 'changeIcon');
     on('photo', 'photo');
     on('bottom/dressBtn', 'dressBtn', 1);
     on('bottom/bigBtn/rankBtn', 'showRankView');
@@ -172,7 +182,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     on('tips/ad', 'adBtn2');
     on('tips/hide', 'hideTips');
     on('tips/关闭', 'hideTips');
-    v['bottom/moreGame'].active = GameManager.channel === 'wx';
+    v['bottom/moreGame'].active = hostCaps().moreGames;
   }
 
   private adaptLayout(): void {
@@ -193,15 +203,15 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       raise(100);
       v['player'].y += 80;
     }
-    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') raise(80);
+    if (hostCaps().banner.atFoot) raise(80);
     // A banner block is taller than that lift: the row goes up until its captions clear it.
     const reserve = GameManager.AdsManager?.footBannerReserve() ?? 0;
     if (reserve > 0) raise(Math.max(0, reserve + BANNER_GAP - this.bottomRowClearance()));
     if (GameManager.isApk) v['photo'].active = false;
-    const oppoApk = GameManager.isApk && GameManager.channel === 'oppo';
-    v['bottom/竞技场/竞技场2'].active = !oppoApk && v['bottom/竞技场/竞技场2'].active;
-    v['bottom/闯关/闯关2'].active = !oppoApk && v['bottom/闯关/闯关2'].active;
-    if (!oppoApk) {
+    const storeEntries = hostCaps().storeEntries;
+    v['bottom/竞技场/竞技场2'].active = !storeEntries && v['bottom/竞技场/竞技场2'].active;
+    v['bottom/闯关/闯关2'].active = !storeEntries && v['bottom/闯关/闯关2'].active;
+    if (!storeEntries) {
       v['bottom/竞技场/入口4-2OPPO'].active = false;
       v['bottom/闯关/入口-5-2OPPO'].active = false;
     }
@@ -257,10 +267,6 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   // ---- navigation ------------------------------------------------------------------------------
 
-  private get canvas(): Node | null {
-    return director.scene?.getChildByName('Canvas') ?? null;
-  }
-
   private ads(op: 'ShowBanner' | 'HideBanner' | 'ShowInterstitial'): void {
     GameManager.AdsManager?.[op]();
   }
@@ -287,7 +293,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   photo(): void {
     GameManager.setVolume(1);
-    UI_manager.open(GameManager.screeShortUI, 'screeShortUI', this.canvas, true, notYet);
+    UI_manager.open(GameManager.screeShortUI, 'screeShortUI', canvas(), true, notYet);
     this.ads('ShowInterstitial');
   }
 
@@ -296,9 +302,8 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     if (e && !UI_manager.lock()) return;
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_zb');
-    if (mode === 1) GameManager.isDress = true;
-    else if (mode === 2) GameManager.isDress = false;
-    UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', this.canvas, true, notYet);
+    handOverToDressRoom({ mode: mode === 1 ? 'edit' : mode === 2 ? 'join' : undefined });
+    UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', canvas(), true, notYet);
   }
 
   showRoomView(): void {
@@ -317,7 +322,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.talkdt('box', 'box_click');
     this.scrollTopAndLock();
     this.node.zIndex = 1;
-    UI_manager.open(GameManager.boxUI_ctrl, 'boxUI', this.canvas, true, notYet);
+    UI_manager.open(GameManager.boxUI_ctrl, 'boxUI', canvas(), true, notYet);
   }
 
   showPkView(e?: unknown): void {
@@ -327,7 +332,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     const hide = () => (this.node.active = false);
     this.scheduleOnce(hide, 1.3);
     this.node.zIndex = 1;
-    UI_manager.open(GameManager.pkUI_ctrl, 'pkUI', this.canvas, true, () => {
+    UI_manager.open(GameManager.pkUI_ctrl, 'pkUI', canvas(), true, () => {
       this.unschedule(hide);
       notYet();
     });
@@ -338,7 +343,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_rank');
     this.ads('HideBanner');
-    UI_manager.waitForRecord(() => UI_manager.open(GameManager.rank_Ctrl, 'rank', this.canvas, true, notYet));
+    UI_manager.waitForRecord(() => UI_manager.open(GameManager.rank_Ctrl, 'rank', canvas(), true, notYet));
   }
 
   showShopView(): void {
@@ -346,7 +351,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'sy_shop');
     this.ads('HideBanner');
-    UI_manager.open(GameManager.shopView_Ctrl, 'shopView', this.canvas, true, notYet);
+    UI_manager.open(GameManager.shopView_Ctrl, 'shopView', canvas(), true, notYet);
   }
 
   dianPing(): void {
@@ -354,10 +359,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('shouye', 'fashion');
     this.ads('HideBanner');
-    UI_manager.waitForRecord(() => {
-      GameManager.isDianping = true;
-      UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas, true, notYet);
-    });
+    UI_manager.waitForRecord(() => openTalentShow({}, notYet));
   }
 
   /** Shows the busy overlay while the player's record is awaited. */
@@ -370,7 +372,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.setVolume(1);
     GameManager.talkdt('levels', 'levels_click');
     this.ads('HideBanner');
-    UI_manager.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', this.canvas, true, notYet);
+    UI_manager.open(GameManager.zhuanpanUI_ctrl, 'zhuanpanUI', canvas(), true, notYet);
   }
 
   /** Opens the gallery; called without an event (the dressing room) it skips the lock. */
@@ -380,7 +382,10 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.talkdt('shouye', 'sy_photo');
     const gallery = GameManager.playerView_Ctrl;
     if (gallery?.node?.isValid) gallery.node.active = true;
-    else if (this.canvas) UI_manager.show_ui_at(this.canvas, 'playerView', failed);
+    else {
+      const parent = canvas();
+      if (parent) UI_manager.show_ui_at(parent, 'playerView', failed);
+    }
   }
 
   musicBg(): void {
@@ -399,23 +404,20 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     }
   }
 
-  /** The recording button (shown on "tt" only): starts or stops the screen recorder. */
+  /** The recording button (shown where the host records the screen): starts or stops the recorder. */
   video(): void {
     if (GameManager.video) GameManager.video(this.view['bottom/video']);
     else notYet();
   }
 
-  /** On "wx" only: the cross-promotion's more-games panel. */
+  /** Where the host has the cross-promotion: its more-games panel. */
   moreGame(): void {
     GameManager.pushCtl?.BtnMoreGame();
   }
 
   adBtn2(): void {
     this.view['tips'].active = false;
-    GameManager.AdsManager?.ShowVideo(
-      () => addVideoVotes(),
-      () => GameManager.talkdt('fashion', undefined, 'fashion_ad'),
-    );
+    behindVideo(() => addVideoVotes(), ['fashion', undefined, 'fashion_ad']);
   }
 
   hideTips(): void {
@@ -436,10 +438,24 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     const first = Array.isArray(list) && list.length > 0 ? JSON.stringify(list[0]) : '';
     GameManager.userInfo.playerDt = first;
     if (GameManager.user_id) RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: first }), () => {});
-    const own = this.node.getChildByName('lookSelf');
-    if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
-    else UI_manager.show_ui_at(this.node, 'lookSelf', notYet);
+    openOwnLook(this, notYet);
   }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  /** The panel covers what the player sees at rest, not the whole tall stage. */
+  get ownLookArea(): Node | null {
+    return this.view['screen'] ?? null;
+  }
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  ownLookClosed(): void {}
+
+  /** The menu stays under the dressing room. */
+  leaveForDressRoom(): void {}
 
   joinNo(): void {
     this.view['joinTips'].active = false;
@@ -482,10 +498,11 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   private startFeed(): void {
     this.content = director.scene?.getChildByPath('Canvas/ScrollView/view/content') ?? null;
     if (this.content) this.content.height = Math.max(this.content.height, 1600);
+    const on = buttonsOf<menuUI_ctrl>(this);
     this.rankPool ??= prefabPool('prefab/tuijian', FEED_CARDS, (card) => {
       const arms = card.getChildByPath('player/手臂');
       if (arms) arms.zIndex = 5;
-      UI_manager.add_button_listen2(card, this.node, 'menuUI_ctrl', 'dianping2');
+      on(card, 'dianping2');
     });
     this.rankObj = [];
     RestAPI.orederInfo('-likeCount,updatedAt', (results) => {
@@ -557,14 +574,12 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   dianping2(e: { target?: Node } | null): void {
     if (!UI_manager.lock()) return;
     const card = e?.target ?? null;
-    GameManager.tempDianpDt = card ? this.cardRecords.get(card) : undefined;
-    GameManager.isDianping = true;
     // The feed's own controls stand above the first screens opened; over the show they would scroll the hidden menu.
     // The scroll handling shows them again when the player scrolls the feed after the show.
     for (const path of ['Canvas/回顶部', 'Canvas/每日']) {
       const n = director.scene?.getChildByPath(path);
       if (n) n.active = false;
     }
-    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', this.canvas, true, notYet);
+    openTalentShow({ record: card ? this.cardRecords.get(card) : undefined }, notYet);
   }
 }

@@ -1,5 +1,7 @@
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, parseIntText } from '../../core/LocalStore';
+import { hostCaps } from '../../core/hostCaps';
+import { unlockByVideo } from '../../core/screenKit';
 import { showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
 import type { EditBox } from '../../engine/components/EditBox';
@@ -145,13 +147,7 @@ function shownName(): string {
  */
 export function changeInfo(ctrl: menuUI_ctrl): void {
   const lock = ctrl.view['userInfo/info/editNameBtn/ad'];
-  if (lock.active) {
-    GameManager.AdsManager?.ShowVideo(
-      () => (lock.active = false),
-      () => GameManager.talkdt('zhiliao'),
-    );
-    return;
-  }
+  if (unlockByVideo(lock, ['zhiliao'])) return;
   const shown = shownName();
   const name = nameBox(ctrl).string.trim();
   // An empty name, or the one already shown (the id, when there is no name yet), changes nothing
@@ -167,8 +163,8 @@ export function changeInfo(ctrl: menuUI_ctrl): void {
 }
 
 /**
- * Stores a checked name on the record; on "tt" on a device it first passes the host's text
- * moderation. `stored` hears when the record holds it; a name refused on the way (by the
+ * Stores a checked name on the record; where the host moderates names (on a device) it first
+ * passes that text moderation. `stored` hears when the record holds it; a name refused on the way (by the
  * moderation, or by the backend) or not sent for a failure is taken out of the box again.
  */
 export function placeName(ctrl: menuUI_ctrl, name: string, stored?: () => void): void {
@@ -185,8 +181,7 @@ export function placeName(ctrl: menuUI_ctrl, name: string, stored?: () => void):
       },
       putBack,
     );
-  const ch = GameManager.channel;
-  if (ch === 'tt' && !host().isDesktopBrowser()) {
+  if (hostCaps().moderatesNames && !host().isDesktopBrowser()) {
     moderateName(name, (verdict) => {
       if (verdict === 'failed') return putBack();
       if (verdict === 'hit') {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
-import type { GameHarness } from '../../../test/GameHarness';
+import type { GameHarness, HarnessOptions } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../../shared/Catalogue';
@@ -24,8 +24,8 @@ const stored = (h: GameHarness) => JSON.parse(h.storage.getItem('roomDt')!);
 const picOf = (h: GameHarness, place: string) => h.get(`${ROOM}/bg/${place}`).getComponent(Sprite)?.spriteFrame?.source ?? null;
 const editorOpen = (h: GameHarness) => ['bottom', 'back', 'posBtn'].map((p) => h.get(`${ROOM}/${p}`).active);
 
-async function inEditor(storage: Record<string, string> = {}): Promise<GameHarness> {
-  const h = await startOnMenu(backend, { storage });
+async function inEditor(storage: Record<string, string> = {}, opts: HarnessOptions = {}): Promise<GameHarness> {
+  const h = await startOnMenu(backend, { ...opts, storage });
   h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
   h.step(1);
   return h;
@@ -170,6 +170,21 @@ describe('the editor', () => {
     room(h).selectPosBtn(null, 'L1');
     h.step(0.1);
     expect(cell(h, locked.index).getChildByName('ad')!.active).toBe(false);
+  });
+});
+
+describe('the banner', () => {
+  it.each([
+    ['qq', 1],
+    ['vivo', 1],
+    ['tt', 0],
+    ['huawei', 0],
+  ] as const)('on "%s" leaving the editor by its back button shows the banner %i times', async (channel, shows) => {
+    const h = await inEditor({}, { channel });
+    const show = vi.spyOn(h.gm.AdsManager!, 'ShowBanner');
+    h.tap(`${ROOM}/back`);
+    h.step(1.5);
+    expect(show).toHaveBeenCalledTimes(shows);
   });
 });
 

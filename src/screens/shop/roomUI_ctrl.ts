@@ -1,10 +1,11 @@
 import { type GameJson, ROOM_PLACES, type RoomPlace, type RoomRow, decorationIcon, decorationPicture, getDecoration } from '../../../shared/Catalogue';
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
-import { DataManager } from '../../core/DataManager';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, roomKey } from '../../core/LocalStore';
+import { hostCaps } from '../../core/hostCaps';
+import { behindVideo, isTallFrame } from '../../core/screenKit';
 import type { RoomScreen } from '../../core/screens';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import type { Slot } from '../../core/virtualList';
 import { Sprite } from '../../engine/components/Sprite';
@@ -36,7 +37,7 @@ const LIST_WINDOW = { low: -297.5, high: 297.5 } as const;
 /** Seconds of the settling: the shrink, then the backdrop's fade in (and the menu's backdrop's fade out). */
 const SHRINK = 0.3;
 const FADE = 1;
-/** Seconds before the more-games couplet comes back with the editor ("wx"). */
+/** Seconds before the more-games couplet comes back with the editor. */
 const PUSH_DELAY = 1;
 /** Draw orders once settled: the room under the menu. */
 const ROOM_Z = 1;
@@ -83,10 +84,6 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
   /** Where the backdrop hangs when not panned: the room's top edge. */
   private bgHome = 0;
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-  }
-
   onLoad(): void {
     super.onLoad();
     UI_manager.showNode2(this.node);
@@ -111,9 +108,8 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     this.node.y = -800;
     this.type = 'L1';
     this.creatorPrefab();
-    const { width, height } = director.getVisibleSize();
-    const ch = GameManager.channel;
-    if ((ch === 'oppo' || ch === 'vivo') && height > 2 * width) {
+    // Where a banner stands at the foot of a tall frame, the list is shorter to stay clear of it.
+    if (hostCaps().banner.atFoot && isTallFrame()) {
       const view = this.view['bottom/itmeView/view'];
       view.height = 320;
       view.y = 70;
@@ -126,7 +122,7 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     // The bars align to the frame on their first frame; the pan measures against them after that.
     this.scheduleOnce(() => this.panTo(this.type), 0);
     this.scheduleOnce(() => {
-      if (GameManager.channel !== 'wx' || !this.isShowPush) return;
+      if (!hostCaps().moreGames || !this.isShowPush) return;
       const more = this.view['moreGame'];
       GameManager.curMoreGame = more;
       more.active = true;
@@ -143,9 +139,10 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
 
   private wireButtons(): void {
     const v = this.view;
-    UI_manager.add_button_listen2(v['back'], this.node, 'roomUI_ctrl', 'back');
-    for (const p of ROOM_PLACES) UI_manager.add_button_listen2(v[`posBtn/${p}`], this.node, 'roomUI_ctrl', 'selectPosBtn', p);
-    if (GameManager.channel === 'wx') UI_manager.add_button_listen2(v['moreGame'], this.node, 'roomUI_ctrl', 'moreGame');
+    const on = buttonsOf<roomUI_ctrl>(this);
+    on('back', 'back');
+    for (const p of ROOM_PLACES) on(`posBtn/${p}`, 'selectPosBtn', p);
+    if (hostCaps().moreGames) on('moreGame', 'moreGame');
     v['moreGame'].active = false;
   }
 
@@ -215,9 +212,9 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     if (e) {
       GameManager.setVolume(5);
       GameManager.talkdt('home', 'home_out');
-      if (GameManager.channel !== 'huawei' && GameManager.channel !== 'tt') GameManager.AdsManager?.ShowBanner();
+      if (hostCaps().banner.afterRooms) GameManager.AdsManager?.ShowBanner();
     }
-    if (GameManager.channel === 'wx') {
+    if (hostCaps().moreGames) {
       GameManager.curMoreGame = null;
       GameManager.curScene?.HidePanelClick(false);
       this.view['moreGame'].active = false;
@@ -229,11 +226,7 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     const menu = GameManager.menuUI_Ctrl;
     if (!menu) return;
     menu.node.zIndex = MENU_Z;
-    // The look's own background would cover the room just as the stage does: the room is what stands behind the girl.
-    for (const path of ['BG', 'player/bg']) {
-      const bg = menu.view[path];
-      if (bg) tween(bg).to(FADE, { opacity: 0 }).start();
-    }
+    menu.showRoomBehind(FADE);
   }
 
   moreGame(): void {
@@ -286,11 +279,12 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
   creatorPrefab(): void {
     if (!this.roomPool) {
       this.content = this.view['bottom/itmeView/view/content'];
+      const on = buttonsOf<roomUI_ctrl>(this);
       const pool = new NodePool();
       const template = this.view['roomItem'];
       for (let i = 0; i < ROOM_CELLS; i++) {
         const cell = instantiate(template);
-        UI_manager.add_button_listen2(cell, this.node, 'roomUI_ctrl', 'clickItem');
+        on(cell, 'clickItem');
         pool.put(cell);
       }
       this.roomPool = pool;
@@ -349,10 +343,7 @@ export class roomUI_ctrl extends UI_ctrl implements RoomScreen {
     const place = this.type;
     if (cell.getChildByName('ad')?.active) {
       GameManager.curClickNode = cell;
-      GameManager.AdsManager?.ShowVideo(
-        () => this.getReward(),
-        () => GameManager.talkdt('home', undefined, 'home_ad'),
-      );
+      behindVideo(() => this.getReward(), ['home', undefined, 'home_ad']);
       return;
     }
     if (row.index === -1) {

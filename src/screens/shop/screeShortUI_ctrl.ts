@@ -1,8 +1,10 @@
 import { GameManager } from '../../core/GameManager';
 import { AVATAR_ORIGIN, FIGURE_ROWS, toNode } from '../../core/layerPlan';
+import { hostCaps } from '../../core/hostCaps';
+import { canvas } from '../../core/screenKit';
 import type { PhotoScreen } from '../../core/screens';
 import { settings } from '../../core/Settings';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { Camera } from '../../engine/components/Camera';
 import { Sprite } from '../../engine/components/Sprite';
@@ -26,7 +28,7 @@ const TEXT = {
   permission: '保存图片失败，请检查设置的获取相册权限后再尝试保存！',
   shareTitle: '装扮我眼中最闪亮的他！',
 } as const;
-/** The share picture on the image host ("wx"). */
+/** The share picture on the image host (a share with the game's picture). */
 const SHARE_PICTURE = 'tt/lumoraShareGame.png';
 /** The file a desktop browser downloads. */
 const DOWNLOAD_NAME = 'photo.png';
@@ -34,8 +36,8 @@ const DOWNLOAD_NAME = 'photo.png';
 /** The avatar a photo is taken of: the dressing room's while it is open, otherwise the menu's. */
 function photographedAvatar(): Node | null {
   const room = GameManager.dressUI_Ctrl;
-  if (room?.node.activeInHierarchy) return room.view['player'] ?? null;
-  return GameManager.menuUI_Ctrl?.view['player'] ?? null;
+  if (room?.node.activeInHierarchy) return room.avatar;
+  return GameManager.menuUI_Ctrl?.avatar ?? null;
 }
 
 /**
@@ -74,19 +76,18 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
   onLoad(): void {
     super.onLoad();
     GameManager.screeShortUI = this;
-    const canvas = director.scene?.getChildByName('Canvas');
-    this.shortCamera = canvas?.getChildByName('shortCamera')?.getComponent(Camera) ?? null;
-    this.targetNode = canvas?.getChildByName('targetNode') ?? null;
+    const scene = canvas();
+    this.shortCamera = scene?.getChildByName('shortCamera')?.getComponent(Camera) ?? null;
+    this.targetNode = scene?.getChildByName('targetNode') ?? null;
     this.node.zIndex = PHOTO_Z;
-    const ch = GameManager.channel;
-    if (ch !== 'tt' && ch !== 'wx') {
+    if (hostCaps().share === 'none') {
       this.view['saveflie'].x = 0;
       this.view['分享'].active = false;
     }
   }
 
   start(): void {
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(this.view[path], this.node, 'screeShortUI_ctrl', handler);
+    const on = buttonsOf<screeShortUI_ctrl>(this);
     on('back', 'back');
     on('saveflie', 'saveFile');
     on('分享', 'share');
@@ -112,7 +113,7 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
     UI_manager.hideNode(this.node);
   }
 
-  /** Saves the last photo: a download in a desktop browser, otherwise to the album by the channel's host. */
+  /** Saves the last photo: a download in a desktop browser, otherwise to the album, as the host takes it. */
   saveFile(): void {
     const canvas = GameManager.tempCanvas;
     const image = GameManager.imageData?.[0];
@@ -123,8 +124,8 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
       return;
     }
     const area = { x: 0, y: 0, width: canvas.width, height: canvas.height, destWidth: canvas.width, destHeight: canvas.height };
-    switch (GameManager.channel) {
-      case 'tt':
+    switch (hostCaps().photoSave) {
+      case 'canvasFile':
         if (!h.miniGameRuntime) return;
         h.canvasToTempFilePath(canvas, area, (err, path) => {
           if (err || !path) return log.warn('[photo] export failed', err);
@@ -132,7 +133,7 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
           this.toAlbum(path);
         });
         return;
-      case 'wx': {
+      case 'canvasFileSync': {
         if (!h.miniGameRuntime) return;
         const path = h.canvasToTempFilePathSync(canvas, area);
         if (!path) return log.warn('[photo] export failed');
@@ -140,15 +141,13 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
         this.toAlbum(path);
         return;
       }
-      case 'oppo':
-      case 'vivo':
-      case 'huawei': {
-        const huawei = GameManager.channel === 'huawei';
+      case 'pixels': {
+        const ownToast = hostCaps().albumToast;
         h.savePixelsToTempPng(image, canvas.width, canvas.height, (err, path) => {
           if (err || !path) return log.warn('[photo] temporary file failed', err);
           this.imageUrl = path;
           h.saveImageToPhotosAlbum(path, (albumErr) => {
-            if (huawei) {
+            if (ownToast) {
               if (albumErr) log.warn('[photo] album save failed', albumErr.message);
               else h.showToast(TEXT.savedHuawei, RESULT_SECONDS, false);
             } else this.showResult(albumErr ? 'fail' : 'success');
@@ -156,13 +155,12 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
         });
         return;
       }
-      default:
-        // "qq" and the standalone package keep no photos.
+      case 'none':
         return;
     }
   }
 
-  /** The album step of "tt" and "wx", with their toast and modals. */
+  /** The album step of a canvas export, with its toast and modals. */
   private toAlbum(path: string): void {
     const h = host();
     h.saveImageToPhotosAlbum(path, (err) => {
@@ -195,12 +193,12 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
     }, RESULT_SECONDS);
   }
 
-  /** Shares the game ("tt" and "wx", in the host's mini-game runtime). */
+  /** Shares the game, where the host shares (in its mini-game runtime). */
   share(): void {
     const h = host();
-    const ch = GameManager.channel;
-    if ((ch !== 'tt' && ch !== 'wx') || !h.miniGameRuntime) return;
-    const options = ch === 'wx' ? { title: TEXT.shareTitle, imageUrl: `${settings.shareImageHost}${SHARE_PICTURE}` } : {};
+    const share = hostCaps().share;
+    if (share === 'none' || !h.miniGameRuntime) return;
+    const options = share === 'pictured' ? { title: TEXT.shareTitle, imageUrl: `${settings.shareImageHost}${SHARE_PICTURE}` } : {};
     h.shareAppMessage(options, (err) => log.info('[photo] share', err ?? 'ok'));
   }
 }

@@ -1,15 +1,16 @@
 import { PICTURES, maskShapeName } from '../../../assets/pictures';
 import type { LookRecord } from '../../../shared/Look';
-import { type GameJson, type SetRow, setCardPicture } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
+import { type SetRow, setCardPicture } from '../../../shared/Catalogue';
 import { defaultItem, defaultZ } from '../../../shared/avatarLayers';
 import { CATEGORY_KEYS } from '../../../shared/enmu';
 import { EFFECT, GameManager } from '../../core/GameManager';
 import { showGrantResult } from '../../core/grantResult';
 import { LocalStore } from '../../core/LocalStore';
-import type { ShopScreen } from '../../core/screens';
+import { hostCaps } from '../../core/hostCaps';
+import { behindVideo, isTallFrame } from '../../core/screenKit';
+import { type ShopScreen, wearInDressRoom } from '../../core/screens';
 import { advanceSet, grantListOf, grantSetItems, setProgress } from '../../core/setRules';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { prefabPool } from '../../core/prefabPool';
 import type { Slot } from '../../core/virtualList';
@@ -41,8 +42,6 @@ const COVER_SIZE = 2800;
 const COVER_STEP = 0.5;
 /** Cover shapes "mask/1" to "mask/7". */
 const COVER_SHAPES = 7;
-/** Where the dressing room's confirm button slides once something is worn. */
-const CONFIRM_X = 280;
 /** Progress marks of a card. */
 const MARKS = 5;
 
@@ -76,25 +75,20 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
   private fetching = new Set<string>();
   private switching = false;
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-  }
-
   private get scroll(): ScrollView | null {
     return this.view['shopMgr'].getComponent('ScrollView') as ScrollView | null;
   }
 
   onLoad(): void {
     super.onLoad();
-    const { width, height } = director.getVisibleSize();
     this.node.zIndex = GameManager.maxIndex;
-    if (height > 2 * width) UI_manager.showNode2(this.node);
+    if (isTallFrame()) UI_manager.showNode2(this.node);
     this.shopType = FIRST_TABLE;
   }
 
   start(): void {
     GameManager.shopView_Ctrl = this;
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(this.view[path], this.node, 'shopView_ctrl', handler);
+    const on = buttonsOf<shopView_ctrl>(this);
     on('back', 'back');
     on('itemTips', 'hideTips');
     on('typeBtn', 'typeBtn');
@@ -119,12 +113,13 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
   /** Builds the list of table `shopType`; the first time, fills the pool of cards. */
   creatorPrefab(): void {
     this.content = this.view['shopMgr/view/content'];
+    const on = buttonsOf<shopView_ctrl>(this);
     this.shopPool ??= prefabPool(
       'prefab/shopItem',
       SHOP_CARDS,
       (card) => {
-        UI_manager.add_button_listen2(card.getChildByName('ad'), this.node, 'shopView_ctrl', 'clickItem');
-        UI_manager.add_button_listen2(card.getChildByName('oneKey'), this.node, 'shopView_ctrl', 'oneKey');
+        on(card.getChildByName('ad'), 'clickItem');
+        on(card.getChildByName('oneKey'), 'oneKey');
       },
       () => this.node.isValid,
     );
@@ -201,10 +196,7 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
       const set = button?.parent ? this.cards.get(button.parent) : undefined;
       if (!button || !set) return;
       GameManager.curClickNode = button;
-      GameManager.AdsManager?.ShowVideo(
-        () => this.clickItem(),
-        () => GameManager.talkdt('shop', set.dt.name),
-      );
+      behindVideo(() => this.clickItem(), ['shop', set.dt.name]);
       return;
     }
     const button = GameManager.curClickNode;
@@ -243,12 +235,8 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
     const card = e?.target?.parent;
     const held = card ? this.cards.get(card) : undefined;
     if (!held || setProgress(held.dt) !== 'owned') return;
-    GameManager.TempPlayerDt = setLook(held.dt);
-    const dress = GameManager.dressUI_Ctrl;
-    if (dress?.node.isValid && dress.node.activeInHierarchy) {
-      dress.onEnable();
-      if (LocalStore.isFirstRun()) tween(dress.view['bottom/确定']).to(0.3, { x: CONFIRM_X }).start();
-    } else GameManager.menuUI_Ctrl?.dressBtn(undefined, 1);
+    const dress = wearInDressRoom(setLook(held.dt));
+    if (dress && LocalStore.isFirstRun()) dress.showConfirm();
     this.back();
   }
 
@@ -293,12 +281,10 @@ export class shopView_ctrl extends UI_ctrl implements ShopScreen {
   back(): void {
     GameManager.setVolume(1);
     UI_manager.hideNode(this.node);
-    const ch = GameManager.channel;
-    if (ch !== 'vivo' && ch !== 'oppo') return;
-    const { width, height } = director.getVisibleSize();
+    if (!hostCaps().banner.atFoot) return;
     const dress = GameManager.dressUI_Ctrl?.node;
     const dressShown = !!dress?.isValid && dress.activeInHierarchy;
-    if ((height > 2 * width && dressShown) || (!!dress?.isValid && !dress.activeInHierarchy)) GameManager.AdsManager?.ShowBanner();
+    if ((isTallFrame() && dressShown) || (!!dress?.isValid && !dress.activeInHierarchy)) GameManager.AdsManager?.ShowBanner();
   }
 }
 

@@ -2,9 +2,9 @@ import { parseLook } from '../../../shared/Look';
 import { getItem, itemIcon } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
-import type { ShowScreen } from '../../core/screens';
+import { type ShowScreen, openDressRoom } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { ENTRY_GIFT_ROWS, addVideoVotes, grantEntryGift, spendVote, voteBudget } from '../../core/voteRules';
 import { Animation } from '../../engine/components/Animation';
@@ -18,8 +18,8 @@ import { displayName, hasLook, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';
 import { claimPrize, prizeIcon, redrawPrizeBar } from './prizeBar';
 import { drawLookOn, loadPicture, setText } from './recordView';
-import { canvas, sparkleOnTouch } from '../../core/screenKit';
-import { growIn, openOwnLook, swingLights, toggleDetails } from './showStage';
+import { canvas, isTallFrame, openOwnLook, showVotesSpentTip, sparkleOnTouch } from '../../core/screenKit';
+import { growIn, swingLights, toggleDetails } from './showStage';
 
 /** Seconds from a support to the slide, and of each half of the slide. */
 const SUPPORT_WAIT = 1.1;
@@ -53,8 +53,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
     super.onLoad();
     const v = this.view;
     this.node.zIndex = GameManager.maxIndex;
-    const { width, height } = director.getVisibleSize();
-    if (height > 2 * width) {
+    if (isTallFrame()) {
       growIn(this.node);
       const top = v['通用顶部'].getComponent(Widget);
       if (top) top.top = -100;
@@ -66,7 +65,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
   start(): void {
     GameManager.dianpingUI_ctrl = this;
     const v = this.view;
-    const on = (path: string, handler: string, data?: unknown) => UI_manager.add_button_listen2(v[path], this.node, 'dianpingUI_ctrl', handler, data);
+    const on = buttonsOf<dianpingUI_ctrl>(this);
     on('back', 'back');
     on('rankBtn', 'rankBtn');
     on('supportBtn', 'supportBtn');
@@ -88,6 +87,11 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
     sparkleOnTouch(this, v['effect']);
   }
 
+  /** Shows the votes left to give. */
+  showVoteBudget(): void {
+    setText(this.view['点赞/labe'], voteBudget());
+  }
+
   onEnable(): void {
     const v = this.view;
     GameManager.AdsManager?.HideBanner();
@@ -96,7 +100,7 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
     if (GameManager.isDianping) this.nextLook();
     else if (!this.putOnStage(GameManager.userInfo)) this.showEmpty();
     v['player/手臂'].zIndex = ARMS_Z;
-    setText(v['点赞/labe'], voteBudget());
+    this.showVoteBudget();
     const entered = this.ownEntry() !== '';
     v['参赛'].active = !entered;
     v['查看形象'].active = entered;
@@ -313,18 +317,36 @@ export class dianpingUI_ctrl extends UI_ctrl implements ShowScreen {
   /** Enters a look (or changes the entered one) in the dressing room; the show's music keeps playing. */
   changeImage(): void {
     GameManager.setVolume(1);
-    GameManager.isDress = false;
     this.node.active = false;
     const own = this.ownEntry();
-    if (own !== '') GameManager.TempPlayerDt = parseLook(own, this.gameDt);
-    GameManager.menuUI_Ctrl?.dressBtn(null, 2);
+    openDressRoom({ mode: 'join', look: own !== '' ? parseLook(own, this.gameDt) : undefined });
   }
 
   /** Opens the own-look panel over the stage, with the stage lights off. */
   look(): void {
     GameManager.setVolume(1);
-    openOwnLook(this.node, () => showToast(NOT_YET));
+    openOwnLook(this, () => showToast(NOT_YET));
     this.setLightActive(false);
+  }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  readonly ownLookArea = null;
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  /** The panel spent from the same votes and bar: the lights come back, the bar and the budget are redrawn. */
+  ownLookClosed(): void {
+    this.setLightActive(true);
+    this.setProgress(false);
+    this.showVoteBudget();
+    this.view['tips'].active = false;
+  }
+
+  leaveForDressRoom(): void {
+    this.node.active = false;
   }
 
   rankBtn(): void {

@@ -1,6 +1,7 @@
 import { GameManager } from '../../core/GameManager';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { likesOf } from '../../core/rankedLooks';
+import { behindVideo } from '../../core/screenKit';
 
 /**
  * Sending likes: the increment the backend applies, crediting it to every copy of the record the
@@ -52,5 +53,5 @@ export function forgetOwnVotes(): void {
 
 /** Requests a rewarded video for ten votes: `paid` runs when it pays out; the close always sends its event. */
 export function videoForVotes(paid: () => void): void {
-  GameManager.AdsManager?.ShowVideo(paid, () => GameManager.talkdt('fashion', undefined, 'fashion_ad'));
+  behindVideo(paid, ['fashion', undefined, 'fashion_ad']);
 }

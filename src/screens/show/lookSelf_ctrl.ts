@@ -1,7 +1,8 @@
 import { parseLook } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
-import type { OwnLookScreen, ShowScreen } from '../../core/screens';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { ownLookOpenerOf } from '../../core/screenKit';
+import { type OwnLookOpener, type OwnLookScreen, openDressRoom } from '../../core/screens';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { addVideoVotes, spendVote, voteBudget } from '../../core/voteRules';
 import { Animation } from '../../engine/components/Animation';
@@ -29,15 +30,15 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
   /** Busy for a moment after each like. */
   queue = false;
 
-  /** The screen that opened the panel: its parent. */
-  private get opener(): Node | null {
-    return this.node.parent;
+  /** The screen that opened the panel (its parent). */
+  private get opener(): OwnLookOpener | null {
+    return ownLookOpenerOf(this.node.parent);
   }
 
   onLoad(): void {
     super.onLoad();
     // Under the menu the panel covers what the player sees at rest, not the whole tall stage.
-    const screen = this.opener?.name === 'menuUI' ? this.opener.getChildByName('screen') : null;
+    const screen = this.opener?.ownLookArea;
     const w = this.node.getComponent(Widget);
     if (screen && w) {
       w.target = screen;
@@ -50,13 +51,13 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     const v = this.view;
     swingLights(this, v['node/bg/bg-light2'], v['node/bg/bg-light3'], 40, 1.2, 2.4);
     swingLights(this, v['node/bg/bg-light1'], v['node/bg/bg-light4'], 10, 1, 2);
-    const on = (n: Node, handler: string) => UI_manager.add_button_listen2(n, this.node, 'lookSelf_ctrl', handler);
+    const on = buttonsOf<lookSelf_ctrl>(this);
     on(this.node, 'back');
-    on(v['返回'], 'back');
-    on(v['changeImage'], 'changeImage');
-    on(v['adBtn'], 'adBtn');
-    on(v['likeBtn'], 'likeBtn');
-    on(v['progressBg/getReward'], 'getReward');
+    on('返回', 'back');
+    on('changeImage', 'changeImage');
+    on('adBtn', 'adBtn');
+    on('likeBtn', 'likeBtn');
+    on('progressBg/getReward', 'getReward');
   }
 
   onEnable(): void {
@@ -104,11 +105,7 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     const v = this.view;
     const left = spendVote();
     if (left === null) {
-      const tips = this.opener?.getChildByName('tips');
-      if (tips) {
-        tips.zIndex = 1;
-        tips.active = true;
-      }
+      this.opener?.showVotesSpent();
       this.queue = false;
       return;
     }
@@ -142,32 +139,17 @@ export class lookSelf_ctrl extends UI_ctrl implements OwnLookScreen {
     videoForVotes(() => setText(this.view['点赞/labe'], addVideoVotes()));
   }
 
-  /** Closes the panel: over the show, its lights, bar and budget are brought up to date. */
+  /** Closes the panel; the screen under it brings what it shows up to date (the show: its lights, bar and budget). */
   back(): void {
-    const opener = this.opener;
-    if (opener?.name === 'dianpingUI') {
-      const show: ShowScreen | null = GameManager.dianpingUI_ctrl;
-      if (show) {
-        show.setLightActive(true);
-        show.setProgress(false);
-        setText(show.view['点赞/labe'], voteBudget());
-      }
-    }
-    if (opener && opener.name !== 'menuUI') {
-      const tips = opener.getChildByName('tips');
-      if (tips) tips.active = false;
-    }
+    this.opener?.ownLookClosed();
     UI_manager.hideNode(this.node, this.view['node']);
   }
 
   /** Closes the panel (and the screen under it, unless the menu) and changes the entered look in the dressing room. */
   changeImage(): void {
     this.back();
-    const opener = this.opener;
-    if (opener && opener.name !== 'menuUI') opener.active = false;
-    GameManager.isDress = false;
+    this.opener?.leaveForDressRoom();
     const own = GameManager.userInfo?.playerDt;
-    if (typeof own === 'string' && own !== '') GameManager.TempPlayerDt = parseLook(own, this.gameDt);
-    GameManager.menuUI_Ctrl?.dressBtn(null, 2);
+    openDressRoom({ mode: 'join', look: typeof own === 'string' && own !== '' ? parseLook(own, this.gameDt) : undefined });
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../../test/testBackend';
@@ -370,5 +370,18 @@ describe('layout', () => {
     expect(bar.y - bar.height / 2).toBeGreaterThan(strip.y + strip.height / 2);
     const places = h.get(`${PK}/rankMgr`);
     expect(places.y + places.scale * -500).toBeGreaterThanOrEqual(bar.y + bar.height / 2 - 0.01);
+  });
+
+  it.each([
+    ['vivo', 150, 1],
+    ['oppo', 230, 0],
+  ] as const)('on "%s" at 720 × 1280 the strip stands %i above the bottom, and showing the arena takes the banner down %i times', async (channel, lift, hides) => {
+    const h = await inArena([look(0, 'a')], { channel, frameHeight: 1280 });
+    const strip = h.get(`${PK}/playerView`);
+    expect(strip.y - strip.height / 2).toBeCloseTo(-1280 / 2 + lift, 3);
+    const hide = vi.spyOn(h.gm.AdsManager!, 'HideBanner');
+    h.gm.menuUI_Ctrl!.showPkView();
+    h.step(0.5);
+    expect(hide).toHaveBeenCalledTimes(hides);
   });
 });

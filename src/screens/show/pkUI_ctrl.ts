@@ -1,12 +1,12 @@
 import { PK_PLACES_SPAN } from '../../../assets/prefabs/pkUI';
 import { type LookRecord, completeLook, parseLook, stageName } from '../../../shared/Look';
-import type { GameJson } from '../../../shared/Catalogue';
-import { DataManager } from '../../core/DataManager';
 import { EFFECT, GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, pkPlaceKey } from '../../core/LocalStore';
 import { deleteSavedLook, savedLookList } from '../../core/savedLooks';
-import type { PkScreen } from '../../core/screens';
-import { UI_ctrl } from '../../core/UI_ctrl';
+import { hostCaps } from '../../core/hostCaps';
+import { unlockByVideo } from '../../core/screenKit';
+import { type PkScreen, openDressRoom } from '../../core/screens';
+import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
 import { prefabPool } from '../../core/prefabPool';
 import type { Slot } from '../../core/virtualList';
@@ -41,7 +41,8 @@ const PLACE_AVATAR = 0.7;
 const SHORT_RATIO = 1.8;
 const SHORT_LIFT = 150;
 const TWO_TO_ONE_LIFT = 80;
-const OPPO_LIFT = 80;
+/** The further lift where the host keeps its banner up over the arena. */
+const BANNER_LIFT = 80;
 /** Room kept for the title above the places, and the largest scale the places grow to. */
 const TITLE_ROOM = 130;
 const PLACES_MAX_SCALE = 1;
@@ -108,10 +109,6 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   private sheetDue: { foe: SheetSide; mine: SheetSide } | null = null;
   private readonly allowLeave = () => (this.isBack = true);
 
-  get gameDt(): GameJson {
-    return DataManager.getInstance().getMgr<GameJson>('gameDt')!;
-  }
-
   // ---- load, start, show ---------------------------------------------------------------------
 
   onLoad(): void {
@@ -132,7 +129,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
 
   onEnable(): void {
     GameManager.playTrack(GameManager.bgClip3);
-    if (GameManager.channel !== 'oppo') GameManager.AdsManager?.HideBanner();
+    if (!hostCaps().banner.staysUp) GameManager.AdsManager?.HideBanner();
     this.recoveryNode();
     this.isBack = false;
     this.unschedule(this.allowLeave);
@@ -152,7 +149,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
 
   private wireButtons(): void {
     const v = this.view;
-    const on = (path: string, handler: string) => UI_manager.add_button_listen2(v[path], this.node, 'pkUI_ctrl', handler);
+    const on = buttonsOf<pkUI_ctrl>(this);
     on('back', 'back');
     on('bottom/开始游戏', 'pk');
     on('name/randomName', 'randomName');
@@ -165,7 +162,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     for (let t = 0; t < PLACE_COUNT; t++) on(`rankMgr/${t}player/player/btn`, 'ChallengeTarget');
   }
 
-  /** Lifts the strip and the bar on short, exactly 2:1 and "oppo" frames, then fits the places between the title and the bar. */
+  /** Lifts the strip and the bar on short and exactly 2:1 frames and over a banner kept up, then fits the places between the title and the bar. */
   private adaptLayout(): void {
     const v = this.view;
     const { width, height } = director.getVisibleSize();
@@ -179,14 +176,14 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
         strip.bottom = lift;
         bar.bottom += lift;
       }
-      if (GameManager.channel === 'oppo') {
-        strip.bottom += OPPO_LIFT;
-        bar.bottom += OPPO_LIFT;
+      if (hostCaps().banner.staysUp) {
+        strip.bottom += BANNER_LIFT;
+        bar.bottom += BANNER_LIFT;
       }
       strip.updateAlignment();
       bar.updateAlignment();
     }
-    if (GameManager.isApk && GameManager.channel === 'oppo') {
+    if (hostCaps().storeEntries) {
       const tip = v['bottom/tips-选择练习生'];
       const sp = tip.getComponent(Sprite);
       if (sp) sp.enabled = false;
@@ -226,8 +223,9 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   }
 
   private makePool(): void {
+    const bind = buttonsOf<pkUI_ctrl>(this);
     this.playerPool = prefabPool('prefab/playerItem', CARDS, (card) => {
-      const on = (path: string, handler: string) => UI_manager.add_button_listen2(card.getChildByPath(path), this.node, 'pkUI_ctrl', handler);
+      const on = (path: string, handler: Parameters<typeof bind>[1]) => bind(card.getChildByPath(path), handler);
       on('add', 'add');
       on('editor', 'editor1');
       on('delete', 'delete');
@@ -337,13 +335,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
 
   /** The naming popup's confirm: a name no saved look has becomes the chosen entrant's stage name. */
   okName(): void {
-    if (this.view['name/ok/ad'].active) {
-      GameManager.AdsManager?.ShowVideo(() => {
-        this.view['name/ok/ad'].active = false;
-        this.okName();
-      });
-      return;
-    }
+    if (unlockByVideo(this.view['name/ok/ad'], undefined, () => this.okName())) return;
     const text = this.editBox.string;
     const looks = savedLookList();
     if (text !== '' && looks.some((l) => stageName(l) === text)) {
@@ -393,9 +385,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
   /** The add card: a new entrant is made in the dressing room. */
   add(): void {
     if (!this.leave()) return;
-    GameManager.isIn_pk = true;
-    GameManager.curPlayerDtIndex = null;
-    GameManager.menuUI_Ctrl?.dressBtn(null, 1);
+    openDressRoom({ mode: 'edit', index: null, pk: true });
   }
 
   /** A card's edit button: the entrant is edited in the dressing room. */
@@ -404,9 +394,7 @@ export class pkUI_ctrl extends UI_ctrl implements PkScreen {
     if (!card || card.index == null) return;
     const index = card.index;
     if (!this.leave()) return;
-    GameManager.isIn_pk = true;
-    GameManager.curPlayerDtIndex = index;
-    GameManager.menuUI_Ctrl?.dressBtn(null, 1);
+    openDressRoom({ mode: 'edit', index, pk: true });
   }
 
   // ---- opponent places -----------------------------------------------------------------------

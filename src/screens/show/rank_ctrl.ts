@@ -1,6 +1,7 @@
 import { RANK_VIEW_HEIGHT } from '../../../assets/prefabs/rank';
 import { GameManager } from '../../core/GameManager';
-import type { RankScreen } from '../../core/screens';
+import { hostCaps } from '../../core/hostCaps';
+import { type RankScreen, handOverToDressRoom, openTalentShow } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { UI_manager } from '../../core/UI_manager';
@@ -15,8 +16,8 @@ import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { boardOf, denseRanks, displayName, hasLook, likesOf, ownRank, takeOwnLikes } from '../../core/rankedLooks';
 import { sendLike, videoForVotes, withOwnVotes } from './likes';
 import { drawLookOn, iconOf, loadPicture, setText } from './recordView';
-import { canvas, sparkleOnTouch } from '../../core/screenKit';
-import { growIn, openOwnLook, toggleDetails } from './showStage';
+import { canvas, isTallFrame, openOwnLook, showVotesSpentTip, sparkleOnTouch } from '../../core/screenKit';
+import { growIn, toggleDetails } from './showStage';
 
 /** Cards in the pool: they serve the whole board through the virtualisation. */
 const POOL_CARDS = 10;
@@ -56,8 +57,8 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     super.onLoad();
     const v = this.view;
     this.node.zIndex = GameManager.maxIndex;
-    const { width, height } = director.getVisibleSize();
-    const tall = height > 2 * width;
+    const { height } = director.getVisibleSize();
+    const tall = isTallFrame();
     // The top bar, the banner and 详情 keep their places on a tall frame: lifted by 100 (50), as a
     // top bar with an empty upper band would want, ours would lose its title and 详情 its top half.
     if (tall) growIn(this.node);
@@ -142,11 +143,12 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
 
   /** Returns every card to the pool (making the pool the first time) and lays the board's slots out. */
   recoveryNode(): void {
+    const on = buttonsOf<rank_ctrl>(this);
     this.pool ??= prefabPool('prefab/rankItem', POOL_CARDS, (card) => {
       const arms = card.getChildByPath('player/手臂');
       if (arms) arms.zIndex = ARMS_Z;
-      UI_manager.add_button_listen2(card.getChildByName('like'), this.node, 'rank_ctrl', 'likeBtn');
-      UI_manager.add_button_listen2(card, this.node, 'rank_ctrl', 'dianping2');
+      on(card.getChildByName('like'), 'likeBtn');
+      on(card, 'dianping2');
     });
     const content = this.content;
     for (const c of [...content.children]) if (this.cards.has(c)) this.pool.put(c);
@@ -211,9 +213,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
     if (!UI_manager.lock()) return;
     const slot = e?.target ? this.cards.get(e.target) : undefined;
     if (!slot) return;
-    GameManager.tempDianpDt = slot.dt;
-    GameManager.isDianping = true;
-    UI_manager.open(GameManager.dianpingUI_ctrl, 'dianpingUI', canvas(), true, () => showToast(NOT_YET));
+    openTalentShow({ record: slot.dt }, () => showToast(NOT_YET));
   }
 
   // ---- the own panel and leaving ---------------------------------------------------------------
@@ -226,7 +226,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
   /** Enters a look: back over the menu, into the dressing room in enter-the-show mode. */
   join(): void {
     GameManager.setVolume(1);
-    GameManager.isDress = false;
+    handOverToDressRoom({ mode: 'join' });
     this.showMenu();
     this.node.active = false;
     UI_manager.open(GameManager.dressUI_Ctrl, 'dressUI', canvas(), true, () => showToast(NOT_YET));
@@ -234,7 +234,23 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
 
   look(): void {
     GameManager.setVolume(1);
-    openOwnLook(this.node, () => showToast(NOT_YET));
+    openOwnLook(this, () => showToast(NOT_YET));
+  }
+
+  // ---- under the own-look panel --------------------------------------------------------------
+
+  readonly ownLookArea = null;
+
+  showVotesSpent(): void {
+    showVotesSpentTip(this.view['tips']);
+  }
+
+  ownLookClosed(): void {
+    this.view['tips'].active = false;
+  }
+
+  leaveForDressRoom(): void {
+    this.node.active = false;
   }
 
   adBtn2(): void {
@@ -252,7 +268,7 @@ export class rank_ctrl extends UI_ctrl implements RankScreen {
 
   back(): void {
     this.showMenu();
-    if (GameManager.channel === 'oppo' || GameManager.channel === 'vivo') GameManager.AdsManager?.ShowBanner();
+    if (hostCaps().banner.atFoot) GameManager.AdsManager?.ShowBanner();
     GameManager.AdsManager?.ShowInterstitial();
     GameManager.setVolume(1);
     this.node.active = false;

@@ -43,10 +43,3 @@ export function growIn(n: Node): void {
   n.scale = 0;
   tween(n).to(0.3, { scale: 1 }).start();
 }
-
-/** The own-look panel under a screen's root: shown again with its grow-in, or instantiated the first time. */
-export function openOwnLook(opener: Node, failed: () => void): void {
-  const own = opener.getChildByName('lookSelf');
-  if (own) UI_manager.showNode(own, own.getChildByName('node') ?? own);
-  else UI_manager.show_ui_at(opener, 'lookSelf', failed);
-}
