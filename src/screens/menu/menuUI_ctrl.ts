@@ -1,4 +1,3 @@
-import { FEED_EMPTY } from '../../../assets/prefabs/menuUI';
 import { drawLook, drawLookText, getMaterial as tintLayer } from '../../avatar/compositor';
 import { type CategoryEntry, type LookRecord, completeLook, defaultLook, parseLook } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
@@ -11,19 +10,16 @@ import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_manager } from '../../core/UI_manager';
 import { addVideoVotes } from '../../core/voteRules';
-import { hasLook } from '../../core/rankedLooks';
-import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
-import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
-import { prefabPool } from '../../core/prefabPool';
-import { virtualise } from '../../core/virtualList';
 import { services } from '../../engine/services';
 import { tween } from '../../engine/Tween';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
+import { type FeedSlot, scrollFeed, startFeed, toggleFeed } from './menuFeed';
+import { adaptLayout } from './menuLayout';
 
 /** Says that a screen is not in this build yet. */
 const notYet = (): void => showToast(NOT_YET);
@@ -35,37 +31,11 @@ const BLINK_EVERY = 4;
 const BLINK_FOR = 0.2;
 /** Votes a player gets each day. */
 const DAILY_VOTES = 10;
-/** Screens shorter than this (height / width) raise the bars and the avatar. */
-const TALL_RATIO = 1.8;
-/** How many looks the feed takes, and its cards. */
-const FEED_LOOKS = 20;
-const FEED_CARDS = 10;
-/** The feed's window over slot y + content y. */
-const FEED_WINDOW = { low: 270, high: 2350 };
-/** Opening the feed lifts the view this much short of a frame height, in this many seconds. */
-const FEED_RISE = 560;
-const FEED_RISE_TIME = 0.5;
-/** The scroll content grows this much each time a feed slot is first shown. */
-const FEED_GROWTH = 200;
-/** The bottom row's buttons, whose pictures and captions must stand clear of a foot banner. */
-const BOTTOM_ROW = ['shop', 'boxBtn', 'dressBtn', '选秀', '竞技场'];
-/** Room between a foot banner's top and the lowest caption over it. */
-const BANNER_GAP = 8;
-
-/** A feed slot: its place, whether a card shows it, its record and whether it was ever shown. */
-interface FeedSlot {
-  x: number;
-  y: number;
-  active: boolean;
-  dt: PlayerRecord;
-  first?: boolean;
-  [k: string]: unknown;
-}
-
 /**
  * The main menu: the stage with the player's look, the navigation to every screen, the sound
  * switch, the daily vote allowance, the player's record and profile, the feed of recommended
  * looks and the leaderboard reward. It also holds the avatar compositor other screens call.
+ * The frame's fit is in menuLayout, the feed in menuFeed, the profile in playerProfile.
  */
 export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   scorllview: ScrollView | null = null;
@@ -74,7 +44,8 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   content: Node | null = null;
   /** The profile's shown icon marker. */
   selectIcon: Node | null = null;
-  private cardRecords = new Map<Node, PlayerRecord>();
+  /** The record each feed card shows. */
+  readonly cardRecords = new Map<Node, PlayerRecord>();
 
   /** Fades the stage and the look's own background out in `seconds`, so the room behind shows. */
   showRoomBehind(seconds: number): void {
@@ -108,7 +79,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     GameManager.menuUI_Ctrl = this;
     RestAPI.initRestAPI(settings.backendAppId, settings.backendRestKey);
     initUserDt(this);
-    this.startFeed();
+    startFeed(this);
     const sv = director.scene?.getChildByPath('Canvas/ScrollView')?.getComponent('ScrollView') as ScrollView | null;
     if (sv) {
       sv.enabled = false;
@@ -116,7 +87,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
       GameManager.scorllview = sv;
     }
     this.wireButtons();
-    this.adaptLayout();
+    adaptLayout(this);
   }
 
   private blink(): void {
@@ -183,54 +154,6 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     on('tips/hide', 'hideTips');
     on('tips/关闭', 'hideTips');
     v['bottom/moreGame'].active = hostCaps().moreGames;
-  }
-
-  private adaptLayout(): void {
-    const v = this.view;
-    const { width, height } = director.getVisibleSize();
-    const raise = (by: number) => {
-      for (const p of ['bottom', 'bottom2']) {
-        const w = v[p].getComponent(Widget);
-        if (w) {
-          w.bottom += by;
-          w.updateAlignment();
-        }
-      }
-      v['bottom/music'].y -= by;
-      v['bottom/video'].y -= by;
-    };
-    if (height / width < TALL_RATIO) {
-      raise(100);
-      v['player'].y += 80;
-    }
-    if (hostCaps().banner.atFoot) raise(80);
-    // A banner block is taller than that lift: the row goes up until its captions clear it.
-    const reserve = GameManager.AdsManager?.footBannerReserve() ?? 0;
-    if (reserve > 0) raise(Math.max(0, reserve + BANNER_GAP - this.bottomRowClearance()));
-    if (GameManager.isApk) v['photo'].active = false;
-    const storeEntries = hostCaps().storeEntries;
-    v['bottom/竞技场/竞技场2'].active = !storeEntries && v['bottom/竞技场/竞技场2'].active;
-    v['bottom/闯关/闯关2'].active = !storeEntries && v['bottom/闯关/闯关2'].active;
-    if (!storeEntries) {
-      v['bottom/竞技场/入口4-2OPPO'].active = false;
-      v['bottom/闯关/入口-5-2OPPO'].active = false;
-    }
-  }
-
-  /** How far the bottom row's lowest picture or caption stands above the frame's foot. */
-  private bottomRowClearance(): number {
-    const bar = this.view['bottom'];
-    const margin = bar.getComponent(Widget)?.bottom ?? 0;
-    let lowest = Infinity;
-    for (const name of BOTTOM_ROW) {
-      const button = bar.getChildByName(name);
-      if (!button?.active) continue;
-      for (const n of [button, ...button.children.filter((c) => c.active)]) {
-        const foot = bar.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height }));
-        if (foot) lowest = Math.min(lowest, foot.y);
-      }
-    }
-    return lowest === Infinity ? Infinity : margin + bar.anchorY * bar.height + lowest;
   }
 
   // ---- the compositor --------------------------------------------------------------------------
@@ -495,79 +418,13 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
 
   // ---- the feed of recommended looks ---------------------------------------------------------
 
-  private startFeed(): void {
-    this.content = director.scene?.getChildByPath('Canvas/ScrollView/view/content') ?? null;
-    if (this.content) this.content.height = Math.max(this.content.height, 1600);
-    const on = buttonsOf<menuUI_ctrl>(this);
-    this.rankPool ??= prefabPool('prefab/tuijian', FEED_CARDS, (card) => {
-      const arms = card.getChildByPath('player/手臂');
-      if (arms) arms.zIndex = 5;
-      on(card, 'dianping2');
-    });
-    this.rankObj = [];
-    RestAPI.orederInfo('-likeCount,updatedAt', (results) => {
-      GameManager.tableArr1 = results;
-      const taken: PlayerRecord[] = [];
-      for (const r of results) {
-        if (taken.length >= FEED_LOOKS) break;
-        // A record whose look text is not a look is left out, so no card is drawn half.
-        if (hasLook(r, this.gameDt)) taken.push(r);
-      }
-      taken.sort(() => 0.5 - services.sys.random());
-      this.rankObj = taken.map((dt, i) => ({ x: (i % 2) * 360 - 180, y: -50 - 400 * Math.floor(i / 2), active: false, dt }));
-      this.showFeedEmpty();
-    });
-  }
-
   update(): void {
-    const content = this.content;
-    const pool = this.rankPool;
-    if (!content || !pool || this.rankObj.length === 0) return;
-    // The cards hang in `bottom2` while the scroll content gives the offset.
-    virtualise('y', this.rankObj, FEED_WINDOW.low, FEED_WINDOW.high, this.view['bottom2'], pool, (card, slot) => {
-      this.fillCard(card, slot);
-      if (!slot.first) {
-        slot.first = true;
-        content.height += FEED_GROWTH;
-      }
-    }, content);
-  }
-
-  private fillCard(card: Node, slot: FeedSlot): void {
-    const rec = slot.dt;
-    const label = card.getChildByName('lable')?.getComponent('Label') as Label | null;
-    if (label) label.string = rec.name ? String(rec.name) : String(rec.objectId);
-    this.cardRecords.set(card, rec);
-    this.loadItem2(card, rec.playerDt);
+    scrollFeed(this);
   }
 
   /** Opens or closes the feed. */
   everyTuijian(_e: unknown, open: boolean): void {
-    const sv = this.scorllview;
-    if (open) {
-      if (sv) sv.enabled = true;
-      this.view['bottom2'].active = true;
-      this.showFeedEmpty();
-      // The feed's header lies at the foot of the frame at rest, over the bar; the view rises so
-      // that the header and the first cards come into sight (the content is made tall enough).
-      const content = this.content;
-      const { height } = director.getVisibleSize();
-      if (sv && content) {
-        content.height = Math.max(content.height, 2 * height - FEED_RISE);
-        sv.scrollToOffset({ x: 0, y: height - FEED_RISE }, FEED_RISE_TIME);
-      }
-    } else {
-      sv?.scrollToTop(0);
-      if (sv) sv.enabled = false;
-      const back = director.scene?.getChildByPath('Canvas/回顶部');
-      if (back) back.active = false;
-      this.view['bottom2'].active = false;
-    }
-  }
-
-  /** The feed says so while it has no look to show (none published, or the list not come). */
-  private showFeedEmpty(): void {
-    this.view[`bottom2/${FEED_EMPTY}`].active = this.rankObj.length === 0;
+    toggleFeed(this, open);
   }
 
   /** A feed card: the talent show opens on that player's look. */
