@@ -349,7 +349,7 @@ describe('look tools', () => {
       room(h).view['top/rightBtn/random_dress/ad'].active = false;
       room(h).random_dress();
       const l = look(h);
-      for (const [c, k] of [[9, 'yangjing'], [10, 'toushi']] as const) if (l[k]!.dt[0] === 0) bare[k]++;
+      for (const k of ['yangjing', 'toushi'] as const) if (l[k]!.dt[0] === 0) bare[k]++;
       for (const [k, e] of Object.entries(l)) {
         const c = ['wuguan', 'toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'erhuang', 'yangjing', 'toushi', 'jingshi', 'chibang', 'bg', 'tiezhi'].indexOf(k);
         const i2 = e!.dt[0];

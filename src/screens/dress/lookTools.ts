@@ -110,7 +110,7 @@ export function makeRandomLook(room: dressUI_ctrl): void {
       continue;
     }
     const table = itemTable(room.gameDt, a) ?? [];
-    const n = drawOutsideSets(table, inFamily(CATEGORY_KEYS[a]!, family, () => 1 + Math.floor(random() * (table.length - 2))));
+    const n = drawOutsideSets(table, inFamily(CATEGORY_KEYS[a], family, () => 1 + Math.floor(random() * (table.length - 2))));
     if (n !== null) entry.dt[0] = n;
   }
   const dressOn = random() > 0.5;
@@ -129,8 +129,10 @@ export function swapLayers(room: dressUI_ctrl, a: CategoryKey, b: CategoryKey): 
   la.zIndex = lb.zIndex;
   lb.zIndex = za;
   const look = room.playerDt;
-  if (look?.[a]) look[a]!.zIndex = la.zIndex;
-  if (look?.[b]) look[b]!.zIndex = lb.zIndex;
+  const ea = look?.[a];
+  const eb = look?.[b];
+  if (ea) ea.zIndex = la.zIndex;
+  if (eb) eb.zIndex = lb.zIndex;
 }
 
 /** Fades a panel in (shown) or out (then hidden) over 0.5 s. */

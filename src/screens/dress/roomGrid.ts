@@ -1,7 +1,6 @@
 import { isLocal, type ItemRow, itemTable } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
 import { itemStanding } from '../../core/setRules';
-import { UI_manager } from '../../core/UI_manager';
 import { Layout } from '../../engine/components/Layout';
 import { Sprite } from '../../engine/components/Sprite';
 import { instantiate } from '../../engine/instantiate';
