@@ -46,44 +46,100 @@ describe('layers', () => {
     expect(() => execFileSync(process.execPath, [tsc, ...args], { stdio: 'pipe' })).not.toThrow();
   });
 
-  it('core modules import no screen, and the game imports nothing of the server', () => {
-    const bad: string[] = [];
-    for (const dir of ['src/core', 'src/engine', 'src/platform', 'src/avatar', 'src/online', 'src/ads', 'src/render', 'src/screens']) {
-      for (const f of sources(join(ROOT, dir))) {
-        for (const source of imports(f)) {
-          if (!source.startsWith('.')) continue;
-          const target = resolve(f, '..', source);
-          if (target.startsWith(join(ROOT, 'server'))) bad.push(`${relative(ROOT, f)} -> ${source}`);
-          if (!dir.startsWith('src/screens') && target.startsWith(join(ROOT, 'src/screens'))) bad.push(`${relative(ROOT, f)} -> ${source}`);
-        }
-      }
-    }
-    expect(bad).toEqual([]);
-  });
-
-  it('the real host adapters use nothing of the game but its types, and only the engine besides', () => {
-    const bad: string[] = [];
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      // The web build's standalone host (the Android package's base) draws its dialogs with the game's own overlay.
-      if (seen.has(file) || file.endsWith('StandaloneHost.ts')) return;
-      seen.add(file);
-      const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/^import\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]/gm)) {
-        const [, typeOnly, source] = m;
-        if (!source!.startsWith('.')) continue;
-        const target = resolve(file, '..', source!);
-        if (target.startsWith(join(ROOT, 'src/platform'))) visit(`${target}.ts`);
-        else if (!typeOnly && !target.startsWith(join(ROOT, 'src/engine'))) bad.push(`${relative(ROOT, file)} -> ${source}`);
-      }
-    };
-    visit(join(ROOT, 'src/platform/realHost.ts'));
-    expect(seen.size).toBeGreaterThan(8);
-    expect(bad).toEqual([]);
-  });
-
   it('the engine compiles without the DOM library', () => {
     const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
     expect(() => execFileSync(process.execPath, [tsc, '-p', join(ROOT, 'tsconfig.engine.json'), '--noEmit'], { stdio: 'pipe' })).not.toThrow();
   });
+});
+
+/** Where a relative import of `file` leads, as a path from the repository's root. */
+function importsOf(file: string): string[] {
+  return imports(file)
+    .filter((s) => s.startsWith('.'))
+    .map((s) => relative(ROOT, resolve(file, '..', s)));
+}
+
+/** Whether `path` (from the root) is `dir` or lies under it. */
+function under(path: string, dir: string): boolean {
+  return path === dir || path.startsWith(`${dir}/`);
+}
+
+/** The screen folder a path lies in, or null. */
+function screenFolder(path: string): string | null {
+  const m = /^src\/screens\/([^/]+)\//.exec(path);
+  return m ? m[1] : null;
+}
+
+/** The start-up's entries: the page and the host package, which wire the renderer and the start-up in. */
+const ENTRIES = ['src/main.ts', 'src/miniGame.ts'];
+
+interface LayerRule {
+  rule: string;
+  /** The folders whose (non-test) sources the rule reads. */
+  from: string[];
+  /** The import targets the rule refuses, given the importing file. */
+  refuses: (target: string, file: string) => boolean;
+}
+
+const LAYER_RULES: LayerRule[] = [
+  {
+    rule: 'the platform imports nothing of the game, only the engine and itself',
+    from: ['src/platform'],
+    refuses: (t) => !under(t, 'src/platform') && !under(t, 'src/engine'),
+  },
+  {
+    rule: 'below the screens nothing imports a screen',
+    from: ['src/engine', 'src/platform', 'src/core', 'src/avatar', 'src/online', 'src/ads', 'src/render'],
+    refuses: (t) => under(t, 'src/screens'),
+  },
+  {
+    rule: 'the core imports nothing of the start-up, the screens or the renderer',
+    from: ['src/core'],
+    refuses: (t) => ['src/app', 'src/screens', 'src/render'].some((d) => under(t, d)),
+  },
+  {
+    rule: "a screen folder imports nothing of another's; only the screen table names every controller",
+    from: ['src/screens'],
+    refuses: (t, f) => f !== 'src/screens/index.ts' && screenFolder(t) !== null && screenFolder(t) !== screenFolder(f),
+  },
+  {
+    rule: 'only the entries import the start-up and the renderer',
+    from: ['src', 'assets'],
+    refuses: (t, f) => !ENTRIES.includes(f) && (under(t, 'src/app') || under(t, 'src/render')) && !under(f, 'src/app') && !under(f, 'src/render'),
+  },
+  {
+    rule: 'the start-up imports nothing of the renderer',
+    from: ['src/app'],
+    refuses: (t) => under(t, 'src/render'),
+  },
+  {
+    rule: 'the game imports nothing of the server',
+    from: ['src', 'assets'],
+    refuses: (t) => under(t, 'server'),
+  },
+  {
+    rule: 'the server imports nothing of the game; what both read lives in shared/',
+    from: ['server'],
+    refuses: (t) => !under(t, 'server') && !under(t, 'shared'),
+  },
+  {
+    rule: 'shared/ imports nothing of the game or the server',
+    from: ['shared'],
+    refuses: (t) => !under(t, 'shared'),
+  },
+];
+
+describe('layer rules', () => {
+  for (const { rule, from, refuses } of LAYER_RULES) {
+    it(rule, () => {
+      const bad: string[] = [];
+      for (const dir of from) {
+        for (const f of sources(join(ROOT, dir))) {
+          const file = relative(ROOT, f);
+          for (const t of importsOf(f)) if (refuses(t, file)) bad.push(`${file} -> ${t}`);
+        }
+      }
+      expect(bad).toEqual([]);
+    });
+  }
 });
