@@ -4,7 +4,7 @@
  * scrolls. Prints time per frame (mean, median, p95, max) over many frames.
  */
 import { GameManager } from '../src/core/GameManager';
-import { type Slot, updateNode } from '../src/core/virtualList';
+import type { Slot } from '../src/core/virtualList';
 import { Component, Label, Node, NodePool, Sprite, SpriteFrame, director, tween } from '../src/engine';
 import { drainSyncEachFrame, printFrameTimes, timeFrames } from './frameTimes';
 import { Button } from '../src/engine/components/Button';

@@ -296,7 +296,7 @@ describe('the renderer in Chromium', () => {
     expect(await filtered()).toBe(true);
     const want = await page.evaluate((s) => (window as any).__demo.hslShift(200 / 255, 80 / 255, 40 / 255, s).map((v: number) => Math.round(v * 255)), shift);
     const got = (await pixelsAt([[360, 640]]))[0];
-    expect(near(got, [...want, 255], 3), `got ${got}, want ${want}`).toBe(true);
+    expect(near(got, [...want, 255], 3), `got ${got.join(',')}, want ${want.join(',')}`).toBe(true);
     await page.evaluate(() => {
       const m = (window as any).__demo.scene.getChildByName('layer').getComponent('Sprite').getMaterial(0);
       m.setProperty('u_dH', 0);

@@ -59,7 +59,7 @@ export class TtModeration {
     const answer = await this.post('/api/v2/tags/text/antidirt', { tasks: [{ content }] }, { 'X-Token': token });
     const data = (answer as { data?: unknown }).data;
     if (!Array.isArray(data)) throw new ApiError(502, ErrorCode.unavailable, 'text moderation answered without data');
-    return { data: data.map((t) => ({ predicts: (Array.isArray(t?.predicts) ? t.predicts : []).map((p: { hit?: unknown }) => ({ hit: p?.hit === true })) })) };
+    return { data: (data as ({ predicts?: unknown } | null)[]).map((t) => ({ predicts: (Array.isArray(t?.predicts) ? (t.predicts as ({ hit?: unknown } | null)[]) : []).map((p) => ({ hit: p?.hit === true })) })) };
   }
 
   /** Whether a name may be stored: true unless the moderation reports a hit (its failures reject). */

@@ -187,8 +187,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     requestTimeout: TIMEOUTS.requestMs,
     http: { headersTimeout: TIMEOUTS.headersMs, connectionsCheckingInterval: TIMEOUTS.checkIntervalMs },
     // An address the router cannot decode answers like every other error, without echoing it.
-    frameworkErrors: (_error, _request, reply) =>
-      (reply as FastifyReply).code(400).send({ code: ErrorCode.invalidQuery, error: 'invalid address' }),
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ code: ErrorCode.invalidQuery, error: 'invalid address' });
+    },
     clientErrorHandler: answerClientError,
   });
   // Bodies are JSON or nothing; a text body answers 415 instead of reaching validation as a string.
@@ -199,7 +200,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const bytes = body as Buffer;
     if (!isUtf8(bytes)) return done(new ApiError(400, ErrorCode.invalidJson, 'the body is not valid UTF-8'), undefined);
-    parseJson(request, bytes.toString('utf8'), done);
+    void parseJson(request, bytes.toString('utf8'), done);
   });
   app.register(rateLimit, { global: false });
   // Replies the client accepts compressed go out compressed; request bodies are taken as sent

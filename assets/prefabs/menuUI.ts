@@ -1,7 +1,7 @@
 import type { NodeData } from '../../src/engine/Prefab';
 import { PICTURES, PROFILE_ICON_COUNT, PROFILE_ICON_SIZE, profileIconName, type PictureEntry } from '../pictures';
 import { avatarData } from './avatar';
-import { align, buttonOf, fill, node, picture, spriteOf, text } from './build';
+import { buttonOf, fill, node, picture, spriteOf, text } from './build';
 import { PHOTO_GROUP } from './screeShortUI';
 
 const white = '#ffffff';

@@ -239,7 +239,7 @@ async function totalLikes(dataDir: string, databaseUrl: string): Promise<number>
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    return Number((await client.query('SELECT sum("likeCount") AS n FROM "rankDt"')).rows[0].n);
+    return Number((await client.query<{ n: string | null }>('SELECT sum("likeCount") AS n FROM "rankDt"')).rows[0]?.n);
   } finally {
     await client.end();
   }
@@ -251,7 +251,7 @@ async function tableState(databaseUrl: string): Promise<string> {
   await client.connect();
   try {
     await client.query('SELECT pg_stat_force_next_flush()').catch(() => {});
-    const { rows } = await client.query(
+    const { rows } = await client.query<Record<'heap' | 'idx' | 'n_tup_upd' | 'n_tup_hot_upd' | 'n_dead_tup' | 'autovacuum_count', string>>(
       `SELECT pg_relation_size('"rankDt"') AS heap, pg_indexes_size('"rankDt"') AS idx, n_tup_upd, n_tup_hot_upd, n_dead_tup, autovacuum_count
        FROM pg_stat_user_tables WHERE relname = 'rankDt'`,
     );

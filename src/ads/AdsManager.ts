@@ -320,7 +320,7 @@ export class AdsManager extends AdService {
   }
 
   /** Reports the player's tap on the native ad of a kind (a number, or the text of a block's click event). */
-  ClickNativeAd(adId: string, kind: NativeKind | number | string): void {
+  ClickNativeAd(adId: string, kind: number | string): void {
     if (this.inDesktopBrowser) return;
     const ad = Number(kind) === 1 ? this.nativeBannerAd : Number(kind) === 2 ? this.nativeInterAd : null;
     ad?.reportAdClick(adId);
@@ -330,7 +330,7 @@ export class AdsManager extends AdService {
    * Forgets the native ad object of a kind. Its handlers are detached too, so a late answer to a
    * request that was replaced or closed can neither draw nor fall back.
    */
-  HideNativeAd(kind: NativeKind | number | string): void {
+  HideNativeAd(kind: number | string): void {
     const k = Number(kind);
     const ad = k === 1 ? this.nativeBannerAd : k === 2 ? this.nativeInterAd : null;
     if (!ad) return;

@@ -67,10 +67,12 @@ describe('addresses and ids', () => {
     expect(GameManager.GetItemUrl('toufa', 12, local)).toBe(url);
   });
 
-  it('stores the player id as JSON text and reads it back; absent or empty is no id', () => {
+  it('stores the player id as JSON text and reads it back; absent, empty or not an id is no id', () => {
     expect(GameManager.GetUserId()).toBe(null);
-    services.storage.setItem('UserId', '');
-    expect(GameManager.GetUserId()).toBe(null);
+    for (const stored of ['', '""', '{"id":"a1B2c3D4e5"}', '["a1B2c3D4e5"]', 'true', 'not json']) {
+      services.storage.setItem('UserId', stored);
+      expect(GameManager.GetUserId()).toBe(null);
+    }
     GameManager.SetUserId('a1B2c3D4e5');
     expect(services.storage.getItem('UserId')).toBe('"a1B2c3D4e5"');
     expect(GameManager.GetUserId()).toBe('a1B2c3D4e5');

@@ -190,8 +190,8 @@ const operations = {
     const t = LocalStore.get(KEYS.UserId);
     if (t === null || t === '') return null;
     try {
-      const v = JSON.parse(t);
-      return v === '' || v === null ? null : String(v);
+      const v: unknown = JSON.parse(t);
+      return typeof v === 'string' ? (v === '' ? null : v) : typeof v === 'number' ? String(v) : null;
     } catch {
       return null;
     }

@@ -114,7 +114,7 @@ export const UI_manager = {
   },
 
   /** Registers a click handler on the node's button (a node without a button is skipped). */
-  add_button_listen(node: Node | null | undefined, target: unknown, handler: (...args: any[]) => void): void {
+  add_button_listen(node: Node | null | undefined, target: unknown, handler: (...args: any[]) => void): void { // eslint-disable-line @typescript-eslint/no-explicit-any -- a handler takes its event's own type
     const btn = node?.getComponent(Button);
     if (!btn) return;
     node!.on('click', handler, target);

@@ -57,11 +57,11 @@ export class Prefab {
 
 /** Key under which a reference's asset is kept in `Prefab.assets`; null for node and colour references. */
 export function refKey(v: Record<string, unknown>): string | null {
-  if ('$frame' in v) return `frame:${v.$frame}`;
-  if ('$remote' in v) return `remote:${v.$remote}`;
+  if ('$frame' in v) return `frame:${String(v.$frame)}`;
+  if ('$remote' in v) return `remote:${String(v.$remote)}`;
   if ('$atlas' in v) return `atlas:${(v.$atlas as string[])[0]}`;
-  if ('$material' in v) return `material:${v.$material}`;
-  if ('$clip' in v) return `clip:${v.$clip}`;
+  if ('$material' in v) return `material:${String(v.$material)}`;
+  if ('$clip' in v) return `clip:${String(v.$clip)}`;
   return null;
 }
 

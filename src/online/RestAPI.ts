@@ -19,7 +19,7 @@ export interface AjaxOptions {
   /** Milliseconds; 0 for none. */
   timeout?: number;
   beforeSend?: () => void;
-  success?: (body: any, status: number) => void;
+  success?: (body: unknown, status: number) => void;
   error?: (status: number) => void;
   complete?: (status: number) => void;
 }
@@ -125,7 +125,7 @@ export const RestAPI = {
       method: 'POST',
       headers: this.headers(true),
       data: JSON.stringify({ likeCount: 0 }),
-      success: (body) => onCreated(body),
+      success: (body) => onCreated(body as { objectId: string; createdAt?: string; sessionToken?: string }),
       error: (status) => {
         log.warn(`[rest] record creation failed (${status})`);
         onFailed?.();

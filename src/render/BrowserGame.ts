@@ -117,7 +117,7 @@ export class BrowserGame {
         fetchJson: async (url) => {
           const res = await fetch(url);
           if (!res.ok) throw new Error(`${res.status} ${res.statusText} for ${url}`);
-          return res.json();
+          return (await res.json()) as unknown;
         },
         decodeAudio: (url) => audio.decode(url),
         soundExtension: opts.soundExtension,

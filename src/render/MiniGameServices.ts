@@ -15,7 +15,7 @@ export function runtimeStorage(rt: MiniGameRuntime): Pick<globalThis.Storage, 'g
   return {
     getItem: (key) => {
       const v = rt.getStorageSync(key);
-      return v === '' || v === undefined || v === null ? null : String(v);
+      return v === '' || v === undefined || v === null ? null : String(v); // eslint-disable-line @typescript-eslint/no-base-to-string -- the game writes only text here (setItem below)
     },
     setItem: (key, value) => rt.setStorageSync(key, String(value)),
   };

@@ -65,7 +65,7 @@ export class WebAudio implements Audio {
     this.stopMusic();
     const token = ++this.musicToken;
     this.music = { source: null, token };
-    this.start(clip, loop, 1).then((src) => {
+    void this.start(clip, loop, 1).then((src) => {
       if (!src) return;
       if (this.music?.token !== token) src.stop();
       else this.music.source = src;
@@ -80,7 +80,7 @@ export class WebAudio implements Audio {
 
   playEffect(clip: AudioClip, loop: boolean, volume: number): number {
     const id = this.nextEffect++;
-    this.start(clip, loop, volume).then((src) => {
+    void this.start(clip, loop, volume).then((src) => {
       if (!src) return;
       this.effects.set(id, src);
       src.onended = () => this.effects.delete(id);

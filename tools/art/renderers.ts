@@ -20,7 +20,7 @@ import { GAME_KIT } from './ui/gameKit';
 import { KIT } from './ui/kit';
 
 /** Draws one job's file from its argument; the job's path seeds pictures that need chance. */
-export type Renderer = (arg: any, job: ArtJob) => Uint8Array | Promise<Uint8Array>;
+export type Renderer = (arg: any, job: ArtJob) => Uint8Array | Promise<Uint8Array>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each renderer declares the argument its jobs carry
 
 const setOf = (a: { group: number; pos: number }) => {
   const set = GAME_JSON.shop[a.group]?.[a.pos];
@@ -47,8 +47,8 @@ export const RENDERERS: Record<string, Renderer> = {
     designPicture(partBox(a.key, a.index, a.part), (ctx) => drawItem(ctx, a.key, a.index, a.part), !BOX_FILLING.has(a.key), finishOf(a.key)),
   icon: (a: { key: CategoryKey; index: number }) =>
     picture(ITEM_ICON_SIZE.width, ITEM_ICON_SIZE.height, (ctx) => drawItemIcon(ctx, a.key, a.index, ITEM_ICON_SIZE.width)),
-  setCard: (a) => picture(SET_CARD_SIZE.width, SET_CARD_SIZE.height, (ctx) => drawSetCard(ctx, setOf(a), SET_CARD_SIZE.width, SET_CARD_SIZE.height)),
-  setCover: (a) => picture(SET_COVER_SIZE.width, SET_COVER_SIZE.height, (ctx) => drawSetCover(ctx, setOf(a), SET_COVER_SIZE.width, SET_COVER_SIZE.height)),
+  setCard: (a: { group: number; pos: number }) => picture(SET_CARD_SIZE.width, SET_CARD_SIZE.height, (ctx) => drawSetCard(ctx, setOf(a), SET_CARD_SIZE.width, SET_CARD_SIZE.height)),
+  setCover: (a: { group: number; pos: number }) => picture(SET_COVER_SIZE.width, SET_COVER_SIZE.height, (ctx) => drawSetCover(ctx, setOf(a), SET_COVER_SIZE.width, SET_COVER_SIZE.height)),
   roomPiece: (a: { place: RoomPlace; index: number }) => {
     const s = ROOM_PIECE_SIZES[a.place];
     return picture(s.width, s.height, (ctx) => drawRoomPiece(ctx, a.place, a.index));

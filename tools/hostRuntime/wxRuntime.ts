@@ -261,7 +261,7 @@ const wx = {
   },
   createImage: () => {
     const img = new Image();
-    Object.defineProperty(img, 'src', { get: () => IMAGE_SRC.get!.call(img), set: (v: string) => IMAGE_SRC.set!.call(img, packageUrl(v)) });
+    Object.defineProperty(img, 'src', { get: () => IMAGE_SRC.get!.call(img) as string, set: (v: string) => IMAGE_SRC.set!.call(img, packageUrl(v)) });
     img.crossOrigin = 'anonymous';
     return img;
   },
@@ -405,7 +405,7 @@ const domUse: string[] = [];
 const fromPackage = () => ((new Error().stack ?? '').split('\n')[4] ?? '').includes(`${PACKAGE}game.js`);
 function watch<T extends object>(target: T, key: string, label: string): void {
   let owner: object | null = target;
-  while (owner && !Object.getOwnPropertyDescriptor(owner, key)) owner = Object.getPrototypeOf(owner);
+  while (owner && !Object.getOwnPropertyDescriptor(owner, key)) owner = Object.getPrototypeOf(owner) as object | null;
   const desc = owner && Object.getOwnPropertyDescriptor(owner, key);
   if (!desc) return;
   function note() {
@@ -427,7 +427,7 @@ function watch<T extends object>(target: T, key: string, label: string): void {
     const get = desc.get;
     Object.defineProperty(target, key, { configurable: true, get() {
       note();
-      return get.call(this);
+      return get.call(this) as unknown;
     } });
   }
 }

@@ -145,7 +145,7 @@ export class ScrollView extends Component {
 
   // ---- touch ---------------------------------------------------------------------------------
 
-  private onStart(e: TouchEvent): void {
+  private onStart(_e: TouchEvent): void {
     if (!this.content) return;
     this.dragging = true;
     this.moved = 0;

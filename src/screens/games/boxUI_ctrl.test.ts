@@ -95,7 +95,7 @@ describe('the draw', () => {
     const expected = [0.24, 0.24, 0.04, 0.24, 0.24].map((p) => p * N);
     const chi2 = counts.reduce((s, c, i) => s + (c - expected[i]) ** 2 / expected[i], 0);
     // 4 degrees of freedom: 18.47 is the 0.1 % point.
-    expect(chi2, `counts ${counts}`).toBeLessThan(18.47);
+    expect(chi2, `counts ${counts.join(', ')}`).toBeLessThan(18.47);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import { ENTRY_GIFT_ROWS, addVideoVotes, grantEntryGift, spendVote, voteBudget }
 import { Animation } from '../../engine/components/Animation';
 import { Widget } from '../../engine/components/Widget';
 import { director } from '../../engine/Director';
-import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { Tween, tween } from '../../engine/Tween';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';

@@ -6,7 +6,7 @@ import { drawScene } from '../scenes/backdrop';
 import { drawEarrings, drawGlasses, drawHeadwear, drawNecklace, drawThemedGlasses, drawThemedHeadwear } from './accessories';
 import { drawArms, drawBody } from './body';
 import { drawBottom, drawCoat, drawDress, drawTop } from './clothes';
-import { DEFAULT, designOf } from './designs';
+import { designOf } from './designs';
 import { drawRobe } from './robe';
 import { drawFaceBase, drawFaceEyes } from './face';
 import { drawHairBack, drawHairFront, type HairDesign } from './hair';

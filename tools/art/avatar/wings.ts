@@ -5,7 +5,6 @@ import type { Fabric } from '../draw/palette';
 import { fillOutlined, line } from '../draw/paint';
 import { ellipse, softStar, sparkle } from '../draw/shapes';
 import type { Rng } from '../Rng';
-import { CX } from './garment';
 
 /** How a pair of wings is drawn. */
 export interface WingDesign {
