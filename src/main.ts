@@ -5,9 +5,7 @@ import { bootGame } from './app/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, settings } from './core/Settings';
 import { CHANNELS, type Channel } from './platform/Channel';
-import { createHost } from './app/createHost';
-import { EngineDialogs } from './app/EngineDialogs';
-import { realHost } from './platform/realHost';
+import { pageHost } from './app/createHost';
 import { SimulatedHost } from './platform/SimulatedHost';
 import { BrowserGame } from './render/BrowserGame';
 import { BrowserShell } from './render/BrowserShell';
@@ -45,16 +43,11 @@ async function main(): Promise<void> {
   registerScreens();
   // ?ads=1: a simulated phone host of the channel whose videos, interstitials and banners show as
   // overlays, so every gate by video can be tried in a desktop browser.
-  if (new URLSearchParams(window.location.search).get('ads') === '1') {
-    const simulated = createHost(channel, { simulatedAds: true, shell });
-    // The page shown again stands for the game coming back to the foreground.
-    if (simulated instanceof SimulatedHost) document.addEventListener('visibilitychange', () => !document.hidden && game.director.enqueue(() => simulated.foreground()));
-    bootGame({ channel, isApk: false, isHasAd: true, host: simulated });
-  } else {
-    // Inside the Android package the WebView's ad bridge stands behind the host; elsewhere the standalone host.
-    const inPackage = channel === 'huaweiApk' ? realHost(channel, window as unknown as Record<string, unknown>, shell, new EngineDialogs()) : null;
-    bootGame({ channel, host: inPackage ?? createHost(channel, { simulatedAds: false, shell }) });
-  }
+  const simulatedAds = new URLSearchParams(window.location.search).get('ads') === '1';
+  const gameHost = pageHost(channel, simulatedAds, window as unknown as Record<string, unknown>, shell);
+  // The page shown again stands for the game coming back to the foreground.
+  if (gameHost instanceof SimulatedHost) document.addEventListener('visibilitychange', () => !document.hidden && game.director.enqueue(() => gameHost.foreground()));
+  bootGame(simulatedAds ? { channel, isApk: false, isHasAd: true, host: gameHost } : { channel, host: gameHost });
   game.start();
 }
 

@@ -6,8 +6,13 @@ import { bootGame } from './bootGame';
 import type { Channel } from '../platform/Channel';
 import type { Label } from '../engine/components/Label';
 import type { Node } from '../engine/Node';
-import { createHost } from './createHost';
+import { createHost, pageHost } from './createHost';
 import { OVERLAY_NAMES } from './EngineAdOverlay';
+import { MODAL_NAME } from './EngineDialogs';
+import { FakeApkBridge } from '../../test/fakeMiniGame';
+import { HuaweiApkHost } from '../platform/HuaweiApkHost';
+import { SimulatedHost } from '../platform/SimulatedHost';
+import { host as currentHost } from '../platform/currentHost';
 import { StandaloneHost } from '../platform/StandaloneHost';
 
 const VIDEO = `Canvas/${OVERLAY_NAMES.video}`;
@@ -118,5 +123,40 @@ describe('without simulated ads', () => {
     h.step(0.1);
     expect(rewards).toBe(0);
     expect(failTipShown(h)).toBe(true);
+  });
+});
+
+describe('the host of the web page', () => {
+  /** A page's realm: inside the Android package it carries the package's ad bridge. */
+  function realm(inPackage: boolean): Record<string, unknown> {
+    const r: Record<string, unknown> = {};
+    if (inPackage) r.GameAdBridge = new FakeApkBridge(r).bridge;
+    return r;
+  }
+
+  it.each([
+    ['the Android package', 'huaweiApk', false, true, HuaweiApkHost],
+    ['a browser', 'huaweiApk', false, false, StandaloneHost],
+    ['a browser on "qq", whatever the page holds', 'qq', false, true, StandaloneHost],
+    ['the browser trial (?ads=1)', 'vivo', true, false, SimulatedHost],
+    ['a boot given no host', 'huaweiApk', false, false, null],
+  ] as const)('%s: the toasts and modals are drawn over the game', (_case, channel, simulatedAds, inPackage, kind) => {
+    const h = new GameHarness({ channel, storage: { yinsi: 'true', bgm: 'true' } });
+    // The last row boots without a host, as a test or tool would: the boot picks the standalone host.
+    const given = kind ? pageHost(channel, simulatedAds, realm(inPackage)) : undefined;
+    if (kind) expect(given).toBeInstanceOf(kind);
+    bootGame({ channel, host: given }, (s) => (h.scene = s));
+    const host = currentHost();
+    if (!kind) expect(host).toBeInstanceOf(StandaloneHost);
+    for (let i = 0; i < 10 && !h.scene; i++) h.frame();
+    settle(h);
+    host.showToast('已保存', 2);
+    expect(h.find('Canvas/toast')).not.toBeNull();
+    let answer: boolean | null = null;
+    host.showModal({ title: '提示', content: '确定吗？', showCancel: true }, (ok) => (answer = ok));
+    h.frame();
+    h.tap(`Canvas/${MODAL_NAME}/确定`);
+    expect(answer).toBe(true);
+    expect(h.find(`Canvas/${MODAL_NAME}`)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { director } from '../engine/Director';
 import type { Host, Shell } from '../platform/Host';
 import { EngineAdOverlay } from './EngineAdOverlay';
 import { EngineDialogs } from './EngineDialogs';
+import { realHost } from '../platform/realHost';
 import { SimulatedHost } from '../platform/SimulatedHost';
 import { StandaloneHost } from '../platform/StandaloneHost';
 
@@ -68,4 +69,16 @@ export function createHost(channel: Channel, options: CreateHostOptions): Host {
     script: { latency: TRIAL_LATENCY, systemInfo: trialPhone(), bannerSize: TRIAL_BANNER, nativeAds: [trialNativeAd()] },
     ...(options.shell ? { shell: options.shell } : {}),
   });
+}
+
+/**
+ * The host of the web page: with `simulatedAds` (`?ads=1`) the simulated phone host of
+ * `createHost`; on "huaweiApk" inside the Android package (its ad bridge is a global of `realm`)
+ * the package's host, drawing its toasts and modals with the engine dialogs; elsewhere the
+ * standalone host.
+ */
+export function pageHost(channel: Channel, simulatedAds: boolean, realm: Record<string, unknown>, shell?: Shell): Host {
+  if (simulatedAds) return createHost(channel, { simulatedAds: true, shell });
+  const inPackage = channel === 'huaweiApk' ? realHost(channel, realm, shell, new EngineDialogs()) : null;
+  return inPackage ?? createHost(channel, { simulatedAds: false, shell });
 }
