@@ -34,7 +34,7 @@ describe('layers', () => {
 
   it('only the renderer imports pixi.js', () => {
     const bad: string[] = [];
-    for (const dir of ['src/core', 'src/engine', 'src/platform', 'src/ads', 'assets']) {
+    for (const dir of ['src/app', 'src/core', 'src/engine', 'src/platform', 'src/avatar', 'src/online', 'src/screens', 'src/ads', 'shared', 'assets']) {
       for (const f of sources(join(ROOT, dir))) if (imports(f).some((s) => s === 'pixi.js' || s.startsWith('pixi.js/'))) bad.push(relative(ROOT, f));
     }
     expect(bad).toEqual([]);
