@@ -223,7 +223,7 @@ describe('play for everyone', () => {
     await shownAt(page, 'Canvas/screeShortUI');
     await Promise.all([page.waitForEvent('download', { timeout: 15000 }), tapNode(page, 'Canvas/screeShortUI/saveflie')]);
     await page.waitForFunction(() => (document.querySelector('.announcer')?.textContent ?? '').trim().length > 0, null, { timeout: 10000 });
-    const said = await page.evaluate(() => document.querySelector('.announcer')!.textContent!.trim());
+    const said = await page.evaluate(() => document.querySelector('.announcer')!.textContent.trim());
     const toast = await page.waitForFunction(() => {
       const t = (window as any).__game.director.scene.getChildByPath('Canvas/toast/Label');
       return t ? t.getComponent('Label').string : null;

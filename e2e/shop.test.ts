@@ -166,9 +166,9 @@ describe('the shop, the room and the photo', () => {
     // lower part, the photo shows the purple stage floor, not the panel's pale cells.
     const band = [0, 0, 0];
     const y0 = img.height - 80;
-    for (let y = y0; y < y0 + 40; y++) for (let x = 100; x < 500; x++) at(x, y).forEach((v, i) => (band[i]! += v / (40 * 400)));
-    expect(band[2]! - band[1]!).toBeGreaterThan(30);
-    expect(band[1]!).toBeLessThan(170);
+    for (let y = y0; y < y0 + 40; y++) for (let x = 100; x < 500; x++) at(x, y).forEach((v, i) => (band[i] += v / (40 * 400)));
+    expect(band[2] - band[1]).toBeGreaterThan(30);
+    expect(band[1]).toBeLessThan(170);
     writeFileSync('build/e2e/photo-stats.json', JSON.stringify({ opaque, colours: colours.size }));
     await settle(page, 500);
     await page.screenshot({ path: 'build/e2e/photo-saved.png' });

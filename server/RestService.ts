@@ -42,7 +42,7 @@ function bonusSlot(bonus: DailyBonus, used: number, amount: number): number {
   let best = -1;
   bonus.slots.forEach(([low, high], i) => {
     if ((used & (1 << i)) !== 0 || amount < low || amount > high) return;
-    if (best === -1 || high - low < bonus.slots[best]![1] - bonus.slots[best]![0]) best = i;
+    if (best === -1 || high - low < bonus.slots[best][1] - bonus.slots[best][0]) best = i;
   });
   return best;
 }
@@ -206,7 +206,7 @@ export class RestService {
     changes: RecordChanges,
     conditions: Readonly<Record<string, FieldValue>>,
   ): Promise<UpdateResult | null> {
-    const amount = changes.increment[bonus.field]!;
+    const amount = changes.increment[bonus.field];
     for (let attempt = 1; attempt <= BONUS_ATTEMPTS; attempt++) {
       const record = await this.storage.get(cls, id);
       if (!record || record[TOKEN_HASH_FIELD] !== conditions[TOKEN_HASH_FIELD]) return null;

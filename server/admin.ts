@@ -35,7 +35,7 @@ function parseList(text: unknown): string[] {
   if (!Array.isArray(list) || !list.every((id) => typeof id === 'string')) {
     throw new Error('the reward record holds no JSON list of ids; fix it by hand before editing it here');
   }
-  return list as string[];
+  return list;
 }
 
 /**
@@ -54,7 +54,7 @@ export async function runAdmin(
     out.error(USAGE);
     return 2;
   }
-  if (needsId && !OBJECT_ID_PATTERN.test(id!)) {
+  if (needsId && !OBJECT_ID_PATTERN.test(id)) {
     out.error('an object id is 1 to 32 letters or digits');
     return 2;
   }
@@ -62,7 +62,7 @@ export async function runAdmin(
   await service.ensureRecord(reward.name, config.rewardRecordId, { rewardUser: '[]' });
   if (action === 'add') {
     try {
-      await service.get(rankDt.name, id!);
+      await service.get(rankDt.name, id);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       out.error(`no player record ${id}`);
@@ -78,12 +78,12 @@ export async function runAdmin(
       out.info(`${list.length} player(s) hold the leaderboard reward`);
       return 0;
     }
-    const has = list.includes(id!);
+    const has = list.includes(id);
     if (action === 'add' ? has : !has) {
       out.info(action === 'add' ? `${id} already holds the reward` : `${id} does not hold the reward`);
       return 0;
     }
-    const next = action === 'add' ? [...list, id!] : list.filter((entry) => entry !== id);
+    const next = action === 'add' ? [...list, id] : list.filter((entry) => entry !== id);
     try {
       // Only if nobody changed the list since it was read; otherwise read it again.
       await service.update(reward.name, config.rewardRecordId, { rewardUser: JSON.stringify(next) }, MASTER_ACCESS, { rewardUser: before });

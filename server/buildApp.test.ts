@@ -315,7 +315,7 @@ describe('queries', () => {
     await call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 1 } });
     expect(await list()).toBe(2);
     const other = new SqliteAdapter(join(dir, 'db.sqlite'));
-    await other.update(rankDt, id!, { set: {}, increment: { likeCount: 10 } }, now);
+    await other.update(rankDt, id, { set: {}, increment: { likeCount: 10 } }, now);
     await other.close();
     expect(await list()).toBe(12);
   });

@@ -154,7 +154,7 @@ describe.skipIf(!PG_URL)('PostgreSQL failures', () => {
     const started = Date.now();
     const answers = await Promise.all(requests(id).map(([method, path, body]) => rest(url, method, path, body)));
     expect(answers.map((a) => a.status)).toEqual([503, 503, 503, 503]);
-    expect(answers[0]!.body).toEqual({ code: 503, error: 'storage unavailable' });
+    expect(answers[0].body).toEqual({ code: 503, error: 'storage unavailable' });
     // Far from the 36 s a hung connection took before.
     expect(Date.now() - started).toBeLessThan(10_000);
     relay.thaw();

@@ -9,7 +9,7 @@ describe('shutdown', () => {
     cleanups.push(() => killService(service));
     const primary = service.child.pid!;
     const [first] = childrenOf(primary);
-    process.kill(first!, 'SIGKILL');
+    process.kill(first, 'SIGKILL');
     // The replacement is forked after half a second and takes longer than that to listen.
     await waitUntil(() => childrenOf(primary).some((pid) => pid !== first), 3000);
     // A terminal's Ctrl-C reaches every process of the group.

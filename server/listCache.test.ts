@@ -16,7 +16,7 @@ afterEach(async () => {
   for (const clean of cleanups.splice(0).reverse()) await clean();
 });
 
-const likesIn = (body: Buffer) => (JSON.parse(body.toString()) as { results: { likeCount: number }[] }).results[0]!.likeCount;
+const likesIn = (body: Buffer) => (JSON.parse(body.toString()) as { results: { likeCount: number }[] }).results[0].likeCount;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('list replies', () => {

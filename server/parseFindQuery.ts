@@ -58,7 +58,7 @@ function parseWhere(cls: ClassSchema, text: string): Record<string, string | num
       }
       where[name] = value;
     } else if (cls.filters.includes(name)) {
-      where[name] = checkValue(cls.fields[name]!, value, name, 'query');
+      where[name] = checkValue(cls.fields[name], value, name, 'query');
     } else {
       throw badRequest(ErrorCode.invalidQuery, `a list can only be filtered on ${['objectId', ...cls.filters].join(' or ')}`);
     }

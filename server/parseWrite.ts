@@ -32,10 +32,10 @@ export function parseWrite(cls: ClassSchema, body: unknown, mode: 'create' | 'up
       throw badRequest(ErrorCode.invalidField, `${name} is set by the service`);
     }
     // hasOwn, not `in`: "constructor" or "__proto__" must not find Object's own members.
-    if (!Object.hasOwn(cls.fields, name) || cls.fields[name]!.hidden) {
+    if (!Object.hasOwn(cls.fields, name) || cls.fields[name].hidden) {
       throw badRequest(ErrorCode.invalidField, 'unknown field');
     }
-    const field = cls.fields[name]!;
+    const field = cls.fields[name];
     if (isPlainObject(value) && '__op' in value) {
       if (mode === 'create') throw badRequest(ErrorCode.invalidType, `${name}: operations apply to existing records only`);
       if (field.type !== 'integer') throw badRequest(ErrorCode.invalidType, `${name}: only number fields can be incremented`);

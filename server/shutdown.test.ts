@@ -14,7 +14,7 @@ describe('shutdown', () => {
     const workers = childrenOf(service.child.pid!);
     expect(workers.length).toBeGreaterThanOrEqual(2);
     // A worker dies; its replacement is on its way when the stop comes.
-    process.kill(workers[0]!, 'SIGKILL');
+    process.kill(workers[0], 'SIGKILL');
     await new Promise((r) => setTimeout(r, 600));
     const all = [...workers, ...childrenOf(service.child.pid!)];
     const started = Date.now();

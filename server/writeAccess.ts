@@ -44,14 +44,14 @@ export function authorise(cls: ClassSchema, changes: RecordChanges, mode: 'creat
   if (access.master) return false;
   if (cls.writeRight === 'master') throw forbidden(`${cls.name} is read-only with the REST key`);
   for (const [name, value] of Object.entries(changes.set)) {
-    const allowed = cls.fields[name]!.settable;
+    const allowed = cls.fields[name].settable;
     if (allowed && !allowed.includes(value as number)) {
       throw badRequest(ErrorCode.invalidType, `${name} can only be set to ${allowed.join(' or ')}`);
     }
   }
   let needsOwner = mode === 'update' && Object.keys(changes.set).length > 0;
   for (const [name, amount] of Object.entries(changes.increment)) {
-    const steps = cls.fields[name]!.steps;
+    const steps = cls.fields[name].steps;
     if (inRange(amount, steps?.anyone)) continue;
     if (inRange(amount, steps?.owner)) {
       needsOwner = true;

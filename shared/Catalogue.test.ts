@@ -70,7 +70,7 @@ const pieces = (list: Array<{ key: CategoryKey; index: number }>): string[] =>
   list.map(({ key, index }) => `${key}-${index}`).sort();
 
 function eachTable(fn: (key: CategoryKey, table: ItemRow[]) => void): void {
-  game.pic.forEach((table, c) => fn(CATEGORY_KEYS[c]!, table));
+  game.pic.forEach((table, c) => fn(CATEGORY_KEYS[c], table));
 }
 
 describe('the item tables', () => {
@@ -84,7 +84,7 @@ describe('the item tables', () => {
 
   it('keeps index equal to position, a plain row 0 and a local default row last', () => {
     eachTable((key, table) => {
-      const last = table[table.length - 1]!;
+      const last = table[table.length - 1];
       table.slice(0, -1).forEach((row, p) => expect(row.index, `${key} row ${p}`).toBe(p));
       expect(table[0]).toMatchObject({ local: false, shop: 0, ad: 0 });
       expect(last).toMatchObject({ local: 'true', zuoyong: '默认', shop: 0, ad: 0, index: ROWS[key][1] });
@@ -116,14 +116,14 @@ describe('the item tables', () => {
   });
 
   it('holds the telling rows', () => {
-    expect(game.pic[1]![0]).toEqual({
+    expect(game.pic[1][0]).toEqual({
       type: '发型', local: false, index: 0, x: 360, y: 320, shop: 0, ad: 0, after: { x: 362, y: 388 },
     });
-    expect(game.pic[1]![1]).toMatchObject({ shop: 'reward14', after: { x: 362, y: 388 }, score: 20 });
-    for (const row of game.pic[0]!) expect([row.x, row.y]).toEqual([360, 360]);
-    expect(game.pic[13]![1]).toMatchObject({ ad: 1, score: 49 });
+    expect(game.pic[1][1]).toMatchObject({ shop: 'reward14', after: { x: 362, y: 388 }, score: 20 });
+    for (const row of game.pic[0]) expect([row.x, row.y]).toEqual([360, 360]);
+    expect(game.pic[13][1]).toMatchObject({ ad: 1, score: 49 });
     // The default face is free for every player and makes a new look score 20.
-    expect(game.pic[0]![79]).toMatchObject({ shop: 0, ad: 0, score: 20 });
+    expect(game.pic[0][79]).toMatchObject({ shop: 0, ad: 0, score: 20 });
   });
 
   it('centres every row on its layer-plan box, inside the frame', () => {
@@ -159,8 +159,8 @@ describe('the sets', () => {
     expect(game.shop).toHaveLength(3);
     expect(game.shop[2]).toEqual([]);
     SET_NAMES.forEach((expected, group) => {
-      expect(game.shop[group]!.map((s) => [s.name, s.type, String(s.index)])).toEqual(expected);
-      for (const set of game.shop[group]!) expect(set).toMatchObject({ local: false, png: set.index, price: 3 });
+      expect(game.shop[group].map((s) => [s.name, s.type, String(s.index)])).toEqual(expected);
+      for (const set of game.shop[group]) expect(set).toMatchObject({ local: false, png: set.index, price: 3 });
     });
   });
 
@@ -170,7 +170,7 @@ describe('the sets', () => {
         expect(set.dt).toHaveLength(15);
         const fromDt = set.dt.flatMap((entry, c) => {
           expect(entry).toHaveLength(1);
-          return entry[0] ? [{ key: CATEGORY_KEYS[c]!, index: entry[0] }] : [];
+          return entry[0] ? [{ key: CATEGORY_KEYS[c], index: entry[0] }] : [];
         });
         expect(pieces(fromDt), set.name).toEqual(pieces(groupItems(game, set.name)));
       }
@@ -205,7 +205,7 @@ describe('the unlock groups', () => {
     for (let n = 1; n <= 40; n++) {
       const items = groupItems(game, `reward${n}`);
       expect(items, `reward${n}`).toHaveLength(1);
-      expect(['wuguan', 'toufa', 'waitao', 'lianyiqun']).toContain(items[0]!.key);
+      expect(['wuguan', 'toufa', 'waitao', 'lianyiqun']).toContain(items[0].key);
     }
   });
 
@@ -224,7 +224,7 @@ describe('the unlock groups', () => {
     for (const [suit, items] of Object.entries(SUIT_TABLE)) {
       items.forEach((index, k) => {
         if (index === 0) return;
-        const key = SUIT_KEYS[k]!;
+        const key = SUIT_KEYS[k];
         const expected = key === 'wuguan' && index === 79 ? 0 : key === 'wazi' && index === 58 ? 'monv' : suit;
         expect(keyOf(key, index), `${suit} ${key}-${index}`).toBe(expected);
       });
@@ -239,13 +239,13 @@ describe('the unlock groups', () => {
 describe('the room tables', () => {
   it('has six tables of numbered pieces after a no-piece row', () => {
     const counts = { L1: 36, L2: 35, M1: 42, M2: 37, R1: 36, R2: 35 };
-    expect(game.room.map((t) => t[0]!.type)).toEqual(Object.keys(counts));
+    expect(game.room.map((t) => t[0].type)).toEqual(Object.keys(counts));
     game.room.forEach((table, p) => {
-      expect(table).toHaveLength(Object.values(counts)[p]!);
-      table.forEach((row, pos) => expect(row).toMatchObject({ type: table[0]!.type, index: pos - 1, local: false }));
+      expect(table).toHaveLength(Object.values(counts)[p]);
+      table.forEach((row, pos) => expect(row).toMatchObject({ type: table[0].type, index: pos - 1, local: false }));
     });
-    for (const row of game.room[2]!) expect([row.x, row.y]).toEqual([0, 0]);
-    for (const row of game.room[3]!) expect([row.x, row.y]).toEqual([360, 968]);
+    for (const row of game.room[2]) expect([row.x, row.y]).toEqual([0, 0]);
+    for (const row of game.room[3]) expect([row.x, row.y]).toEqual([360, 968]);
     expect(game.room.flat().some((row) => row.ad === 1)).toBe(true);
   });
 });
@@ -253,7 +253,7 @@ describe('the room tables', () => {
 describe('catalogue lookups', () => {
   it('finds the default hair as the last row, with local pictures named 1000', () => {
     const hair = getItem(game, 'toufa', 1000)!;
-    expect(hair).toBe(game.pic[1]![167]);
+    expect(hair).toBe(game.pic[1][167]);
     expect(itemPicture('toufa', hair, BASE)).toEqual({ local: true, path: 'pic/image/toufa/1000' });
     expect(itemSecondPicture('toufa', hair, BASE)).toEqual({ local: true, path: 'pic/image/toufa/1000-2' });
     expect(getItem(game, enmu.toufa, 1000)).toBe(hair);
@@ -271,13 +271,13 @@ describe('catalogue lookups', () => {
   });
 
   it('never finds a coat 1000: the coat table ends with a default row of index 0', () => {
-    const coats = game.pic[enmu.waitao]!;
-    expect(coats[coats.length - 1]!.index).toBe(0);
+    const coats = game.pic[enmu.waitao];
+    expect(coats[coats.length - 1].index).toBe(0);
     expect(getItem(game, 'waitao', 0)).toBe(coats[0]);
   });
 
   it('finds decorations one row after their index', () => {
-    expect(getDecoration(game, 'L1', -1)).toBe(game.room[0]![0]);
+    expect(getDecoration(game, 'L1', -1)).toBe(game.room[0][0]);
     expect(getDecoration(game, 0, 3)!.index).toBe(3);
     const piece = getDecoration(game, 'M2', 5)!;
     expect(decorationPicture(piece, BASE).path).toBe(`${BASE}room/image/M2/5.png`);

@@ -209,7 +209,7 @@ export function decorationIcon(row: RoomRow, baseUrl: string): PictureSource {
 export function groupItems(gameJson: GameJson, group: string): Array<{ key: CategoryKey; index: number }> {
   const items: Array<{ key: CategoryKey; index: number }> = [];
   gameJson.pic.forEach((table, c) => {
-    for (const row of table) if (row.shop === group) items.push({ key: CATEGORY_KEYS[c]!, index: row.index });
+    for (const row of table) if (row.shop === group) items.push({ key: CATEGORY_KEYS[c], index: row.index });
   });
   return items;
 }

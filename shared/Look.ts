@@ -74,7 +74,7 @@ export function parseLook(text: unknown, gameJson: GameJson): LookRecord | null 
     if (!Array.isArray(e.dt) || !isItemIndexOf(gameJson, key, e.dt[0])) continue;
     const entry: CategoryEntry = {
       zIndex: num(e.zIndex) ?? 0,
-      dt: [e.dt[0] as number],
+      dt: [e.dt[0]],
       h: num(e.h),
       s: num(e.s),
       l: num(e.l),

@@ -57,7 +57,7 @@ export const enmu: Readonly<Record<CategoryKey, number>> = Object.freeze(
 );
 
 const KEY_BY_TYPE: ReadonlyMap<string, CategoryKey> = new Map(
-  CATEGORY_TYPES.map((type, index) => [type, CATEGORY_KEYS[index]!]),
+  CATEGORY_TYPES.map((type, index) => [type, CATEGORY_KEYS[index]]),
 );
 
 /** Category key of a catalogue type name, or undefined for a text that names no category. */

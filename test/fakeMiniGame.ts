@@ -113,7 +113,7 @@ export class FakeMiniGame {
 
   /** The only video object (of the first unit). */
   get video(): FakeVideo {
-    return [...this.videos.values()][0]!;
+    return [...this.videos.values()][0];
   }
 }
 

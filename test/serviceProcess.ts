@@ -32,15 +32,15 @@ export function spawnService(env: Record<string, string>): Promise<ServiceProces
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let err = '';
-  child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
   const exited = new Promise<number | string>((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal ?? -1)));
   return new Promise((resolve) => {
     let out = '';
     const result = (url: string | undefined): ServiceProcess => ({ child, url, stderr: () => err, exited });
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(result(m[1]!));
+      if (m) resolve(result(m[1]));
     });
     void exited.then(() => resolve(result(undefined)));
   });

@@ -32,7 +32,7 @@ export function sourceKey(entries: readonly string[]): string {
     if (!/\.(ts|mjs|js)$/.test(file)) continue;
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(SPECIFIER)) {
-      const target = resolveSpecifier(file, m[1]!);
+      const target = resolveSpecifier(file, m[1]);
       if (target) queue.push(target);
     }
   }

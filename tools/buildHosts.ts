@@ -80,7 +80,7 @@ export function packageSettings(channel: HostChannel, env: Record<string, string
   if (release) {
     const problems: string[] = [];
     for (const [key, variable, dev] of DEVELOPMENT_VALUES) if (s[key] === dev) problems.push(`${variable} is the development value`);
-    for (const [key, variable] of ADDRESSES) if (!settings[key]!.startsWith('https://')) problems.push(`${variable} must be an https address`);
+    for (const [key, variable] of ADDRESSES) if (!settings[key].startsWith('https://')) problems.push(`${variable} must be an https address`);
     if (channel === 'wx' && !env.GAME_WX_APP_ID) problems.push('GAME_WX_APP_ID is not set');
     if (channel === 'tt' && !env.GAME_SHARE_TEMPLATE_ID) problems.push('GAME_SHARE_TEMPLATE_ID is not set');
     if (channel !== 'huaweiApk' && !adUnits?.[channel]) problems.push(`GAME_AD_UNITS has no units for "${channel}"`);
@@ -115,7 +115,7 @@ function copyLocalAssets(pkg: string): void {
     if (f.endsWith('.wav')) continue;
     const rel = f.split(/[\\/]/).join('/');
     const folder = Object.keys(moved).find((m) => rel.startsWith(`${m}/`));
-    const to = folder ? join(pkg, moved[folder]!, rel) : join(pkg, 'assets', 'local', rel);
+    const to = folder ? join(pkg, moved[folder], rel) : join(pkg, 'assets', 'local', rel);
     mkdirSync(dirname(to), { recursive: true });
     cpSync(join(from, f), to);
   }
@@ -209,7 +209,7 @@ async function quickGame(channel: 'oppo' | 'vivo' | 'huawei', pkg: string, env: 
 async function apk(pkg: string, env: Record<string, string | undefined>, release: boolean): Promise<void> {
   packageSettings('huaweiApk', env, release);
   const { spawnSync } = await import('node:child_process');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv });
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: env });
   if (r.status !== 0) throw new Error('the web build failed');
   cpSync(at('build', 'game'), pkg, { recursive: true });
   const contract = readFileSync(at('src', 'platform', 'ApkAdBridge.ts'), 'utf8').match(/\/\*\*[\s\S]*?\*\/\s*export interface GameAdBridge/)![0];

@@ -241,12 +241,12 @@ function buildGroups(random: () => number): GroupMap {
   if (categories.length !== numbers.length) throw new Error('prize shares do not add up');
   shuffle(categories, random);
   numbers.forEach((n, i) => {
-    const key = categories[i]!;
+    const key = categories[i];
     const free: number[] = [];
     for (let index = 1; index <= ROW_COUNTS[key] - 2; index++) {
       if (groups.get(key, index) === undefined && !(key === 'wuguan' && index === DEFAULT_FACE)) free.push(index);
     }
-    groups.assign(key, free[Math.floor(random() * free.length)]!, `reward${n}`);
+    groups.assign(key, free[Math.floor(random() * free.length)], `reward${n}`);
   });
   return groups;
 }
@@ -260,7 +260,7 @@ function shuffle<T>(list: T[], random: () => number): void {
 
 function buildItemTable(key: CategoryKey, groups: GroupMap, random: () => number): ItemRow[] {
   const c = enmu[key];
-  const type = CATEGORY_TYPES[c]!;
+  const type = CATEGORY_TYPES[c];
   const rows: ItemRow[] = [];
   const last = ROW_COUNTS[key] - 1;
   const range = SCORE_RANGE[key];

@@ -93,8 +93,8 @@ export function runLoad(job: LoadJob): Promise<LoadResult> {
           return resolve();
         }
         sentAt = performance.now();
-        sentMethod = job.requests[i % encoded.length]!.method;
-        socket.write(encoded[i++ % encoded.length]!);
+        sentMethod = job.requests[i % encoded.length].method;
+        socket.write(encoded[i++ % encoded.length]);
       };
       socket.on(
         'data',

@@ -96,7 +96,7 @@ const SCENARIOS: Scenario[] = [
       const random = seeded(7);
       return Array.from({ length: REQUEST_VARIANTS }, (_, i): LoadRequest => {
         const r = random();
-        const id = ids[i % ids.length]!;
+        const id = ids[i % ids.length];
         if (r < 0.8) return LIST;
         if (r < 0.9) return { method: 'GET', path: `/1/classes/rankDt/${id}` };
         return { method: 'PUT', path: `/1/classes/rankDt/${id}`, body: INCREMENT_BODY };
@@ -114,8 +114,8 @@ function uncachedLists(): LoadRequest[] {
   return Array.from({ length: REQUEST_VARIANTS }, () => ({ method: 'GET', path: `${LIST.path}&skip=${Math.floor(random() * 1000)}` }));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const load1 = () => loadavg()[0]!.toFixed(1);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const load1 = () => loadavg()[0].toFixed(1);
 
 /** A process and all its descendants. */
 function processTree(pid: number): number[] {
@@ -168,10 +168,10 @@ function startService(dataDir: string, databaseUrl: string): Promise<{ child: Ch
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ child, url: new URL(m[1]!) });
+      if (m) resolve({ child, url: new URL(m[1]) });
     });
     child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
@@ -316,7 +316,7 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
         const runs: Awaited<ReturnType<typeof load>>[] = [];
         for (let i = 0; i < RUNS; i++) {
           loads.push(load1());
-          const r = await load(url, requests, connections, DURATION_MS[connections]!);
+          const r = await load(url, requests, connections, DURATION_MS[connections]);
           acknowledged += r.votes;
           runs.push(r);
         }
@@ -342,8 +342,8 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
         const uncached: number[] = [];
         const relative: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const control = (await load(url, [LIST], 64, DURATION_MS[64]!)).perSecond;
-          const rate = (await load(url, pages, 64, DURATION_MS[64]!)).perSecond;
+          const control = (await load(url, [LIST], 64, DURATION_MS[64])).perSecond;
+          const rate = (await load(url, pages, 64, DURATION_MS[64])).perSecond;
           uncached.push(rate);
           relative.push(rate / control);
         }
@@ -376,8 +376,8 @@ async function runStore(store: 'SQLite' | 'PostgreSQL', databaseUrl: string): Pr
   rmSync(dataDir, { recursive: true, force: true });
 
   const head = ['request', 'clients', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'errors', 'peak MB pss / rss'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${store}: ${RECORDS.toLocaleString('en-US')} records seeded; medians of ${RUNS} runs, 1-minute load average ${loads[0] ?? load1()} to ${loads[loads.length - 1] ?? load1()} (median ${median(loads.map(Number)).toFixed(1)}); ${peak.processes} service processes, started as: ${Object.entries(SERVICE.env).map(([k, v]) => `${k}=${v} `).join('')}node ${SERVICE.flags.join(' ')}`);
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));

@@ -30,11 +30,11 @@ describe('Batcher', () => {
     await turn();
     expect(batches).toEqual([['a', 'b'], ['c']]);
     expect(batcher.size).toBe(4);
-    commits[0]!();
+    commits[0]();
     await turn();
     // Three at most per batch; the rest waits for the next free commit.
     expect(batches.slice(2)).toEqual([['d', 'e', 'f']]);
-    commits[1]!();
+    commits[1]();
     await turn();
     expect(batches.slice(3)).toEqual([['g']]);
     expect(batcher.size).toBe(0);
@@ -60,7 +60,7 @@ describe('Batcher', () => {
       run: async (batch) => {
         if (calls++ === 0) {
           // The first item is answered before the statement fails; the rest are not.
-          batch.items[0]!.resolve('done');
+          batch.items[0].resolve('done');
           throw new Error('statement failed');
         }
         for (const item of batch.items) item.resolve('done');

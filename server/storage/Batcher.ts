@@ -70,7 +70,7 @@ export class Batcher<T extends Waiting<never>> {
 
   /** The oldest waiting item and every later one of its kind, up to `maxBatch`. */
   private take(): Batch<T> {
-    const key = this.options.keyOf(this.waiting[0]!);
+    const key = this.options.keyOf(this.waiting[0]);
     const items: T[] = [];
     const rest: T[] = [];
     for (const item of this.waiting) {

@@ -108,7 +108,7 @@ export class ForwardingAdapter implements StorageAdapter {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { at: performance.now(), resolve, reject });
-      this.channel.send({ ...request, id, type: 'write' } as WriteRequest, () => {
+      this.channel.send({ ...request, id, type: 'write' }, () => {
         if (this.pending.delete(id)) reject(new StorageError('unavailable', 'writer unreachable'));
       });
     });

@@ -219,10 +219,10 @@ export class PostgresAdapter implements StorageAdapter {
 
   /** Reads the records of one batch of reads by id in one statement. */
   private async readRecords(batch: Batch<PendingRead>): Promise<void> {
-    const cls = batch.items[0]!.cls;
+    const cls = batch.items[0].cls;
     const one = batch.items.length === 1;
     try {
-      const q = one ? this.sql.selectById(cls, batch.items[0]!.id) : postgresReadSql(this.sql.tableOf(cls), this.sql.selectList(cls), batch);
+      const q = one ? this.sql.selectById(cls, batch.items[0].id) : postgresReadSql(this.sql.tableOf(cls), this.sql.selectList(cls), batch);
       settleReads(batch, await this.query(q, true));
     } catch (error) {
       for (const item of batch.items) item.reject(error);
@@ -259,7 +259,7 @@ export class PostgresAdapter implements StorageAdapter {
     const rows = await this.query(this.sql.update(cls, id, changes, now, expect));
     if (rows.length === 0) return null;
     this.changed();
-    const row = rows[0]!;
+    const row = rows[0];
     const incremented: Record<string, number> = {};
     for (const name of Object.keys(changes.increment)) incremented[name] = Number(row[name]);
     return { updatedAt: Number(row.updatedAt), incremented };
@@ -273,10 +273,10 @@ export class PostgresAdapter implements StorageAdapter {
   private async commitIncrements(batch: Batch<PendingIncrement>): Promise<void> {
     const one = (item: PendingIncrement) =>
       this.updateOne(item.cls, item.id, { set: {}, increment: item.increment }, item.now).then(item.resolve, item.reject);
-    if (batch.items.length === 1) return one(batch.items[0]!);
+    if (batch.items.length === 1) return one(batch.items[0]);
     let rows: Record<string, unknown>[];
     try {
-      rows = await this.query(postgresIncrementSql(this.sql.tableOf(batch.items[0]!.cls), batch), true);
+      rows = await this.query(postgresIncrementSql(this.sql.tableOf(batch.items[0].cls), batch), true);
     } catch (error) {
       for (const item of batch.items) item.reject(error);
       return;

@@ -65,7 +65,7 @@ export class SqlBuilder {
 
   /** Adds a field's column to a table made before the field existed. */
   addColumn(cls: ClassSchema, name: string, ifNotExists: boolean): string {
-    const type = fieldColumnType(cls.fields[name]!, this.dialect);
+    const type = fieldColumnType(cls.fields[name], this.dialect);
     return `ALTER TABLE ${this.dialect.table(cls)} ADD COLUMN ${ifNotExists ? 'IF NOT EXISTS ' : ''}${quoteIdentifier(name)} ${type}`;
   }
 

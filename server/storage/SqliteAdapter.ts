@@ -147,7 +147,7 @@ export class SqliteAdapter implements StorageAdapter {
       if (!row) return null;
       const incremented: Record<string, number> = {};
       for (const name of Object.keys(changes.increment)) incremented[name] = row[name]!;
-      return { updatedAt: row.updatedAt!, incremented };
+      return { updatedAt: row.updatedAt, incremented };
     });
   }
 
@@ -238,7 +238,7 @@ export class SqliteAdapter implements StorageAdapter {
     }
     this.commits++;
     batch.forEach((write, i) => {
-      const outcome = outcomes[i]!;
+      const outcome = outcomes[i];
       if (outcome.ok) write.resolve(outcome.value);
       else write.reject(outcome.error);
     });

@@ -14,13 +14,13 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('vote batches of two serving pro
     for (let i = 0; i < 2; i++) stores.push(new PostgresAdapter({ connectionString: process.env.TEST_DATABASE_URL!, schema }));
     for (const s of stores) await s.init(CLASSES.values());
     const ids = Array.from({ length: 24 }, (_, i) => `Rec${String(i).padStart(3, '0')}`);
-    for (const id of ids) await stores[0]!.insert(rankDt, { objectId: id, createdAt: 1, updatedAt: 1, likeCount: 0, playerDt: '', name: null, iconFilePath: null, tokenHash: null });
+    for (const id of ids) await stores[0].insert(rankDt, { objectId: id, createdAt: 1, updatedAt: 1, likeCount: 0, playerDt: '', name: null, iconFilePath: null, tokenHash: null });
     const rounds = 40;
     const bump = (store: PostgresAdapter, id: string) => store.update(rankDt, id, { set: {}, increment: { likeCount: 1 } }, 2);
     const results = await Promise.allSettled(
-      Array.from({ length: rounds }, () => [...ids.map((id) => bump(stores[0]!, id)), ...[...ids].reverse().map((id) => bump(stores[1]!, id))]).flat(),
+      Array.from({ length: rounds }, () => [...ids.map((id) => bump(stores[0], id)), ...[...ids].reverse().map((id) => bump(stores[1], id))]).flat(),
     );
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
-    for (const id of ids) expect((await stores[1]!.get(rankDt, id))?.likeCount).toBe(2 * rounds);
+    for (const id of ids) expect((await stores[1].get(rankDt, id))?.likeCount).toBe(2 * rounds);
   });
 });

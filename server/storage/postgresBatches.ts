@@ -28,11 +28,11 @@ export const incrementKey = (item: PendingIncrement) => `${item.cls.name}\n${Obj
  * array of amounts per field, the time, the range.
  */
 export function postgresIncrementSql(table: string, batch: Batch<PendingIncrement>): ArraySql {
-  const fields = Object.keys(batch.items[0]!.increment);
+  const fields = Object.keys(batch.items[0].increment);
   const cols = fields.map(quoteIdentifier);
   const amounts = cols.map((_, i) => `a${i}`);
   const values: unknown[] = [batch.items.map((item) => item.id)];
-  for (const field of fields) values.push(batch.items.map((item) => item.increment[field]!));
+  for (const field of fields) values.push(batch.items.map((item) => item.increment[field]));
   const now = Math.max(...batch.items.map((item) => item.now));
   values.push(now, -MAX_INTEGER, MAX_INTEGER);
   const n = fields.length;
@@ -55,13 +55,13 @@ export function postgresIncrementSql(table: string, batch: Batch<PendingIncremen
  * range), for the caller to apply one by one.
  */
 export function settleIncrements(batch: Batch<PendingIncrement>, rows: readonly Record<string, unknown>[]): PendingIncrement[] {
-  const fields = Object.keys(batch.items[0]!.increment);
+  const fields = Object.keys(batch.items[0].increment);
   const changed = new Map(rows.map((row) => [row.objectId as string, row]));
   const running = new Map<string, Record<string, number>>();
   const unchanged: PendingIncrement[] = [];
   // From the last increment of a record back to its first, each is the final count less what came after it.
   for (let i = batch.items.length - 1; i >= 0; i--) {
-    const item = batch.items[i]!;
+    const item = batch.items[i];
     const row = changed.get(item.id);
     if (!row) {
       unchanged.unshift(item);
@@ -73,7 +73,7 @@ export function settleIncrements(batch: Batch<PendingIncrement>, rows: readonly 
       running.set(item.id, counts);
     }
     item.resolve({ updatedAt: Number(row.updatedAt), incremented: { ...counts } });
-    for (const f of fields) counts[f]! -= item.increment[f]!;
+    for (const f of fields) counts[f] -= item.increment[f];
   }
   return unchanged;
 }

@@ -2,7 +2,7 @@ import { GameManager } from '../core/GameManager';
 import { log } from '../engine/log';
 import { services } from '../engine/services';
 import { host } from '../platform/currentHost';
-import type { HostAdError, HostNativeAd, HostSystemInfo, VideoCloseResult } from '../platform/HostAds';
+import type { HostAdError, HostNativeAd, VideoCloseResult } from '../platform/HostAds';
 import { AdService, FOOT_BANNER_HEIGHT } from './AdService';
 import { adUnits } from './AdUnits';
 import { nativeDisplays } from './NativeDisplays';
@@ -104,7 +104,7 @@ export class AdsManager_huawei extends AdService {
    */
   ShowBanner(useHost = false): void {
     if (this.standsDown) return;
-    const info = GameManager.hwSystemInfo as HostSystemInfo | undefined;
+    const info = GameManager.hwSystemInfo;
     const code = Number(info?.platformVersionCode);
     if (!info || !useHost || !(code >= HOST_BANNER_MIN_VERSION)) {
       nativeDisplays.banner()?.showBanner();

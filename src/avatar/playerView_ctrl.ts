@@ -6,7 +6,6 @@ import { hostCaps } from '../core/hostCaps';
 import { unlockByVideo } from '../core/screenKit';
 import { type GalleryScreen, handOverToDressRoom, openDressRoom } from '../core/screens';
 import { UI_ctrl, buttonsOf } from '../core/UI_ctrl';
-import { UI_manager } from '../core/UI_manager';
 import { prefabPool } from '../core/prefabPool';
 import type { Slot } from '../core/virtualList';
 import { Animation } from '../engine/components/Animation';

@@ -232,7 +232,7 @@ function variantHash(categoryIndex: number, index: number): number {
 /** The variant record an item of a category is drawn as. */
 export function variantFor(key: CategoryKey, index: number): Variant {
   const variants = VARIANTS[key];
-  const first = variants[0]!;
+  const first = variants[0];
   if (index <= 0) return first;
   const pinned = PINNED_VARIANTS[key]?.[index];
   if (pinned !== undefined) return variants.find((v) => v.name === pinned) ?? first;
@@ -242,7 +242,7 @@ export function variantFor(key: CategoryKey, index: number): Variant {
     r -= v.weight;
     if (r < 0) return v;
   }
-  return variants[variants.length - 1]!;
+  return variants[variants.length - 1];
 }
 
 /** Name of the variant an item of a category is drawn as (see {@link VARIANTS}). */

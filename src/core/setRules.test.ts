@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 /** A hair row of the set "花园" (or of no set), with or without a video lock. */
-const row = (shop: 0 | string, ad: 0 | 1): ItemRow => ({ type: '发型', local: false, index: 42, x: 0, y: 0, shop, ad, after: 0 }) as ItemRow;
+const row = (shop: 0 | string, ad: 0 | 1): ItemRow => ({ type: '发型', local: false, index: 42, x: 0, y: 0, shop, ad, after: 0 });
 
 describe('what the player owns', () => {
   it.each([

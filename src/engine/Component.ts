@@ -67,7 +67,7 @@ export abstract class Component {
   }
 
   getComponent<T extends Component>(type: (abstract new (...a: never[]) => T) | string): T | null {
-    return this.node.getComponent(type as never) as T | null;
+    return this.node.getComponent<T>(type as never);
   }
 
   /**

@@ -5,8 +5,8 @@ const nameOf = new Map<ComponentClass, string>();
 
 /** Registers a component class under a name, so prefabs and `addComponent("name")` can find it. */
 export function registerComponent<T extends Component>(name: string, cls: ConcreteComponentClass<T>): ConcreteComponentClass<T> {
-  byName.set(name, cls as unknown as ConcreteComponentClass);
-  nameOf.set(cls as unknown as ComponentClass, name);
+  byName.set(name, cls);
+  nameOf.set(cls, name);
   return cls;
 }
 

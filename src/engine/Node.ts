@@ -314,7 +314,7 @@ export class Node {
 
   /** Searches this node and its descendants depth-first. */
   getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
-    const own = this.getComponent(type as never) as T | null;
+    const own = this.getComponent<T>(type as never);
     if (own) return own;
     for (const ch of this._children) {
       const f = ch.getComponentInChildren(type);

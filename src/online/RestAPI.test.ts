@@ -141,7 +141,7 @@ describe('player records', () => {
     RestAPI.putInfo(someone, JSON.stringify({ name: 'taken over' }), () => {});
     RestAPI.putInfo(mine, JSON.stringify({ name: 'mine' }), () => {});
     await vote(someone, 1);
-    const token = (i: number) => http.sent[start + i]!.headers['X-Bmob-Session-Token'];
+    const token = (i: number) => http.sent[start + i].headers['X-Bmob-Session-Token'];
     expect([token(0), token(1), token(2)]).toEqual([undefined, RestAPI.sessionToken, undefined]);
     expect(warnings.join('\n')).toContain('record update failed (403)');
     expect(await fetchRecord(someone)).toMatchObject({ likeCount: 1 });
@@ -160,7 +160,7 @@ describe('player records', () => {
     RestAPI.putInfo(old, JSON.stringify({ likeCount: 0, playerDt: look }), (res) => answers.push(res));
     RestAPI.putInfo(old, JSON.stringify({ name: 'again' }), (res) => answers.push(res));
     await http.settled();
-    const fresh = GameManager.user_id!;
+    const fresh = GameManager.user_id;
     expect(fresh).not.toBe(old);
     expect(answers).toHaveLength(2);
     expect([GameManager.GetUserId(), GameManager.GetUserToken(), RestAPI.ownId]).toEqual([fresh, RestAPI.sessionToken, fresh]);
@@ -208,7 +208,7 @@ describe('ordered list', () => {
   it('recovers with its one retry when only the first request fails', async () => {
     http.failNext = 1;
     const records = await list('-likeCount');
-    expect(http.sent.map((r) => r.url)).toEqual([http.sent[0]!.url, http.sent[0]!.url]);
+    expect(http.sent.map((r) => r.url)).toEqual([http.sent[0].url, http.sent[0].url]);
     expect(records.length).toBeGreaterThan(0);
     expect(RestAPI.timeoutCount).toBe(0);
     expect(hides).toBe(2);

@@ -1,4 +1,4 @@
-import type { ApiAdError, ApiBanner, ApiInterstitial, ApiNativeAd, ApiNativeItem, ApiRewardedVideo, MiniGameApi } from './MiniGameApi';
+import type { ApiBanner, ApiInterstitial, ApiNativeAd, ApiRewardedVideo, MiniGameApi } from './MiniGameApi';
 
 /**
  * The JavaScript bridge through which the Android package ("huaweiApk") hands the web build its
@@ -206,9 +206,9 @@ export class ApkAdBridge implements MiniGameApi {
     const ad = this.make('native', options.adUnitId);
     return {
       load: () => void ad.load().catch(() => {}),
-      onLoad: (fn) => ad.on('load', fn as (res: { adList?: ApiNativeItem[] }) => void),
+      onLoad: (fn) => ad.on('load', fn),
       offLoad: (fn) => ad.off('load', fn),
-      onError: (fn) => ad.on('error', fn as (e: ApiAdError) => void),
+      onError: (fn) => ad.on('error', fn),
       offError: (fn) => ad.off('error', fn),
       reportAdShow: ({ adId }) => ad.offered && this.bridge.reportAdShow(ad.handle, adId),
       reportAdClick: ({ adId }) => ad.offered && this.bridge.reportAdClick(ad.handle, adId),

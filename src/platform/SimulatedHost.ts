@@ -169,7 +169,7 @@ export class SimulatedHost implements Host, SimulationContext {
   }
 
   take<K extends keyof AdScript>(key: K): AdScript[K] {
-    const q = this.queued[key] as AdScript[K][] | undefined;
+    const q = this.queued[key];
     return q && q.length ? q.shift()! : this.script[key];
   }
 

@@ -63,7 +63,7 @@ describe('the ad service through the real adapters', () => {
     expect(natives()).toBe(1);
     // The native banner failed: one host banner stands in, and the next banner is native again.
     expect(fake.banners).toHaveLength(1);
-    expect(fake.banners[0]!.visible).toBe(true);
+    expect(fake.banners[0].visible).toBe(true);
     h.step(30.1);
     await hostSettles();
     expect(natives()).toBe(2);

@@ -61,7 +61,7 @@ describe('each adapter answers the rewarded video as its host does', () => {
     if (!shown) expect(fake.video.fetches - fetchesBefore).toBe(retried ? 1 : 0);
   });
 
-  it.each([...GLOBAL_CHANNELS, 'huaweiApk' as Channel])('%s: after a failed fetch the show asks for a new video and shows it', async (channel) => {
+  it.each<Channel>([...GLOBAL_CHANNELS, 'huaweiApk'])('%s: after a failed fetch the show asks for a new video and shows it', async (channel) => {
     const { host, fake } = hosted(channel);
     fake.script.video = 'noFill';
     const video = host.createRewardedVideoAd('u');
@@ -180,9 +180,9 @@ describe('banners, interstitials and native ads follow the same contract', () =>
     expect(heard.sizes).toEqual(loads ? [90] : []);
     expect(heard.errors.map((e) => e.reason)).toEqual(reason ? [reason] : []);
     banner.style.top = 690;
-    expect(fake.banners[0]!.style.top).toBe(690);
+    expect(fake.banners[0].style.top).toBe(690);
     banner.destroy();
-    expect(fake.banners[0]!.destroyed).toBe(true);
+    expect(fake.banners[0].destroyed).toBe(true);
   });
 
   it('tt in an app without banners: the error says "unsupported"', async () => {
@@ -213,7 +213,7 @@ describe('banners, interstitials and native ads follow the same contract', () =>
     expect(closes).toBe(1);
   });
 
-  it.each([...GLOBAL_CHANNELS, 'huaweiApk' as Channel])('%s native ad: the list arrives complete, shows and clicks are reported by ad id', async (channel) => {
+  it.each<Channel>([...GLOBAL_CHANNELS, 'huaweiApk'])('%s native ad: the list arrives complete, shows and clicks are reported by ad id', async (channel) => {
     const { host, fake } = hosted(channel);
     fake.script.nativeAds = [{ adId: 'n9', title: 'only a title' }];
     const native = host.createNativeAd('n');

@@ -26,7 +26,7 @@ export const HOST_GLOBALS: Record<Channel, string> = {
  * the game does not run inside that host (the global is absent). `dialogs` draws the toasts and
  * modals of the Android package, whose WebView has none of its own.
  */
-export function realHost(channel: Channel, realm: Record<string, unknown> = globalThis as unknown as Record<string, unknown>, shell?: Shell, dialogs?: DialogPresenter): Host | null {
+export function realHost(channel: Channel, realm: Record<string, unknown> = globalThis, shell?: Shell, dialogs?: DialogPresenter): Host | null {
   const api = realm[HOST_GLOBALS[channel]];
   if (!api || typeof api !== 'object') return null;
   switch (channel) {

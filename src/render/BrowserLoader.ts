@@ -146,7 +146,7 @@ export class BrowserLoader implements ResourceLoader {
     const json = localFileUrl(name, '.json');
     if (!png || !json) throw new Error(`no local atlas "${name}"`);
     const [tex, table] = await Promise.all([this.picture(png), this.deps.fetchJson(json)]);
-    const raw = table && typeof table === 'object' && 'frames' in table ? (table as { frames: unknown }).frames : table;
+    const raw = table && typeof table === 'object' && 'frames' in table ? (table).frames : table;
     if (!raw || typeof raw !== 'object') throw new Error(`atlas "${name}": no frame table`);
     this.deps.textures.put(name, tex);
     const frames: Record<string, SpriteFrame> = {};

@@ -29,7 +29,7 @@ describe('TextureStore', () => {
     expect(store.get(second.source)).not.toBeNull();
     // Holding the same picture again changes nothing; loaded pictures are never held.
     expect(store.hold(a, second)).toBe(a);
-    expect(store.hold(null, { ...first, image: null } as never)).toBeNull();
+    expect(store.hold(null, { ...first, image: null })).toBeNull();
     expect([a, b]).toEqual([second.source, null]);
   });
 });

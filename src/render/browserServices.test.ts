@@ -20,7 +20,7 @@ class FakeLocal {
 describe('device storage', () => {
   it('writes through to localStorage and reads back', () => {
     const local = new FakeLocal();
-    const s = new BrowserStorage(local as unknown as Storage);
+    const s = new BrowserStorage(local);
     expect(s.getItem('yinsi')).toBeNull();
     s.setItem('yinsi', 'true');
     expect(local.getItem('yinsi')).toBe('true');
@@ -30,7 +30,7 @@ describe('device storage', () => {
   it('keeps a refused write for the session, and a later accepted write wins', () => {
     const local = new FakeLocal();
     local.setItem('k', 'old');
-    const s = new BrowserStorage(local as unknown as Storage);
+    const s = new BrowserStorage(local);
     local.full = true;
     s.setItem('k', 'new');
     expect(s.getItem('k')).toBe('new');

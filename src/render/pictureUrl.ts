@@ -73,7 +73,7 @@ export function storeSheetOf(url: string, storeBase: string): { url: string; fra
   if (!STORE_SHEETS || !storeBase || !url.startsWith(storeBase)) return null;
   let path: string;
   try {
-    path = decodeURIComponent(url.slice(storeBase.length).split(/[?#]/)[0]!);
+    path = decodeURIComponent(url.slice(storeBase.length).split(/[?#]/)[0]);
   } catch {
     return null;
   }

@@ -10,7 +10,7 @@ export async function opaqueSides(png: Uint8Array): Promise<string[]> {
   ctx.drawImage(img, 0, 0);
   const { width: w, height: h } = img;
   const { data } = ctx.getImageData(0, 0, w, h);
-  const a = (x: number, y: number) => data[(y * w + x) * 4 + 3]!;
+  const a = (x: number, y: number) => data[(y * w + x) * 4 + 3];
   const any = (n: number, at: (i: number) => number) => {
     for (let i = 0; i < n; i++) if (at(i) > 0) return true;
     return false;
@@ -61,7 +61,7 @@ export function silhouetteOf(draw: (ctx: Ctx) => void, width = 720, height = 160
   let area = 0;
   for (let i = 0; i < mask.length; i++) {
     // faint anti-aliased fringes do not make a shape
-    if (data[i * 4 + 3]! >= 96) {
+    if (data[i * 4 + 3] >= 96) {
       mask[i] = 1;
       area++;
     }
@@ -72,7 +72,7 @@ export function silhouetteOf(draw: (ctx: Ctx) => void, width = 720, height = 160
 /** How much two silhouettes overlap: their common cells over the cells of either (0..1). */
 export function overlap(a: Silhouette, b: Silhouette): number {
   let both = 0;
-  for (let i = 0; i < a.mask.length; i++) both += a.mask[i]! & b.mask[i]!;
+  for (let i = 0; i < a.mask.length; i++) both += a.mask[i] & b.mask[i];
   const either = a.area + b.area - both;
   return either === 0 ? 1 : both / either;
 }

@@ -30,7 +30,7 @@ export function familyOf(hex: string): 'w' | 'c' | 'n' {
 export function colourFamilies(): ColourFamilies {
   const out: Partial<Record<CategoryKey, string>> = {};
   for (const key of GARMENT_FAMILIES_KEYS) {
-    out[key] = GAME_JSON.pic[enmu[key]]!.map((row) => {
+    out[key] = GAME_JSON.pic[enmu[key]].map((row) => {
       if (row.index <= 0) return '-';
       const d = designOf(key, row.index).design as { fabric?: { main: string } };
       return d.fabric ? familyOf(d.fabric.main) : '-';

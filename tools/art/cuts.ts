@@ -18,7 +18,7 @@ export const CUT_FLOORS: Readonly<Partial<Record<CategoryKey, number>>> = {
 /** Every item of a category (row 0, nothing worn, aside) by its main picture's silhouette. */
 export function silhouettesOf(key: CategoryKey): Map<string, Silhouette> {
   const out = new Map<string, Silhouette>();
-  for (const row of GAME_JSON.pic[enmu[key]]!) {
+  for (const row of GAME_JSON.pic[enmu[key]]) {
     if (row.index <= 0) continue;
     out.set(`${key}-${row.index}`, silhouetteOf((ctx) => drawItem(ctx, key, row.index, 'main')));
   }
@@ -34,13 +34,13 @@ export function cutsOfCategory(key: CategoryKey): string[][] {
 export function unionOf(keys: readonly CategoryKey[]): Uint8Array {
   let union: Uint8Array | null = null;
   for (const key of keys) {
-    for (const row of GAME_JSON.pic[enmu[key]]!) {
+    for (const row of GAME_JSON.pic[enmu[key]]) {
       if (row.index <= 0) continue;
       for (const part of ['main', 'second'] as const) {
         if (part === 'second' && !hasSecond(key, row.index)) continue;
         const { mask } = silhouetteOf((ctx) => drawItem(ctx, key, row.index, part));
         union ??= new Uint8Array(mask.length);
-        for (let i = 0; i < mask.length; i++) union[i]! |= mask[i]!;
+        for (let i = 0; i < mask.length; i++) union[i] |= mask[i];
       }
     }
   }

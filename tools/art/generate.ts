@@ -62,10 +62,10 @@ export async function generate(jobs: readonly ArtJob[], outDir: string, opts: Ge
         w.on('message', (msg: { i: number; data?: Uint8Array; error?: string }) => {
           if (msg.error !== undefined) {
             void w.terminate();
-            reject(new Error(`${jobs[msg.i]!.out}: ${msg.error}`));
+            reject(new Error(`${jobs[msg.i].out}: ${msg.error}`));
             return;
           }
-          writeOut(outDir, jobs[msg.i]!, msg.data!);
+          writeOut(outDir, jobs[msg.i], msg.data!);
           bytes += msg.data!.byteLength;
           opts.onProgress?.(++done, jobs.length);
           feed();

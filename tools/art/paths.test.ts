@@ -25,7 +25,7 @@ const SUIT_NAMES = ['han', 'bailu', 'qingshe', 'miaozu', 'guanghan', 'ruyi', 'ba
 function expectedPaths(): string[] {
   const out: string[] = [];
   GAME_JSON.pic.forEach((table, c) => {
-    const key = CATEGORY_KEYS[c]!;
+    const key = CATEGORY_KEYS[c];
     for (const row of table) {
       if (row.index <= 0) continue;
       const root = isLocal(row) ? 'local' : 'store';
@@ -81,7 +81,7 @@ describe('the asset paths', () => {
   it('keeps every item picture inside the design frame, centred where its row puts it', () => {
     const wrong: string[] = [];
     GAME_JSON.pic.forEach((table, c) => {
-      const key = CATEGORY_KEYS[c]!;
+      const key = CATEGORY_KEYS[c];
       for (const row of table) {
         if (row.index <= 0) continue;
         const box = itemBox(key, row.index);
@@ -101,15 +101,15 @@ describe('the asset paths', () => {
     const jobs = samplePlan();
 
     it('writes every sampled file (kit pictures at their registered size), the same bytes on every run', async () => {
-      await generate(jobs, dirs[0]!, { workers: 0 });
-      await generate(jobs, dirs[1]!, { workers: 2 });
+      await generate(jobs, dirs[0], { workers: 0 });
+      await generate(jobs, dirs[1], { workers: 2 });
       for (const job of jobs) {
-        const a = readFileSync(join(dirs[0]!, job.out));
-        const b = readFileSync(join(dirs[1]!, job.out));
+        const a = readFileSync(join(dirs[0], job.out));
+        const b = readFileSync(join(dirs[1], job.out));
         expect(a.equals(b), job.out).toBe(true);
         if (job.kind === 'kit') expect(pngSize(a)).toEqual({ width: PICTURES[job.arg as keyof typeof PICTURES].width, height: PICTURES[job.arg as keyof typeof PICTURES].height });
       }
-      const atlas = JSON.parse(readFileSync(join(dirs[0]!, `local/${TAB_ATLAS.name}.json`), 'utf8'));
+      const atlas = JSON.parse(readFileSync(join(dirs[0], `local/${TAB_ATLAS.name}.json`), 'utf8'));
       expect(Object.keys(atlas.frames)).toEqual(Array.from({ length: 15 }, (_, i) => String(i)));
     }, 60_000);
   });

@@ -22,7 +22,7 @@ export function buildPlan(): ArtJob[] {
   const add = (out: string, kind: string, arg: unknown) => jobs.push({ out, kind, arg });
 
   GAME_JSON.pic.forEach((table, c) => {
-    const key = CATEGORY_KEYS[c]!;
+    const key = CATEGORY_KEYS[c];
     for (const row of table) {
       if (row.index <= 0) continue;
       const root = isLocal(row) ? ROOTS.local : ROOTS.store;
@@ -39,7 +39,7 @@ export function buildPlan(): ArtJob[] {
     }),
   );
   GAME_JSON.room.forEach((table, p) => {
-    const place = ROOM_PLACES[p]!;
+    const place = ROOM_PLACES[p];
     for (const row of table) {
       if (row.index < 0) continue;
       const root = isLocal(row) ? ROOTS.local : ROOTS.store;

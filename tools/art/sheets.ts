@@ -82,7 +82,7 @@ export async function writeSheets(): Promise<string[]> {
   mkdirSync(SHEET_DIR, { recursive: true });
   const written: string[] = [];
   for (const [c, key] of CATEGORY_KEYS.entries()) {
-    const rows = GAME_JSON.pic[c]!.filter((r) => r.index > 0);
+    const rows = GAME_JSON.pic[c].filter((r) => r.index > 0);
     const crop = CROPS[key] ?? { y0: 100, h: 1300 };
     const cw = crop.w ?? 720;
     const cellW = crop.h < 700 ? 220 : 180;
@@ -117,7 +117,7 @@ export async function writeSheets(): Promise<string[]> {
   const sctx = sheet.getContext('2d');
   const pick = (key: CategoryKey, p = 1) => {
     if (!rng.chance(p)) return 0;
-    const t = GAME_JSON.pic[CATEGORY_KEYS.indexOf(key)]!.filter((r) => r.index > 0);
+    const t = GAME_JSON.pic[CATEGORY_KEYS.indexOf(key)].filter((r) => r.index > 0);
     return rng.pick(t).index;
   };
   for (let n = 0; n < 12; n++) {

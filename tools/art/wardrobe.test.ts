@@ -54,7 +54,7 @@ describe('a fitted item picture', () => {
       const c = createCanvas(img.width, img.height);
       c.getContext('2d').drawImage(img, 0, 0);
       const d = c.getContext('2d').getImageData(img.width / 2, FIT_PADDING + row, 1, 1).data;
-      return d[0]! + d[1]! + d[2]!;
+      return d[0] + d[1] + d[2];
     };
     const plain = skirt(false);
     const tucked = skirt(true);
@@ -81,7 +81,7 @@ describe('a fitted item picture', () => {
     const c = createCanvas(img.width, img.height);
     c.getContext('2d').drawImage(img, 0, 0);
     const row = c.getContext('2d').getImageData(0, img.height / 2, img.width, 1).data;
-    const dark = [...Array(img.width).keys()].filter((x) => row[x * 4 + 3]! > 100 && row[x * 4]! < 128);
+    const dark = [...Array(img.width).keys()].filter((x) => row[x * 4 + 3] > 100 && row[x * 4] < 128);
     expect(dark).toHaveLength(2 * width);
   });
 
@@ -157,7 +157,7 @@ describe('a sticker overlay', () => {
     const onTop: string[] = [];
     for (const [name, s] of silhouettesOf('tiezhi')) {
       let cells = 0;
-      for (let i = 0; i < keepOut.length; i++) cells += keepOut[i]! & s.mask[i]!;
+      for (let i = 0; i < keepOut.length; i++) cells += keepOut[i] & s.mask[i];
       if (cells > 0) onTop.push(`${name} ${cells}`);
     }
     expect(onTop).toEqual([]);

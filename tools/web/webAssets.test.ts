@@ -158,14 +158,14 @@ describe('sheets of the store\'s item icons', () => {
     const { storeSheets } = buildWebAssets(join(root, 'local'), join(root, 'web'), { keepWav: false, store: join(root, 'store') });
     expect(Object.keys(storeSheets)).toHaveLength(28);
     // 54 down to 30 fill the first sheet; 10, 2 and 1 follow on the second, in that order (not 2, 10, 1).
-    const first = storeSheets['pic/icon/toufa/54.png']!;
-    expect(storeSheets['pic/icon/toufa/30.png']![0]).toBe(first[0]);
-    const second = storeSheets['pic/icon/toufa/10.png']!;
+    const first = storeSheets['pic/icon/toufa/54.png'];
+    expect(storeSheets['pic/icon/toufa/30.png'][0]).toBe(first[0]);
+    const second = storeSheets['pic/icon/toufa/10.png'];
     expect(second[0]).not.toBe(first[0]);
-    expect(storeSheets['pic/icon/toufa/2.png']![1]).toBeGreaterThan(second[1]);
-    expect(storeSheets['pic/icon/toufa/1.png']![1]).toBeGreaterThan(storeSheets['pic/icon/toufa/2.png']![1]);
+    expect(storeSheets['pic/icon/toufa/2.png'][1]).toBeGreaterThan(second[1]);
+    expect(storeSheets['pic/icon/toufa/1.png'][1]).toBeGreaterThan(storeSheets['pic/icon/toufa/2.png'][1]);
     // Each icon's pixels at its frame.
-    const [file, x, y, w, h] = storeSheets['pic/icon/toufa/10.png']!;
+    const [file, x, y, w, h] = storeSheets['pic/icon/toufa/10.png'];
     expect([w, h]).toEqual([120, 120]);
     const sheet = readPng(readFileSync(join(root, 'web', file)))!;
     const at = ((y + 7) * sheet.width + x + 5) * 4;

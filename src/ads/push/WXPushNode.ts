@@ -214,7 +214,7 @@ export class WXPushNode extends Component {
     if (!games.length || !this.couplets.length) return;
     const from = WXPushConfig.RangeRandom(0, games.length);
     this.couplets.forEach((icon, i) => {
-      const g = games[(from + i) % games.length]!;
+      const g = games[(from + i) % games.length];
       icon.getComponent(WXPushItem)?.InitItem(i, g.ID, g.name, g.icon, false, g.path);
     });
     this.animateIcons();

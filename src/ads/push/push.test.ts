@@ -70,7 +70,7 @@ describe('"wx": couplets, strip and full panel', () => {
     expect(gameIds()).toHaveLength(8);
     expect(h.get(`${PANEL}/coupletPanel`).activeInHierarchy).toBe(true);
     expect(couplets()).toHaveLength(1);
-    const c = couplets()[0]!;
+    const c = couplets()[0];
     expect(c.x).toBe(-360 + WXPushConfig.params.coupletSideW + c.width / 2);
     expect(c.y).toBe(0);
     const item = c.getComponent(WXPushItem)!;
@@ -81,7 +81,7 @@ describe('"wx": couplets, strip and full panel', () => {
 
   it('ShowPanelClick puts the bottom template ad in place of the banner; HidePanelClick(false) takes it and the couplets away', async () => {
     const h = await pushGame();
-    const tc = h.host.customAds[2]!;
+    const tc = h.host.customAds[2];
     expect(tc.style).toMatchObject({ width: 300, left: 36, fixed: false, adIntervals: 30 });
     h.gm.curScene!.ShowPanelClick();
     expect(tc.visible).toBe(true);
@@ -104,7 +104,7 @@ describe('"wx": couplets, strip and full panel', () => {
     h.gm.curScene!.HidePanelClick(true, true);
     expect(strip.active).toBe(false);
     expect(couplets()).toHaveLength(1);
-    expect(couplets()[0]!.x).toBe(360 - WXPushConfig.params.coupletSideW - couplets()[0]!.width / 2);
+    expect(couplets()[0].x).toBe(360 - WXPushConfig.params.coupletSideW - couplets()[0].width / 2);
   });
 
   it('on a screen more than twice as tall as wide the strip stands 100 higher', async () => {
@@ -123,13 +123,13 @@ describe('"wx": couplets, strip and full panel', () => {
     const panel = h.get(`${PANEL}/panel`);
     expect(panel.active).toBe(true);
     const [centre, top] = h.host.customAds;
-    expect(centre!.visible && top!.visible).toBe(true);
+    expect(centre.visible && top.visible).toBe(true);
     expect(h.get(`${PANEL}/panel/verPanel/verItemRemark`).active).toBe(false);
     expect(h.get(`${PANEL}/panel/horTopPanel/gdmlbg1`).active).toBe(false);
     expect(listOf(h, 'panel/horBotPanel/gdmlbg1/horItemRemark')).toHaveLength(8);
     h.tap(`${PANEL}/panel/back`);
     expect(panel.active).toBe(false);
-    expect(centre!.visible || top!.visible).toBe(false);
+    expect(centre.visible || top.visible).toBe(false);
   });
 
   it('in a desktop browser no template ad is made and the full panel shows its three lists, fitted to the screen', async () => {
@@ -193,8 +193,8 @@ describe('"wx": couplets, strip and full panel', () => {
     const anchor = h.get('Canvas/dressUI/moreGame');
     expect(h.gm.curMoreGame).toBe(anchor);
     const at = h.get(`${PANEL}/coupletPanel`).convertToNodeSpaceAR(anchor.convertToWorldSpaceAR({ x: 0, y: 0 }))!;
-    expect(couplets()[0]!.x).toBeCloseTo(at.x);
-    expect(couplets()[0]!.y).toBeCloseTo(at.y + 100);
+    expect(couplets()[0].x).toBeCloseTo(at.x);
+    expect(couplets()[0].y).toBeCloseTo(at.y + 100);
     h.get('Canvas/dressUI').active = false;
     expect(h.gm.curMoreGame).toBeNull();
     expect(h.get(`${PANEL}/coupletPanel`).active).toBe(false);
@@ -228,7 +228,7 @@ describe('fetching the list', () => {
       h.step(0.1);
     }
     expect(asked).toHaveLength(3);
-    expect(asked[0]!.url).toBe(`${settings.pushServerPath}wx/${settings.pushListName}.json`);
+    expect(asked[0].url).toBe(`${settings.pushServerPath}wx/${settings.pushListName}.json`);
     expect(WXPushConfig.pushMsg).toHaveLength(8);
     h.step(60);
     expect(asked).toHaveLength(3);

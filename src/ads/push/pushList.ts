@@ -34,7 +34,7 @@ export function readPushList(doc: unknown, typeName: string, ownAppId: string): 
   const flags = Array.isArray(showFlag) && showFlag.length >= 4 ? (showFlag.slice(0, 4).map((f) => Boolean(Number(f))) as PushListResult['flags']) : null;
   const games = body.map(gameOf).filter((g): g is PushGame => g !== null);
   for (let i = games.length - 1; i >= 0; i--) {
-    const g = games[i]!;
+    const g = games[i];
     if (g.ID === ownAppId || (g.IDS && !g.IDS.includes(ownAppId))) games.splice(i, 1);
   }
   return { flags, games, switchServer: d.serverPathFlag === true };

@@ -13,7 +13,6 @@ import { RightCouplet } from './rightCouplet';
 import { Animation } from '../../engine/components/Animation';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
 import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { resources } from '../../engine/resources';

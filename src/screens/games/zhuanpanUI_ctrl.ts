@@ -8,7 +8,6 @@ import type { ChallengeScreen } from '../../core/screens';
 import { settings } from '../../core/Settings';
 import { showToast } from '../../core/Toast';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';
-import { UI_manager } from '../../core/UI_manager';
 import { RightCouplet } from './rightCouplet';
 import { Label } from '../../engine/components/Label';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';

@@ -504,7 +504,7 @@ describe('rank reward', () => {
     [new Date(2021, 7, 1), 0],
     [new Date(2026, 0, 1), 0],
   ])('with the date %s the check sends no request', async (date, expected) => {
-    const h = await menu({ at: date as Date });
+    const h = await menu({ at: date });
     const sent: string[] = [];
     const send = h.options.http!.send.bind(h.options.http);
     h.options.http!.send = (req, done) => {

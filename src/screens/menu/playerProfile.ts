@@ -136,7 +136,7 @@ export function toggleUserInfo(ctrl: menuUI_ctrl, mode: number): void {
 
 /** The name the profile shows for the record: its name, or the player's id while it has none. */
 function shownName(): string {
-  const rec = GameManager.userInfo as PlayerRecord | undefined;
+  const rec = GameManager.userInfo;
   return rec?.name ? String(rec.name) : String(rec?.objectId ?? GameManager.user_id);
 }
 

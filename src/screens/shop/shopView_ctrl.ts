@@ -17,7 +17,6 @@ import type { Slot } from '../../core/virtualList';
 import type { Label } from '../../engine/components/Label';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import { resources } from '../../engine/resources';

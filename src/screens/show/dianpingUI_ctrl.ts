@@ -1,7 +1,6 @@
 import { parseLook } from '../../../shared/Look';
 import { getItem, itemIcon } from '../../../shared/Catalogue';
 import { GameManager } from '../../core/GameManager';
-import { KEYS, LocalStore } from '../../core/LocalStore';
 import { type ShowScreen, openDressRoom } from '../../core/screens';
 import { NOT_YET, showToast } from '../../core/Toast';
 import { UI_ctrl, buttonsOf } from '../../core/UI_ctrl';

@@ -7,7 +7,6 @@ import { UI_manager } from '../../core/UI_manager';
 import { addVideoVotes, spendVote, voteBudget } from '../../core/voteRules';
 import { Animation } from '../../engine/components/Animation';
 import { Widget } from '../../engine/components/Widget';
-import type { Node } from '../../engine/Node';
 import { RestAPI } from '../../online/RestAPI';
 import { likesOf } from '../../core/rankedLooks';
 import { sendLike, videoForVotes } from './likes';

@@ -51,7 +51,7 @@ export function aWeighted(samples: Float32Array, rate = SAMPLE_RATE): Float32Arr
     let px = 0;
     let py = 0;
     for (let i = 0; i < cur.length; i++) {
-      const x = cur[i]!;
+      const x = cur[i];
       const y = s.b0 * x + s.b1 * px + s.a1 * py;
       px = x;
       py = y;
@@ -59,6 +59,6 @@ export function aWeighted(samples: Float32Array, rate = SAMPLE_RATE): Float32Arr
     }
     cur = out;
   }
-  for (let i = 0; i < cur.length; i++) cur[i]! *= norm;
+  for (let i = 0; i < cur.length; i++) cur[i] *= norm;
   return cur;
 }

@@ -29,7 +29,7 @@ export const EFFECTS: Readonly<Record<string, () => Float32Array>> = {
   ad: () => {
     const m = new Mix(1.5);
     const rng = new Rng('ad');
-    for (let i = 0; i < 7; i++) m.note('bell', 84 + [0, 7, 4, 12, 7, 16, 19][i]!, i * 0.06 + rng.range(0, 0.01), 0.08, 0.35);
+    for (let i = 0; i < 7; i++) m.note('bell', 84 + [0, 7, 4, 12, 7, 16, 19][i], i * 0.06 + rng.range(0, 0.01), 0.08, 0.35);
     m.note('pad', 72, 0.4, 0.4, 0.15);
     m.note('pad', 76, 0.4, 0.4, 0.12);
     m.note('pad', 79, 0.4, 0.4, 0.12);
@@ -80,7 +80,7 @@ export const EFFECTS: Readonly<Record<string, () => Float32Array>> = {
   // 10: a duel won, a bright three-step climb to a cheer of bells
   pkWin: () => {
     const m = new Mix(1.7);
-    [[72, 0], [76, 0.12], [79, 0.24], [84, 0.38]].forEach(([n, t]) => m.note('pluck', n!, t!, 0.1, 0.5));
+    [[72, 0], [76, 0.12], [79, 0.24], [84, 0.38]].forEach(([n, t]) => m.note('pluck', n, t, 0.1, 0.5));
     m.note('lead', 84, 0.38, 0.45, 0.16);
     m.note('lead', 88, 0.38, 0.45, 0.12);
     m.note('bass', 48, 0.38, 0.45, 0.4);

@@ -27,7 +27,7 @@ export function encodeMp3(samples: Float32Array, rate = SAMPLE_RATE, kbps = MP3_
 /** The encoder's frames alone. */
 function encodeFrames(samples: Float32Array, rate: number, kbps: number): Buffer {
   const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i]!)) * 32767);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
   const enc = new Mp3Encoder(1, rate, kbps);
   const parts: Buffer[] = [];
   const keep = (b: Int8Array | Uint8Array) => parts.push(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
@@ -44,12 +44,12 @@ const RATES = [44100, 48000, 32000];
 export function frameOffsets(mp3: Uint8Array): number[] {
   const out: number[] = [];
   let i = 0;
-  while (i + 4 <= mp3.length && mp3[i] === 0xff && (mp3[i + 1]! & 0xfe) === 0xfa) {
-    const br = BITRATES[mp3[i + 2]! >> 4];
-    const sr = RATES[(mp3[i + 2]! >> 2) & 3];
+  while (i + 4 <= mp3.length && mp3[i] === 0xff && (mp3[i + 1] & 0xfe) === 0xfa) {
+    const br = BITRATES[mp3[i + 2] >> 4];
+    const sr = RATES[(mp3[i + 2] >> 2) & 3];
     if (!br || !sr) break;
     out.push(i);
-    i += Math.floor((144000 * br) / sr) + ((mp3[i + 2]! >> 1) & 1);
+    i += Math.floor((144000 * br) / sr) + ((mp3[i + 2] >> 1) & 1);
   }
   return out;
 }
@@ -70,11 +70,11 @@ function crc16(data: Uint8Array): number {
  */
 function infoFrame(audio: Buffer, frames: number, padding: number): Buffer {
   const header = audio.subarray(0, 4);
-  const size = Math.floor((144000 * BITRATES[header[2]! >> 4]!) / RATES[(header[2]! >> 2) & 3]!);
+  const size = Math.floor((144000 * BITRATES[header[2] >> 4]) / RATES[(header[2] >> 2) & 3]);
   const f = Buffer.alloc(size);
   header.copy(f, 0);
-  f[2]! &= ~0x02; // no padding byte
-  const mono = (header[3]! >> 6) === 3;
+  f[2] &= ~0x02; // no padding byte
+  const mono = (header[3] >> 6) === 3;
   let o = 4 + (mono ? 17 : 32);
   f.write('Info', o, 'ascii');
   f.writeUInt32BE(0x0f, o + 4); // frames, bytes, seek table and quality follow
@@ -85,7 +85,7 @@ function infoFrame(audio: Buffer, frames: number, padding: number): Buffer {
   o += 120;
   f.write('LAME3.100', o, 'ascii');
   f[o + 9] = 0x01; // tag revision 0, constant bit rate
-  f[o + 20] = Math.min(255, BITRATES[header[2]! >> 4]!);
+  f[o + 20] = Math.min(255, BITRATES[header[2] >> 4]);
   f[o + 21] = MP3_ENCODER_DELAY >> 4;
   f[o + 22] = ((MP3_ENCODER_DELAY & 0x0f) << 4) | ((padding >> 8) & 0x0f);
   f[o + 23] = padding & 0xff;

@@ -28,16 +28,16 @@ const rms = (s: Float32Array, from: number, to: number) => Math.sqrt(s.subarray(
 describe('the music', () => {
   it.each(Object.keys(SONGS) as (keyof typeof SONGS)[])('%s loops for over a minute without a jump at the seam', (name) => {
     expect(songSeconds(SONGS[name])).toBeGreaterThanOrEqual(MIN_LOOP_SECONDS);
-    const s = wavSamples(encodeWav(songs[name]!));
+    const s = wavSamples(encodeWav(songs[name]));
     expect(s.length / SAMPLE_RATE).toBeCloseTo(songSeconds(SONGS[name]), 2);
     // the step from the last sample back to the first is no bigger than steps inside the clip
     let maxStep = 0;
-    for (let i = 1; i < s.length; i++) maxStep = Math.max(maxStep, Math.abs(s[i]! - s[i - 1]!));
-    expect(Math.abs(s[0]! - s[s.length - 1]!)).toBeLessThanOrEqual(maxStep);
+    for (let i = 1; i < s.length; i++) maxStep = Math.max(maxStep, Math.abs(s[i] - s[i - 1]));
+    expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(maxStep);
   });
 
   it('compresses a song to MP3 frames, a fraction of the WAV, led by a tag that says what to trim', () => {
-    const song = songs.bgm!;
+    const song = songs.bgm;
     const mp3 = encodeMp3(song);
     const frames = frameOffsets(mp3);
     // every byte is in a frame, and the frames hold the song after the encoder's delay
@@ -59,19 +59,19 @@ describe('the music', () => {
 
 describe('every clip', () => {
   it.each(Object.keys(clips))('%s fades in and out over 5 ms', (name) => {
-    const s = clips[name]!;
+    const s = clips[name];
     const fade = Math.round(FADE_SECONDS * SAMPLE_RATE);
-    expect(Math.abs(s[0]!)).toBe(0);
-    expect(Math.abs(s[s.length - 1]!)).toBe(0);
+    expect(Math.abs(s[0])).toBe(0);
+    expect(Math.abs(s[s.length - 1])).toBe(0);
     let peak = 0;
     for (const v of s) peak = Math.max(peak, Math.abs(v));
     // halfway into a fade the sound is still at most half way up
-    for (const at of [Math.floor(fade / 2), s.length - 1 - Math.floor(fade / 2)]) expect(Math.abs(s[at]!)).toBeLessThanOrEqual(peak / 2 + 1e-6);
+    for (const at of [Math.floor(fade / 2), s.length - 1 - Math.floor(fade / 2)]) expect(Math.abs(s[at])).toBeLessThanOrEqual(peak / 2 + 1e-6);
     expect(peak).toBeLessThan(1);
   });
 
   it.each(Object.keys(effects))('%s has rung out before its end rather than being cut', (name) => {
-    const s = effects[name]!;
+    const s = effects[name];
     const fade = Math.round(FADE_SECONDS * SAMPLE_RATE);
     const tail = rms(s, s.length - fade - Math.round(0.02 * SAMPLE_RATE), s.length - fade);
     expect(db(loudness(s), tail)).toBeGreaterThan(30);

@@ -21,7 +21,7 @@ const MAJOR = [0, 2, 4, 5, 7, 9, 11];
 /** Scale degree d (may exceed 6 or be negative) as a semitone offset from the tonic. */
 function degree(d: number): number {
   const o = Math.floor(d / 7);
-  return MAJOR[((d % 7) + 7) % 7]! + 12 * o;
+  return MAJOR[((d % 7) + 7) % 7] + 12 * o;
 }
 
 /**
@@ -99,12 +99,12 @@ export function renderSong(song: Song): Float32Array {
     const chordNotes = [root, third, fifth, root + 12];
     for (let e = 0; e < 8; e++) {
       if (e % 2 === 1 || song.comp === 'marimba') {
-        mix.note(song.comp, chordNotes[(e >> (song.comp === 'marimba' ? 0 : 1)) % 4]!, eighth(bar, e), beat * 0.4, song.comp === 'marimba' ? 0.16 : 0.22);
+        mix.note(song.comp, chordNotes[(e >> (song.comp === 'marimba' ? 0 : 1)) % 4], eighth(bar, e), beat * 0.4, song.comp === 'marimba' ? 0.16 : 0.22);
       }
     }
     if (bar % 4 === 0) mix.note('pad', root, eighth(bar, 0), beat * 16 - 0.2, 0.05);
     // melody: the motif bar, lifted or varied on the second pass of each phrase
-    const m = (Math.floor(bar / 8) % 4 === 2 ? chorus : verse)[bar % 4]!;
+    const m = (Math.floor(bar / 8) % 4 === 2 ? chorus : verse)[bar % 4];
     const variation = Math.floor(bar / 4) % 3;
     for (let e = 0; e < 8; e++) {
       const step = m[e];
@@ -113,7 +113,7 @@ export function renderSong(song: Song): Float32Array {
       let d: number;
       if (e % 4 === 0) {
         const tones = [chord, chord + 2, chord + 4, chord + 7, chord + 9];
-        d = tones.reduce((best, t) => (Math.abs(t - prev) < Math.abs(best - prev) ? t : best), tones[0]!);
+        d = tones.reduce((best, t) => (Math.abs(t - prev) < Math.abs(best - prev) ? t : best), tones[0]);
         if (variation === 1 && e === 4) d += 2;
       } else {
         d = prev + step;

@@ -23,8 +23,8 @@ export class Mix {
 
   private add(i: number, v: number): void {
     const n = this.data.length;
-    if (i < n) this.data[i]! += v;
-    else if (this.loop) this.data[i % n]! += v;
+    if (i < n) this.data[i] += v;
+    else if (this.loop) this.data[i % n] += v;
   }
 
   /** Plays a tone. @param start seconds @param dur seconds (the release rings on after it) */
@@ -127,13 +127,13 @@ export class Mix {
     for (let pass = 0; pass < 3; pass++) {
       const level = loudness(d);
       const g = level > 0 ? LOUDNESS / level : 1;
-      for (let i = 0; i < d.length; i++) d[i] = knee(d[i]! * g);
+      for (let i = 0; i < d.length; i++) d[i] = knee(d[i] * g);
     }
     const n = Math.min(Math.round(FADE_SECONDS * SAMPLE_RATE), d.length >> 1);
     for (let i = 0; i < n; i++) {
       const k = i / n;
-      d[i]! *= k;
-      d[d.length - 1 - i]! *= k;
+      d[i] *= k;
+      d[d.length - 1 - i] *= k;
     }
     return d;
   }
@@ -155,10 +155,10 @@ export function loudness(clip: Float32Array, rate = SAMPLE_RATE): number {
   const s = aWeighted(clip, rate);
   const w = Math.max(1, Math.min(s.length, Math.round(LOUDNESS_WINDOW * rate)));
   let sum = 0;
-  for (let i = 0; i < w; i++) sum += s[i]! * s[i]!;
+  for (let i = 0; i < w; i++) sum += s[i] * s[i];
   let best = sum;
   for (let i = w; i < s.length; i++) {
-    sum += s[i]! * s[i]! - s[i - w]! * s[i - w]!;
+    sum += s[i] * s[i] - s[i - w] * s[i - w];
     if (sum > best) best = sum;
   }
   return Math.sqrt(Math.max(0, best) / w);

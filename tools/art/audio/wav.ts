@@ -24,7 +24,7 @@ export function encodeWav(samples: Float32Array, rate = SAMPLE_RATE): Buffer {
   buf.write('data', 36, 'ascii');
   buf.writeUInt32LE(n * 2, 40);
   for (let i = 0; i < n; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]!));
+    const v = Math.max(-1, Math.min(1, samples[i]));
     buf.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
   }
   return buf;

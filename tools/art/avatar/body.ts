@@ -191,14 +191,14 @@ export function armEdges(side: -1 | 1): { outer: Pt[]; inner: Pt[] } {
 function curve(ctx: Ctx, pts: readonly Pt[], start = true): void {
   if (start) {
     ctx.beginPath();
-    ctx.moveTo(pts[0]![0], pts[0]![1]);
-  } else ctx.lineTo(pts[0]![0], pts[0]![1]);
+    ctx.moveTo(pts[0][0], pts[0][1]);
+  } else ctx.lineTo(pts[0][0], pts[0][1]);
   for (let i = 1; i < pts.length - 1; i++) {
-    const mx = (pts[i]![0] + pts[i + 1]![0]) / 2;
-    const my = (pts[i]![1] + pts[i + 1]![1]) / 2;
-    ctx.quadraticCurveTo(pts[i]![0], pts[i]![1], i === pts.length - 2 ? pts[i + 1]![0] : mx, i === pts.length - 2 ? pts[i + 1]![1] : my);
+    const mx = (pts[i][0] + pts[i + 1][0]) / 2;
+    const my = (pts[i][1] + pts[i + 1][1]) / 2;
+    ctx.quadraticCurveTo(pts[i][0], pts[i][1], i === pts.length - 2 ? pts[i + 1][0] : mx, i === pts.length - 2 ? pts[i + 1][1] : my);
   }
-  if (pts.length === 2) ctx.lineTo(pts[1]![0], pts[1]![1]);
+  if (pts.length === 2) ctx.lineTo(pts[1][0], pts[1][1]);
 }
 
 /** Both arms with their hands (the `手臂` layer). */
@@ -210,7 +210,7 @@ export function drawArms(ctx: Ctx): void {
     curve(ctx, outer);
     curve(ctx, inner, false);
     ctx.lineTo(s.x - side * 14, s.y + 10);
-    ctx.quadraticCurveTo(s.x - side * 6, s.y - 12, outer[0]![0], outer[0]![1]);
+    ctx.quadraticCurveTo(s.x - side * 6, s.y - 12, outer[0][0], outer[0][1]);
     ctx.closePath();
     ctx.fillStyle = SKIN.base;
     ctx.fill();

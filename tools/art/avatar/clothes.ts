@@ -192,9 +192,9 @@ function collar(ctx: Ctx, s: ClothDesign): void {
     const pts = neckLine(s.neck);
     ctx.beginPath();
     const all = mirror(pts).slice(0, pts.length * 2);
-    ctx.moveTo(all[pts.length - 1]![0], all[pts.length - 1]![1]);
-    for (let i = pts.length - 2; i >= 0; i--) ctx.lineTo(all[i]![0], all[i]![1]);
-    for (let i = pts.length + 1; i < all.length; i++) ctx.lineTo(all[i]![0], all[i]![1]);
+    ctx.moveTo(all[pts.length - 1][0], all[pts.length - 1][1]);
+    for (let i = pts.length - 2; i >= 0; i--) ctx.lineTo(all[i][0], all[i][1]);
+    for (let i = pts.length + 1; i < all.length; i++) ctx.lineTo(all[i][0], all[i][1]);
     line(ctx, alpha(s.fabric.accent, 0.9), 6);
   }
 }
@@ -469,8 +469,8 @@ const COAT_CUTS: Readonly<Record<string, readonly CoatCut[]>> = {
 /** A coat (waitao): open to the hips or long, in five cuts each (jackets, boleros, capes, puffers ...). */
 export function drawCoat(ctx: Ctx, s: ClothDesign, variant: string): void {
   const f = s.fabric;
-  const cuts = COAT_CUTS[variant] ?? COAT_CUTS.jacket!;
-  const c = cuts[s.form % cuts.length]!;
+  const cuts = COAT_CUTS[variant] ?? COAT_CUTS.jacket;
+  const c = cuts[s.form % cuts.length];
   const { hem, wideHem } = c;
   if (c.cape) {
     cape(ctx, s, c);

@@ -173,7 +173,7 @@ function* choose(key: CategoryKey): Generator<void, Map<number, number>> {
   const seen = new Set<string>();
   const named = (LOOKS[key] as ((s: unknown, variant: string) => string[]) | undefined) ?? ((s: unknown, variant: string) => [`${variant} ${JSON.stringify(s)}`]);
   // the default item first: its design is fixed, so the others make way for it
-  const indices = GAME_JSON.pic[enmu[key]]!.map((r) => r.index).filter((i) => i > 0).sort((a, b) => (a === DEFAULT ? -1 : b === DEFAULT ? 1 : a - b));
+  const indices = GAME_JSON.pic[enmu[key]].map((r) => r.index).filter((i) => i > 0).sort((a, b) => (a === DEFAULT ? -1 : b === DEFAULT ? 1 : a - b));
   for (const i of indices) {
     const variant = variantOf(key, i);
     const drawn = drawnLook(key, i) as ((s: unknown, variant: string) => string[]) | undefined;
@@ -231,7 +231,7 @@ export async function chooseDesigns(): Promise<DesignChoices> {
 
 /** Takes choices worked out elsewhere (a worker is handed its parent's). */
 export function useDesignChoices(c: DesignChoices): void {
-  for (const [key, table] of Object.entries(c)) choices.set(key as CategoryKey, new Map(Object.entries(table!).map(([i, n]) => [Number(i), n])));
+  for (const [key, table] of Object.entries(c)) choices.set(key as CategoryKey, new Map(Object.entries(table).map(([i, n]) => [Number(i), n])));
 }
 
 /** The design of an item of a category. */

@@ -23,13 +23,13 @@ const TORSO: readonly Pt[] = [
 
 /** Half width of the bare torso at height y (piecewise linear through the body's key points). */
 export function torsoHalf(y: number): number {
-  if (y <= TORSO[0]![0]) return TORSO[0]![1];
+  if (y <= TORSO[0][0]) return TORSO[0][1];
   for (let i = 1; i < TORSO.length; i++) {
-    const [y0, w0] = TORSO[i - 1]!;
-    const [y1, w1] = TORSO[i]!;
+    const [y0, w0] = TORSO[i - 1];
+    const [y1, w1] = TORSO[i];
     if (y <= y1) return w0 + ((w1 - w0) * (y - y0)) / (y1 - y0);
   }
-  return TORSO[TORSO.length - 1]![1];
+  return TORSO[TORSO.length - 1][1];
 }
 
 /** Mirrors the viewer's-left half of an outline into a whole, symmetric one. */
@@ -78,8 +78,8 @@ export function polyline(ctx: Ctx, pts: readonly Pt[]): () => void {
 /** A soft fold line in the fabric's shade. */
 export function fold(ctx: Ctx, f: Fabric, pts: readonly Pt[]): void {
   ctx.beginPath();
-  ctx.moveTo(pts[0]![0], pts[0]![1]);
-  if (pts.length === 3) ctx.quadraticCurveTo(pts[1]![0], pts[1]![1], pts[2]![0], pts[2]![1]);
+  ctx.moveTo(pts[0][0], pts[0][1]);
+  if (pts.length === 3) ctx.quadraticCurveTo(pts[1][0], pts[1][1], pts[2][0], pts[2][1]);
   else for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
   line(ctx, alpha(darken(f.main, 0.35), 0.45), 3);
 }

@@ -511,18 +511,18 @@ function bun(ctx: Ctx, design: HairDesign, x: number, y: number, r: number): voi
 
 /** A point and the direction along a polyline at a share t (0..1) of its length. */
 function along(pts: readonly (readonly [number, number])[], t: number): { x: number; y: number; angle: number } {
-  const seg = pts.slice(1).map((p, i) => Math.hypot(p[0] - pts[i]![0], p[1] - pts[i]![1]));
+  const seg = pts.slice(1).map((p, i) => Math.hypot(p[0] - pts[i][0], p[1] - pts[i][1]));
   let d = t * seg.reduce((a, b) => a + b, 0);
   for (let i = 0; i < seg.length; i++) {
-    if (d <= seg[i]! || i === seg.length - 1) {
-      const k = Math.min(1, d / seg[i]!);
-      const [x0, y0] = pts[i]!;
-      const [x1, y1] = pts[i + 1]!;
+    if (d <= seg[i] || i === seg.length - 1) {
+      const k = Math.min(1, d / seg[i]);
+      const [x0, y0] = pts[i];
+      const [x1, y1] = pts[i + 1];
       return { x: x0 + (x1 - x0) * k, y: y0 + (y1 - y0) * k, angle: Math.atan2(y1 - y0, x1 - x0) };
     }
-    d -= seg[i]!;
+    d -= seg[i];
   }
-  return { x: pts[0]![0], y: pts[0]![1], angle: 0 };
+  return { x: pts[0][0], y: pts[0][1], angle: 0 };
 }
 
 /** A braid along a polyline: overlapping plaits leaning left and right, narrowing to a tied tuft. */

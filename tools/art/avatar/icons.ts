@@ -93,7 +93,7 @@ export function drawFitted(ctx: Ctx, s: number, fill: number, around: Box, draw:
   let [x0, y0, x1, y1] = [w, h, -1, -1];
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      if (data[(y * w + x) * 4 + 3]! < 16) continue;
+      if (data[(y * w + x) * 4 + 3] < 16) continue;
       x0 = Math.min(x0, x);
       x1 = Math.max(x1, x);
       y0 = Math.min(y0, y);
@@ -265,7 +265,7 @@ export function drawProfileIcon(ctx: Ctx, n: number, s: number): void {
   const k = s / v.w;
   ctx.scale(k, k);
   ctx.translate(-(v.x - v.w / 2), -(v.y - v.w / 2));
-  const back = (['short', 'long', 'twintail', 'ponytail'] as const)[n % 4]!;
+  const back = (['short', 'long', 'twintail', 'ponytail'] as const)[n % 4];
   const hair = hairDesign(rng, back, HAIR_COLOURS[(n * 5) % HAIR_COLOURS.length]);
   const face = faceDesign(rng);
   drawHairBack(ctx, hair);

@@ -42,11 +42,11 @@ function legAt(side: -1 | 1, y: number): [number, number] {
   const inner = pts.slice(half).reverse();
   const at = (list: Pt[]) => {
     for (let i = 1; i < list.length; i++) {
-      const [x0, y0] = list[i - 1]!;
-      const [x1, y1] = list[i]!;
+      const [x0, y0] = list[i - 1];
+      const [x1, y1] = list[i];
       if (y <= y1 && y >= y0) return x0 + ((x1 - x0) * (y - y0)) / Math.max(1, y1 - y0);
     }
-    return list[list.length - 1]![0];
+    return list[list.length - 1][0];
   };
   return [at(outer), at(inner)];
 }
@@ -75,8 +75,8 @@ const SOCK_TOPS: Readonly<Record<string, readonly [number, number]>> = {
 
 /** Socks (wazi): ankle or crew socks, knee or calf socks, over-knee socks or tights. */
 export function drawSocks(ctx: Ctx, s: FootDesign, variant: string): void {
-  const tops = SOCK_TOPS[variant] ?? SOCK_TOPS.knee!;
-  const topY = tops[s.form % 2]!;
+  const tops = SOCK_TOPS[variant] ?? SOCK_TOPS.knee;
+  const topY = tops[s.form % 2];
   if (topY === 0) {
     tights(ctx, s);
     return;
@@ -177,7 +177,7 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
     if (variant === 'boot') {
       // mid-calf, ankle or knee-high; ankle boots stand on a stacked heel
       const height = s.form % 3;
-      const topY = [1092, 1196, 996][height]!;
+      const topY = [1092, 1196, 996][height];
       if (height === 1) {
         const hx = ft.x - side * 16;
         poly(ctx, [[hx - 13, sole - 2], [hx + 13, sole - 2], [hx + 10, sole + 24], [hx - 10, sole + 24]]);
@@ -212,13 +212,13 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
       continue;
     }
     // the heel variant in three heels, and four flats by style
-    const kind = variant === 'heel' ? 'heel' : (['maryjane', 'loafer', 'sneaker', 'sandal'] as const)[s.style % 4]!;
-    const heel = (['stiletto', 'block', 'wedge'] as const)[s.form % 3]!;
+    const kind = variant === 'heel' ? 'heel' : (['maryjane', 'loafer', 'sneaker', 'sandal'] as const)[s.style % 4];
+    const heel = (['stiletto', 'block', 'wedge'] as const)[s.form % 3];
     const highTop = kind === 'sneaker' && s.form % 2 === 1;
     const m = 4;
     const pts = footOutline(side, m, 2);
-    const outer = pts[2]![0];
-    const inner = pts[3]![0];
+    const outer = pts[2][0];
+    const inner = pts[3][0];
     if (kind === 'sandal') {
       // a sole slab under the bare foot, two straps over the toes and one round the ankle
       ctx.beginPath();
@@ -226,12 +226,12 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
       fillOutlined(ctx, f.accent === '#ffffff' ? '#fff7ec' : f.accent, { width: 3.5, outline: outlineOf(f.main) });
       for (const [y, w] of [[sole - 14, 11], [sole - 28, 9]] as const) {
         ctx.beginPath();
-        ctx.moveTo(pts[2]![0] + side * 2, y);
-        ctx.quadraticCurveTo(ft.x, y - 8, pts[3]![0] - side * 2, y);
+        ctx.moveTo(pts[2][0] + side * 2, y);
+        ctx.quadraticCurveTo(ft.x, y - 8, pts[3][0] - side * 2, y);
         line(ctx, outlineOf(f.main), w + 5);
         ctx.beginPath();
-        ctx.moveTo(pts[2]![0] + side * 2, y);
-        ctx.quadraticCurveTo(ft.x, y - 8, pts[3]![0] - side * 2, y);
+        ctx.moveTo(pts[2][0] + side * 2, y);
+        ctx.quadraticCurveTo(ft.x, y - 8, pts[3][0] - side * 2, y);
         line(ctx, f.main, w);
       }
       ankleStrap(ctx, side, f);
@@ -242,14 +242,14 @@ export function drawShoes(ctx: Ctx, s: FootDesign, variant: string): void {
     const high = kind === 'sneaker' || kind === 'loafer' ? 10 : 0;
     if (kind === 'heel' && heel === 'wedge') {
       // a wedge: one cork block under the whole foot, thick at the heel, thin at the toe
-      poly(ctx, [[pts[3]![0] - side * 2, sole - 4], [pts[2]![0] + side * 4, sole - 4], [pts[2]![0] + side * 2, sole + 12], [pts[3]![0] - side * 2, sole + 34]]);
+      poly(ctx, [[pts[3][0] - side * 2, sole - 4], [pts[2][0] + side * 4, sole - 4], [pts[2][0] + side * 2, sole + 12], [pts[3][0] - side * 2, sole + 34]]);
       fillOutlined(ctx, '#d9a66b', { width: 3, outline: '#8a5a34' });
     }
     const a = side < 0 ? BODY.ankles.left : BODY.ankles.right;
     const vamp: Pt[] = highTop
-      ? [[a.x + side * 21, a.y - 34], pts[1]!, pts[2]!, pts[3]!, pts[4]!, [a.x - side * 21, a.y - 34]]
+      ? [[a.x + side * 21, a.y - 34], pts[1], pts[2], pts[3], pts[4], [a.x - side * 21, a.y - 34]]
       : [
-        [pts[1]![0], pts[1]![1]], pts[2]!, pts[3]!, pts[4]!,
+        [pts[1][0], pts[1][1]], pts[2], pts[3], pts[4],
         [ft.x - side * 20, sole - 30 - high], [ft.x + side * 8, sole - 34 - high],
       ];
     garment(ctx, outline(ctx, vamp, 0.5), f, s.style === 2 ? s.pattern : 'plain', { y0: sole - 40, y1: sole });

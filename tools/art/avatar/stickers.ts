@@ -44,7 +44,7 @@ const REACH = 1.75;
 export function drawStickers(ctx: Ctx, s: StickerDesign, rng: Rng): void {
   const spots: [number, number, number][] = [];
   for (let i = 0; i < 18; i++) {
-    const [x0, y0, x1, y1, big] = STICKER_ZONES[i % STICKER_ZONES.length]!;
+    const [x0, y0, x1, y1, big] = STICKER_ZONES[i % STICKER_ZONES.length];
     const r = rng.range(big * 0.6, big);
     const m = r * REACH + 8;
     spots.push([rng.range(x0 + m, Math.max(x0 + m, x1 - m)), rng.range(y0 + m, Math.max(y0 + m, y1 - m)), r]);

@@ -129,7 +129,7 @@ function featherWing(ctx: Ctx, col: string, outline: string, shade: string): voi
   const at = (t: number): [number, number] => {
     const k = Math.min(arm.length - 2, Math.floor(t * (arm.length - 1)));
     const u = t * (arm.length - 1) - k;
-    return [arm[k]![0] + (arm[k + 1]![0] - arm[k]![0]) * u, arm[k]![1] + (arm[k + 1]![1] - arm[k]![1]) * u];
+    return [arm[k][0] + (arm[k + 1][0] - arm[k][0]) * u, arm[k][1] + (arm[k + 1][1] - arm[k][1]) * u];
   };
   const feather = (x: number, y: number, len: number, angle: number, width: number, fill: string) => {
     ctx.save();
@@ -162,10 +162,10 @@ function featherWing(ctx: Ctx, col: string, outline: string, shade: string): voi
   }
   // the arm itself, a soft band along the top
   ctx.beginPath();
-  ctx.moveTo(arm[0]![0], arm[0]![1] + 20);
+  ctx.moveTo(arm[0][0], arm[0][1] + 20);
   for (const [x, y] of arm) ctx.lineTo(x, y);
-  ctx.lineTo(arm[3]![0] - 30, arm[3]![1] + 26);
-  ctx.bezierCurveTo(200, -170, 110, -90, arm[0]![0], arm[0]![1] + 40);
+  ctx.lineTo(arm[3][0] - 30, arm[3][1] + 26);
+  ctx.bezierCurveTo(200, -170, 110, -90, arm[0][0], arm[0][1] + 40);
   ctx.closePath();
   fillOutlined(ctx, col, { width: 3.5, outline });
 }

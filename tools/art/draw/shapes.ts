@@ -62,11 +62,11 @@ export function softStar(ctx: Ctx, cx: number, cy: number, r: number, n = 5, inn
   }
   ctx.beginPath();
   const mid = (a: [number, number], b: [number, number]): [number, number] => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-  const start = mid(pts[pts.length - 1]!, pts[0]!);
+  const start = mid(pts[pts.length - 1], pts[0]);
   ctx.moveTo(start[0], start[1]);
   for (let i = 0; i < pts.length; i++) {
-    const p = pts[i]!;
-    const m = mid(p, pts[(i + 1) % pts.length]!);
+    const p = pts[i];
+    const m = mid(p, pts[(i + 1) % pts.length]);
     ctx.quadraticCurveTo(p[0], p[1], m[0], m[1]);
   }
   ctx.closePath();
@@ -135,12 +135,12 @@ export function smoothClosed(ctx: Ctx, pts: readonly (readonly [number, number])
   const n = pts.length;
   ctx.beginPath();
   if (n < 3) return;
-  ctx.moveTo(pts[0]![0], pts[0]![1]);
+  ctx.moveTo(pts[0][0], pts[0][1]);
   for (let i = 0; i < n; i++) {
-    const p0 = pts[(i - 1 + n) % n]!;
-    const p1 = pts[i]!;
-    const p2 = pts[(i + 1) % n]!;
-    const p3 = pts[(i + 2) % n]!;
+    const p0 = pts[(i - 1 + n) % n];
+    const p1 = pts[i];
+    const p2 = pts[(i + 1) % n];
+    const p3 = pts[(i + 2) % n];
     const t = tension / 6;
     ctx.bezierCurveTo(
       p1[0] + (p2[0] - p0[0]) * t, p1[1] + (p2[1] - p0[1]) * t,

@@ -20,7 +20,7 @@ export const SERIES = {
 
 /** A blind-box suit card: the suit's model on its colour, with the suit's name. */
 export function drawSuitCard(ctx: Ctx, suit: string, w: number, h: number): void {
-  const theme = THEMES[suit]!;
+  const theme = THEMES[suit];
   // a near-white fabric would leave the white name unreadable: label in the accent instead
   const [r, g0, b] = parseHex(theme.fabric.main);
   const c = r + g0 + b > 690 ? darken(theme.fabric.accent, 0.1) : theme.fabric.main;
@@ -95,7 +95,7 @@ export const LEVELS: Readonly<Record<string, { title: string; question: string; 
 
 /** A level's board: its question (0), the right-answer board (1) or the wrong-answer one (2). */
 export function drawLevelBoard(ctx: Ctx, id: string, kind: 0 | 1 | 2, w: number, h: number): void {
-  const lv = LEVELS[id]!;
+  const lv = LEVELS[id];
   const colour = kind === 1 ? '#6fd49a' : kind === 2 ? '#ff8f8f' : '#ffb74d';
   roundRect(ctx, 6, 16, w - 12, h - 28, 40);
   fillOutlined(ctx, '#fffaf3', { width: 8, outline: colour });
@@ -117,7 +117,7 @@ export function drawLevelBoard(ctx: Ctx, id: string, kind: 0 | 1 | 2, w: number,
 
 /** A level's title strip. */
 export function drawLevelTitle(ctx: Ctx, id: string, w: number, h: number): void {
-  const lv = LEVELS[id]!;
+  const lv = LEVELS[id];
   candyRect(ctx, 0, 0, w, h, h / 2, '#c7a6ff');
   // A star at each end, the same on every title: how far up a route the level stands is the board's label.
   for (const x of [50, w - 50]) {
@@ -129,7 +129,7 @@ export function drawLevelTitle(ctx: Ctx, id: string, w: number, h: number): void
 
 /** A level's model picture: the fitting (1) or the other (2) outfit on the avatar. */
 export function drawLevelModel(ctx: Ctx, id: string, variant: 1 | 2, w: number, h: number): void {
-  const lv = LEVELS[id]!;
+  const lv = LEVELS[id];
   lookInBox(ctx, variant === 1 ? lv.right : lv.wrong, w, h);
 }
 

@@ -40,7 +40,7 @@ function wall(ctx: Ctx, w: number, h: number, index: number, rng: Rng, colour: s
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 750, w, 14);
   // a window with curtains on every other wall
-  if (index % 2 === 0) windowWithCurtains(ctx, rng, colour, VIEWS[(index >> 1) % VIEWS.length]!);
+  if (index % 2 === 0) windowWithCurtains(ctx, rng, colour, VIEWS[(index >> 1) % VIEWS.length]);
 }
 
 /** What the windows look out on, in turn from wall to wall. */
@@ -188,8 +188,8 @@ function view(ctx: Ctx, kind: (typeof VIEWS)[number], rng: Rng): void {
   const { x, y, w, h } = WINDOW;
   const sky = { day: ['#8fd3ff', '#d8f1fb'], sunset: ['#ff9f8f', '#ffe0a8'], night: ['#2b2466', '#5a4a9a'] }[kind];
   const g = ctx.createLinearGradient(0, y, 0, y + h);
-  g.addColorStop(0, sky[0]!);
-  g.addColorStop(1, sky[1]!);
+  g.addColorStop(0, sky[0]);
+  g.addColorStop(1, sky[1]);
   ctx.fillStyle = g;
   ctx.fillRect(x - 20, y - 20, w + 40, h + 40);
   if (kind === 'night') {

@@ -17,7 +17,7 @@ export function setLook(set: SetRow): LookItems {
   const look: LookItems = { ...DEFAULT_ITEMS, wazi: 1000 };
   set.dt.forEach((cell, c) => {
     const i = cell[0] ?? 0;
-    if (i > 0) look[CATEGORY_KEYS[c]!] = i;
+    if (i > 0) look[CATEGORY_KEYS[c]] = i;
   });
   return look;
 }
@@ -46,7 +46,7 @@ function pieces(set: SetRow): { key: CategoryKey; index: number }[] {
   const out: { key: CategoryKey; index: number }[] = [];
   set.dt.forEach((cell, c) => {
     const i = cell[0] ?? 0;
-    const key = CATEGORY_KEYS[c]!;
+    const key = CATEGORY_KEYS[c];
     if (i > 0 && key !== 'bg') out.push({ key, index: i });
   });
   return out;

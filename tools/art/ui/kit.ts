@@ -122,7 +122,7 @@ const selectorWheel: KitDrawer = (ctx, w, h) => {
 
 /** Medal with a ribbon, a rim and the rank number. */
 const medal = (n: number): KitDrawer => (ctx, w, h) => {
-  const c = ['#ffd24d', '#d6dbe8', '#e7a36b'][n - 1]!;
+  const c = ['#ffd24d', '#d6dbe8', '#e7a36b'][n - 1];
   for (const side of [-1, 1]) {
     poly(ctx, [[w / 2 + side * 6, h * 0.5], [w / 2 + side * w * 0.36, h * 0.98], [w / 2 + side * w * 0.18, h * 0.9], [w / 2 + side * w * 0.06, h * 1.0], [w / 2 + side * -w * 0.08, h * 0.52]]);
     fillOutlined(ctx, side < 0 ? '#ff6f9f' : '#8ccfff', { width: 3 });
