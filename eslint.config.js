@@ -6,8 +6,8 @@ const off = (names) => Object.fromEntries(names.map((n) => [`@typescript-eslint/
 
 export default tseslint.config(
   { ignores: ['build/**', 'dist/**', 'node_modules/**', 'data/**'] },
-  // Not yet linted: the dressing room, split by its own change, has 10 findings of its own to fix
-  // (8 unnecessary assertions, 2 unused names: `npx eslint --no-ignore src/screens/dress` lists them).
+  // Not yet linted: the dressing room, split by its own change, has 5 findings of its own to fix
+  // (unnecessary assertions in its tests: `npx eslint --no-ignore src/screens/dress` lists them).
   { ignores: ['src/screens/dress/**'] },
   {
     files: ['**/*.ts'],
