@@ -6,9 +6,6 @@ const off = (names) => Object.fromEntries(names.map((n) => [`@typescript-eslint/
 
 export default tseslint.config(
   { ignores: ['build/**', 'dist/**', 'node_modules/**', 'data/**'] },
-  // Not yet linted: the dressing room, split by its own change, has 5 findings of its own to fix
-  // (unnecessary assertions in its tests: `npx eslint --no-ignore src/screens/dress` lists them).
-  { ignores: ['src/screens/dress/**'] },
   {
     files: ['**/*.ts'],
     extends: [tseslint.configs.recommendedTypeChecked],

@@ -352,11 +352,11 @@ describe('look tools', () => {
       for (const k of ['yangjing', 'toushi'] as const) if (l[k]!.dt[0] === 0) bare[k]++;
       for (const [k, e] of Object.entries(l)) {
         const c = ['wuguan', 'toufa', 'shangyi', 'kuzi', 'waitao', 'lianyiqun', 'wazi', 'xiezi', 'erhuang', 'yangjing', 'toushi', 'jingshi', 'chibang', 'bg', 'tiezhi'].indexOf(k);
-        const i2 = e!.dt[0];
+        const i2 = e.dt[0];
         if (i2 > 0 && i2 !== 1000) expect(cat.pic[c][i2].shop, `${k} ${i2}`).toBe(0);
       }
       // the garments worn keep to one palette family: never warm and cool pieces together
-      const worn = GARMENT_FAMILIES_KEYS.filter((k) => l[k]!.active !== false || k === 'kuzi').map((k) => (colours as Record<string, string>)[k]![l[k]!.dt[0]!]);
+      const worn = GARMENT_FAMILIES_KEYS.filter((k) => l[k]!.active !== false || k === 'kuzi').map((k) => (colours as Record<string, string>)[k][l[k]!.dt[0]]);
       expect(worn.includes('w') && worn.includes('c'), worn.join('')).toBe(false);
     }
     // Binomial(300, 0.9): mean 270, sd 5.2; six sd either side.

@@ -5,9 +5,9 @@ import { inFamily } from './randomPalette';
 /** A drawer that hands out the given row positions in turn (the last one again once used up). */
 const rows = (...ns: number[]) => {
   let k = 0;
-  return () => ns[Math.min(k++, ns.length - 1)]!;
+  return () => ns[Math.min(k++, ns.length - 1)];
 };
-const table = (colours as Record<string, string>).shangyi!;
+const table = (colours as Record<string, string>).shangyi;
 const first = (family: string) => table.indexOf(family);
 
 describe('a random look keeping to its palette', () => {
