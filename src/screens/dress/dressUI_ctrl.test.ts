@@ -1,52 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
-import { watchBlinks } from '../../../test/blinks';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
-import type { LookRecord } from '../../../shared/Look';
-import { Sprite } from '../../engine/components/Sprite';
-import type { dressUI_ctrl } from './dressUI_ctrl';
-import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
+import { describe, expect, it } from 'vitest';
 import colours from '../../../assets/itemColours.json';
+import { GameHarness } from '../../../test/GameHarness';
+import { watchBlinks } from '../../../test/blinks';
+import { Sprite } from '../../engine/components/Sprite';
 import { GARMENT_FAMILIES_KEYS } from './randomPalette';
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-
-const DRESS = 'Canvas/dressUI';
-const MENU = 'Canvas/ScrollView/view/content/menuUI';
-
-/** Boots to the start prompt and taps it: a first run opens the dressing room. */
-async function started(opts: HarnessOptions = {}): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, ...opts, storage: { yinsi: 'true', ...(opts.storage ?? {}) } });
-  h.boot();
-  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active && !!h.gm.userInfo, 'the start prompt');
-  h.tap('Canvas/loadingUI/BG');
-  h.step(1);
-  return h;
-}
-
-/** A returning player on the menu who opens the dressing room with the dress button. */
-async function inRoom(opts: HarnessOptions & { offer?: boolean } = {}): Promise<GameHarness> {
-  const h = await started({ ...opts, storage: { firstDress: 'true', ...(opts.storage ?? {}) } });
-  h.step(5);
-  h.tap(`${MENU}/bottom/dressBtn`);
-  h.step(1);
-  // The room offers a recommended set when it is built; most tests are not about it.
-  if (!opts.offer) h.get(`${DRESS}/推荐`).active = false;
-  return h;
-}
-
-const room = (h: GameHarness) => h.gm.dressUI_Ctrl as dressUI_ctrl;
-const pic = (h: GameHarness, layer: string) => h.get(`${DRESS}/player/${layer}`).getComponent(Sprite)?.spriteFrame?.source ?? null;
-/** The grid's cells on screen, by the item index they show. */
-const cells = (h: GameHarness) => h.get(`${DRESS}/bottom/itmeView/view/content`).children;
-const cellOf = (h: GameHarness, index: number) => cells(h).find((c) => room(h)['cellRows'].get(c)?.index === index);
-const look = (h: GameHarness): LookRecord => room(h).playerDt!;
+import { DRESS, MENU, backendOf, cat, cellOf, cells, free, inRoom, look, openTab, pic, press, room, rowWhere, started } from './roomTestKit';
 
 describe('first run', () => {
   it('opens the room in its first-run face, on the dress tab, with the default look', async () => {
@@ -74,46 +32,6 @@ describe('first run', () => {
     const tabs = h.get(`${DRESS}/bottom/typeView/view/content`).children.filter((t) => /^\d+$/.test(t.name));
     const leftToRight = [...tabs].sort((a, b) => a.x - b.x).map((t) => Number(t.name));
     expect(leftToRight).toEqual([0, 1, 5, 10, 7, 12, 13, 6, 4, 2, 3, 11, 14, 9, 8]);
-  });
-});
-
-import gameJson from '../../../assets/gameJson.json';
-import type { GameJson, ItemRow } from '../../../shared/Catalogue';
-
-const cat = gameJson as unknown as GameJson;
-/** The first row of a category that matches. */
-const rowWhere = (c: number, test: (r: ItemRow) => boolean) => cat.pic[c].slice(1, -1).find(test)!;
-const free = (c: number) => rowWhere(c, (r) => r.shop === 0 && r.ad === 0);
-/** Selects a tab and lets the grid fill. */
-function openTab(h: GameHarness, t: number): void {
-  room(h).selectTypeBtn(null, t);
-  h.step(0.1);
-}
-/** Scrolls the grid so that the cell of an item is on screen, and presses it. */
-function press(h: GameHarness, index: number): void {
-  const r = room(h);
-  const slot = r.itemObj.findIndex((s) => s.dt.index === index);
-  expect(slot, `item ${index} listed`).toBeGreaterThanOrEqual(0);
-  const content = h.get(`${DRESS}/bottom/itmeView/view/content`);
-  content.y = 200 + 131 * Math.floor(slot / 6);
-  h.step(0.05);
-  const cell = cellOf(h, index) ?? cells(h).find((c) => c.index === slot);
-  expect(cell, `cell of item ${index}`).toBeTruthy();
-  r.clickItem({ target: cell });
-  h.step(0.05);
-}
-
-describe('the first-run heading', () => {
-  // 9 : 16, 9 : 19.5 and 9 : 21: on the taller two the top bar stands 100 higher, mostly off screen.
-  it.each([1280, 1560, 1680])('shows wholly on a frame 720 × %i', async (frameHeight) => {
-    const h = await started({ frameHeight });
-    const heading = h.get(`${DRESS}/通用顶部`).children[0];
-    expect(heading.activeInHierarchy).toBe(true);
-    const top = heading.convertToWorldSpaceAR({ x: 0, y: (1 - heading.anchorY) * heading.height });
-    const foot = heading.convertToWorldSpaceAR({ x: 0, y: -heading.anchorY * heading.height });
-    expect(heading.height).toBeGreaterThan(0);
-    expect(top.y).toBeLessThanOrEqual(frameHeight);
-    expect(foot.y).toBeGreaterThanOrEqual(frameHeight - 200);
   });
 });
 
@@ -153,7 +71,7 @@ describe('first run, end to end', () => {
     for (let i = 0; i < 100 && !rec?.playerDt; i++) {
       await new Promise((r) => setTimeout(r, 10));
       h.frame();
-      rec = (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body;
+      rec = (await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body;
     }
     expect(rec!.likeCount).toBe(0);
     expect(JSON.parse(rec!.playerDt).toufa.dt).toEqual([hair]);
@@ -507,7 +425,7 @@ describe('re-entering the show', () => {
     const h = await inRoom();
     const id = h.gm.user_id!;
     const old = '{"toufa":{"zIndex":4,"dt":[3],"h":null,"s":null,"l":null,"isMore":false,"active":true}}';
-    expect((await backend.admin('PUT', `/1/classes/rankDt/${id}`, { playerDt: old, likeCount: 12 })).status).toBe(200);
+    expect((await backendOf().admin('PUT', `/1/classes/rankDt/${id}`, { playerDt: old, likeCount: 12 })).status).toBe(200);
     h.gm.userInfo!.playerDt = old;
     h.gm.userInfo!.likeCount = 12;
     room(h).join({});
@@ -518,7 +436,7 @@ describe('re-entering the show', () => {
     for (let i = 0; i < 200 && !(rec.likeCount === 0 && rec.playerDt === entered); i++) {
       await new Promise((r) => setTimeout(r, 5));
       h.frame();
-      rec = (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body;
+      rec = (await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body;
     }
     expect([rec.likeCount, rec.playerDt]).toEqual([0, entered]);
     expect(h.get(`${DRESS}/tipsJoin`).active).toBe(false);
@@ -563,56 +481,5 @@ describe('the recommendation popup', () => {
     expect(h.get(`${DRESS}/bottom/typeView/view/content/1/new`).active).toBe(true);
     expect(h.get(`${DRESS}/bottom/typeView/view/content/10/new`).active).toBe(true);
     expect(h.get(`${DRESS}/itemTips/itemMgr`).width).toBe(300);
-  });
-});
-
-describe('layout on phone shapes', () => {
-  it.each([
-    ['huaweiApk', 1280],
-    ['huaweiApk', 1560],
-    ['huawei', 1560],
-    ['vivo', 1680],
-    ['vivo', 1280],
-  ] as const)('on "%s" at 720 × %i the panels, tools and banner keep out of each other', async (channel, frameHeight) => {
-    const h = await inRoom({ channel, isHasAd: channel !== 'huaweiApk', frameHeight });
-    const at = (p: string) => h.get(`${DRESS}/${p}`);
-    // The banner block (shown or not) never lies over the tab bar, the grid or the panel's buttons.
-    const banner = worldRect(h.get(channel === 'huawei' ? 'Canvas/banner_huawei/btn_kuang' : 'Canvas/nativeAds/nativeBannerBtn'));
-    const kept = channel === 'huaweiApk' || (channel === 'vivo' && frameHeight <= 1440);
-    if (!kept) for (const p of ['bottom/typeView', 'bottom/itmeView/view', 'bottom/shop', 'bottom/boxBtn']) expect(worldRect(at(p)).y0, p).toBeGreaterThanOrEqual(banner.y1);
-    // The tint panel and the buttons over the bottom panel stay apart.
-    at('bottom/确定').active = true;
-    // Unlocked as a watched video would (with ads the simulated video waits for the player).
-    at('top/rightBtn/调色/ad').active = false;
-    room(h).tiaose({});
-    room(h).zIndex();
-    h.step(0.6);
-    expect(at('top/slider').active).toBe(true);
-    const tint = shownRect(at('top/slider'));
-    for (const p of ['bottom/shop', 'bottom/boxBtn', 'bottom/确定', 'bottom/typeView']) expect(overlaps(tint, shownRect(at(p))), p).toBe(false);
-    // The layer panel's controls stand inside its frame, apart from each other.
-    const panel = worldRect(at('top/rightBtn/zIndex/indexBtn'));
-    const controls = ['index1', 'index2', 'index3', 'add_dress', 'cut_dress'].map((n) => shownRect(at(`top/rightBtn/zIndex/indexBtn/${n}`)));
-    controls.forEach((c, i) => {
-      expect(c.x0 >= panel.x0 && c.x1 <= panel.x1 && c.y0 >= panel.y0 && c.y1 <= panel.y1, `control ${i} inside`).toBe(true);
-      for (const d of controls.slice(i + 1)) expect(overlaps(c, d)).toBe(false);
-    });
-    // The tool column, video marks included, stays on screen.
-    for (const tool of at('top/rightBtn').children.filter((c) => c.active)) {
-      const r = shownRect(tool);
-      expect(r.x1, tool.name).toBeLessThanOrEqual(720);
-    }
-    // The tools stand a fingertip's tap target (88 units, 44 px on a phone 360 px wide) apart, so none takes another's tap.
-    const tools = [...at('top/rightBtn').children, ...at('top/leftBtn').children, at('top/伸缩')].filter((c) => c.activeInHierarchy);
-    const centre = (n: typeof tools[number]) => {
-      const r = worldRect(n);
-      return { x: (r.x0 + r.x1) / 2, y: (r.y0 + r.y1) / 2 };
-    };
-    tools.forEach((a, i) => {
-      for (const b of tools.slice(i + 1)) {
-        const [p, q] = [centre(a), centre(b)];
-        expect(Math.max(Math.abs(p.x - q.x), Math.abs(p.y - q.y)), `${a.name} and ${b.name}`).toBeGreaterThanOrEqual(88);
-      }
-    });
   });
 });

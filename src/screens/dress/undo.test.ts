@@ -1,40 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import gameJson from '../../../assets/gameJson.json';
-import { GameHarness } from '../../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { describe, expect, it } from 'vitest';
+import type { GameHarness } from '../../../test/GameHarness';
 import type { LookRecord } from '../../../shared/Look';
-import type { GameJson, ItemRow } from '../../../shared/Catalogue';
 import { Button } from '../../engine/components/Button';
 import { Sprite } from '../../engine/components/Sprite';
-import type { dressUI_ctrl } from './dressUI_ctrl';
 import { HISTORY_STEPS, LookHistory } from './lookHistory';
+import { DRESS, free, inRoom, openTab, press, room } from './roomTestKit';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-
-const DRESS = 'Canvas/dressUI';
-const cat = gameJson as unknown as GameJson;
-const free = (c: number): ItemRow => cat.pic[c].slice(1, -1).find((r) => r.shop === 0 && r.ad === 0)!;
-
-/** A returning player in the dressing room, opened from the menu, the recommendation closed. */
-async function inRoom(): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true' } });
-  h.boot();
-  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active && !!h.gm.userInfo, 'the start prompt');
-  h.tap('Canvas/loadingUI/BG');
-  h.step(6);
-  h.tap('Canvas/ScrollView/view/content/menuUI/bottom/dressBtn');
-  h.step(1);
-  h.get(`${DRESS}/推荐`).active = false;
-  return h;
-}
-
-const room = (h: GameHarness) => h.gm.dressUI_Ctrl as dressUI_ctrl;
 /** Two looks alike, a shift left unset being 0. */
 const sameLook = (a: string, b: string) => a.replace(/null/g, '0') === b.replace(/null/g, '0');
 const lookText = (h: GameHarness) => JSON.stringify(room(h).playerDt);
@@ -44,17 +15,6 @@ const shown = (h: GameHarness) =>
     const n = h.get(`${DRESS}/player/${k}`);
     return [k, n.getComponent(Sprite)?.spriteFrame?.source ?? null, n.active, n.zIndex];
   });
-
-/** Wears an item of the open tab by pressing its cell (scrolled into view). */
-function wear(h: GameHarness, index: number): void {
-  const r = room(h);
-  const slot = r.itemObj.findIndex((s) => s.dt.index === index);
-  h.get(`${DRESS}/bottom/itmeView/view/content`).y = 200 + 131 * Math.floor(slot / 6);
-  h.step(0.05);
-  const cell = h.get(`${DRESS}/bottom/itmeView/view/content`).children.find((c) => r.cellRows.get(c)?.index === index);
-  r.clickItem({ target: cell });
-  h.step(0.05);
-}
 
 /** Moves the hue slider to a quarter of its width from the middle (left or right). */
 function slideHue(h: GameHarness, side: -1 | 1): void {
@@ -68,10 +28,6 @@ const able = (h: GameHarness, which: 'undo' | 'redo') => {
   return n.getComponent(Button)!.interactable && n.opacity === 255;
 };
 
-const openTab = (h: GameHarness, t: number) => {
-  room(h).selectTypeBtn(null, t);
-  h.step(0.1);
-};
 const openTint = (h: GameHarness) => {
   room(h).view['top/rightBtn/调色/ad'].active = false;
   room(h).tiaose({});
@@ -82,8 +38,8 @@ const undoSteps = (h: GameHarness) => (room(h).history as unknown as { undoStack
 
 /** Each change: what comes before it (not under test), then the change itself. */
 const CHANGES: [string, (h: GameHarness) => void, (h: GameHarness) => void][] = [
-  ['wearing a dress', (h) => openTab(h, 5), (h) => wear(h, free(5).index)],
-  ['the reset cell', (h) => (openTab(h, 1), wear(h, free(1).index)), (h) => {
+  ['wearing a dress', (h) => openTab(h, 5), (h) => press(h, free(5).index)],
+  ['the reset cell', (h) => (openTab(h, 1), press(h, free(1).index)), (h) => {
     h.get(`${DRESS}/bottom/itmeView/view/content`).y = 200;
     h.step(0.05);
     const cell = h.get(`${DRESS}/bottom/itmeView/view/content`).children.find((c) => c.index === 0);
