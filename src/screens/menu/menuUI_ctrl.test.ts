@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
+import { describe, expect, it } from 'vitest';
+import { GameHarness } from '../../../test/GameHarness';
 import { watchBlinks } from '../../../test/blinks';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
 import type { EditBox } from '../../engine/components/EditBox';
 import type { Http, HttpRequest } from '../../engine/services/Http';
 import { UI_ctrl } from '../../core/UI_ctrl';
@@ -12,34 +11,7 @@ import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { chineseTimeOfDay } from './playerProfile';
 import { worldRect } from '../../../test/worldRect';
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-
-const MENU = 'Canvas/ScrollView/view/content/menuUI';
-
-/** A returning player's device by default (consent given, first dressing done). */
-async function menu(opts: HarnessOptions & { at?: Date } = {}): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, ...opts, storage: { yinsi: 'true', firstDress: 'true', ...(opts.storage ?? {}) } });
-  if (opts.at) h.sys.setNow(opts.at.getTime());
-  h.boot();
-  await h.waitFor(() => !!h.gm.menuUI_Ctrl && !!h.gm.userInfo, 'the menu and the player record');
-  return h;
-}
-
-/** The menu with the loading screen gone, as the player sees it. */
-async function onMenu(opts: HarnessOptions = {}): Promise<GameHarness> {
-  const h = await menu(opts);
-  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the start prompt');
-  expect(h.tap('Canvas/loadingUI/BG')?.name).toBe('BG');
-  h.step(6);
-  return h;
-}
+import { MENU, backendOf, menu, onMenu } from './menuTestKit';
 
 const labelOf = (h: GameHarness, path: string) => (h.get(`${MENU}/${path}`).getComponent('Label') as Label).string;
 const nameBox = (h: GameHarness) => h.get(`${MENU}/userInfo/info/name`).getComponent('EditBox') as EditBox;
@@ -52,16 +24,16 @@ function heldHttp(hold: (req: HttpRequest) => boolean) {
   const http: Http = {
     send(req, done) {
       sent.push(req);
-      if (hold(req)) held.push(() => backend.http.send(req, done));
-      else backend.http.send(req, done);
+      if (hold(req)) held.push(() => backendOf().http.send(req, done));
+      else backendOf().http.send(req, done);
     },
   };
   return { http, sent, release: () => held.splice(0).forEach((go) => go()) };
 }
 
 async function publishedPlayer(likeCount = 0): Promise<string> {
-  const created = await backend.admin('POST', '/1/classes/rankDt', { likeCount });
-  await backend.rest('PUT', `/1/classes/rankDt/${created.body.objectId}`, { playerDt: '{"toufa":{"zIndex":4,"dt":[5],"h":null,"s":null,"l":null,"isMore":false,"active":true}}' });
+  const created = await backendOf().admin('POST', '/1/classes/rankDt', { likeCount });
+  await backendOf().rest('PUT', `/1/classes/rankDt/${created.body.objectId}`, { playerDt: '{"toufa":{"zIndex":4,"dt":[5],"h":null,"s":null,"l":null,"isMore":false,"active":true}}' });
   return created.body.objectId;
 }
 
@@ -73,7 +45,7 @@ describe('first launch', () => {
     expect(h.storage.getItem('UserId')).toBe(JSON.stringify(id));
     expect(labelOf(h, 'userInfo/info/uid')).toBe(`UID:  ${id}`);
     expect(nameBox(h).string).toBe(id);
-    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount).toBe(0);
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount).toBe(0);
     expect(['music', 'bgm', 'volume'].map((k) => h.storage.getItem(k))).toEqual(['true', 'true', 'true']);
     expect(h.storage.getItem('likeCount')).toBe('10');
     expect(h.audio.music?.clip.name).toBe('audio/bgm');
@@ -95,8 +67,8 @@ describe('first launch', () => {
     expect(h.storage.getItem('UserToken')).toMatch(/^[A-Za-z0-9_-]{32}$/);
     h.menu.changeIcon({ target: h.get(`${MENU}/userInfo/info/头像/3`) });
     await h.waitFor(() => h.gm.userInfo?.iconFilePath === 'icon/3', 'the record update');
-    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.iconFilePath).toBe('icon/3');
-    expect((await backend.rest('GET', `/1/classes/rankDt/${old}`)).body).toMatchObject({ likeCount: 4 });
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body.iconFilePath).toBe('icon/3');
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${old}`)).body).toMatchObject({ likeCount: 4 });
   });
 });
 
@@ -224,7 +196,7 @@ describe('navigation', () => {
     let rec: any;
     await h.waitFor(() => false, 'settle', 50).catch(() => {});
     for (let i = 0; i < 50; i++) {
-      rec = (await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body;
+      rec = (await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body;
       if (rec.likeCount === 0) break;
       h.frame();
     }
@@ -272,7 +244,7 @@ describe('navigation', () => {
     const h = await menu({ channel });
     expect(h.get(`${MENU}/bottom/video`).active).toBe(video);
     expect(h.get(`${MENU}/bottom/moreGame`).active).toBe(more);
-    if (channel === 'tt') expect(h.gm.videoArr).toContain(h.get(`${MENU}/bottom/video`));
+    if (video) expect(h.gm.videoArr).toContain(h.get(`${MENU}/bottom/video`));
   });
 
   it.each([
@@ -376,13 +348,13 @@ describe('profile', () => {
     nameBox(h).setTextFromInput(name);
     h.menu.changeInfo();
     await h.waitFor(() => h.gm.userInfo?.name === name, 'the rename');
-    expect((await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.name).toBe(name);
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body.name).toBe(name);
     expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(true);
   });
 
   it('a name another record has is refused and put back, without asking the moderation service', async () => {
-    const other = await backend.rest('POST', '/1/classes/rankDt', { likeCount: 0 });
-    await backend.rest('PUT', `/1/classes/rankDt/${other.body.objectId}`, { name: '重名' });
+    const other = await backendOf().rest('POST', '/1/classes/rankDt', { likeCount: 0 });
+    await backendOf().rest('PUT', `/1/classes/rankDt/${other.body.objectId}`, { name: '重名' });
     const net = heldHttp(() => false);
     const h = await menu({ channel: 'tt', isApk: false, storage: {}, http: net.http });
     nameBox(h).setTextFromInput('重名');
@@ -390,7 +362,7 @@ describe('profile', () => {
     await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
     h.step(0.5);
     expect(net.sent.filter((r) => r.url.endsWith(MODERATION_PATH))).toHaveLength(0);
-    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
   });
 
   it.each([
@@ -404,7 +376,7 @@ describe('profile', () => {
     await h.waitFor(() => toastText() === toast, `the toast ${toast}`);
     if (stored) await h.waitFor(() => h.gm.userInfo?.name === name, 'the stored name');
     else expect(nameBox(h).string).toBe(h.gm.user_id);
-    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBe(stored ? name : undefined);
   });
 
   it.each([
@@ -414,7 +386,7 @@ describe('profile', () => {
     const moderationDown: Http = {
       send(req, done) {
         if (req.url.endsWith(MODERATION_PATH)) setTimeout(() => done({ status: 503, body: null }), 0);
-        else backend.http.send(req, done);
+        else backendOf().http.send(req, done);
       },
     };
     const h = await menu({ channel: channel as 'tt', isApk: channel !== 'tt', storage: {}, http: moderationDown });
@@ -422,7 +394,7 @@ describe('profile', () => {
     h.menu.changeInfo();
     await h.waitFor(() => nameBox(h).string === h.gm.user_id, 'the name to be put back');
     expect(h.get(`${MENU}/userInfo/info/editNameBtn/ad`).active).toBe(false);
-    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.name).toBeUndefined();
   });
 
   it('choosing an icon stores it on the record and moves the marker', async () => {
@@ -431,13 +403,13 @@ describe('profile', () => {
     await h.waitFor(() => h.get(`${MENU}/userInfo/info/头像/3/select`).active, 'the marker');
     expect(h.get(`${MENU}/userInfo/info/头像/1/select`).active).toBe(false);
     await h.waitFor(() => h.gm.userInfo?.iconFilePath === 'icon/3', 'the record update');
-    expect((await backend.rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.iconFilePath).toBe('icon/3');
+    expect((await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body.iconFilePath).toBe('icon/3');
   });
 });
 
 describe('like bonus', () => {
   const at = (h: number, m: number) => new Date(2026, 11, 23, h, m, 0);
-  const likes = async (id: string) => (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount as number;
+  const likes = async (id: string) => (await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount as number;
   const settle = async (h: GameHarness) => {
     for (let i = 0; i < 20; i++) await h.waitFor(() => true).then(() => new Promise((r) => setTimeout(r, 5)).then(() => h.frame()));
   };
@@ -448,14 +420,14 @@ describe('like bonus', () => {
 
   it('17:20 with a published look adds 3 to 5 once; a second start at 17:40 adds none', async () => {
     const id = await publishedPlayer(7);
-    const storage = { UserId: JSON.stringify(id), UserToken: backend.tokenOf(id), likeCountTime: at(17, 0).toLocaleDateString() };
+    const storage = { UserId: JSON.stringify(id), UserToken: backendOf().tokenOf(id), likeCountTime: at(17, 0).toLocaleDateString() };
     const first = await menu({ storage, at: at(17, 20) });
     await settle(first);
     const after = await likes(id);
     expect(after - 7).toBeGreaterThanOrEqual(3);
     expect(after - 7).toBeLessThanOrEqual(5);
     expect(first.storage.getItem('xiawu')).toBe('false');
-    const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) }, at: at(17, 40) });
+    const again = await menu({ storage: { ...Object.fromEntries(first.storage.data), UserId: JSON.stringify(id), UserToken: backendOf().tokenOf(id) }, at: at(17, 40) });
     await settle(again);
     expect(await likes(id)).toBe(after);
   });
@@ -467,7 +439,7 @@ describe('like bonus', () => {
     [11, 5, 0.9999, 8],
   ])('at %s:%s a draw of %s adds %s likes', async (hh, mm, draw, added) => {
     const id = await publishedPlayer(10);
-    const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) } });
+    const h = new GameHarness({ http: backendOf().http, storage: { yinsi: 'true', firstDress: 'true', UserId: JSON.stringify(id), UserToken: backendOf().tokenOf(id) } });
     h.sys.setNow(at(hh, mm).getTime());
     h.sys.random = () => draw;
     h.boot();
@@ -481,7 +453,7 @@ describe('like bonus', () => {
     [10, 5, false],
   ])('%s:%s in the morning grants a bonus: %s', async (hh, mm, granted) => {
     const id = await publishedPlayer(0);
-    const h = await menu({ storage: { UserId: JSON.stringify(id), UserToken: backend.tokenOf(id) }, at: at(hh, mm) });
+    const h = await menu({ storage: { UserId: JSON.stringify(id), UserToken: backendOf().tokenOf(id) }, at: at(hh, mm) });
     await settle(h);
     const n = await likes(id);
     if (granted) {
@@ -518,31 +490,9 @@ describe('rank reward', () => {
 
   it('in July 2021 a listed player gets the set and the notice', async () => {
     const h = await menu({ at: new Date(2021, 6, 15) });
-    await backend.admin('PUT', `/1/classes/reward/${backend.server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
+    await backendOf().admin('PUT', `/1/classes/reward/${backendOf().server.config.rewardRecordId}`, { rewardUser: JSON.stringify([h.gm.user_id]) });
     h.menu.getRankReward();
     await h.waitFor(() => h.storage.getItem('fanpai') === 'true', 'the reward');
     expect(h.get(`${MENU}/rankReward`).active).toBe(true);
-  });
-});
-
-describe('banners at the foot', () => {
-  const BANNERS = { oppo: 'Canvas/nativeAds/nativeBannerBtn', vivo: 'Canvas/nativeAds/nativeBannerBtn', huawei: 'Canvas/banner_huawei/btn_kuang' } as const;
-  it.each([
-    ['huawei', 1280],
-    ['huawei', 1560],
-    ['vivo', 1280],
-    ['vivo', 1680],
-    ['oppo', 1560],
-  ] as const)('on "%s" at 720 × %i the bottom row stands clear of the banner block, whose close is a fingertip wide', async (channel, frameHeight) => {
-    const h = await onMenu({ channel, isHasAd: true, frameHeight });
-    const banner = worldRect(h.get(BANNERS[channel]));
-    for (const name of ['shop', 'boxBtn', 'dressBtn', '选秀', '竞技场']) {
-      const button = h.get(`${MENU}/bottom/${name}`);
-      // Pictures and captions stand wholly above the block, so a tap on them never reaches the ad.
-      for (const n of [button, ...button.children.filter((c) => c.active)]) expect(worldRect(n).y0, `${name}/${n.name}`).toBeGreaterThanOrEqual(banner.y1);
-    }
-    const close = worldRect(h.get(BANNERS[channel]).getChildByName(channel === 'huawei' ? 'btn_close' : 'btnClose')!);
-    expect(Math.min(close.x1 - close.x0, close.y1 - close.y0)).toBeGreaterThanOrEqual(88);
-    expect(close.x1).toBeLessThanOrEqual(720);
   });
 });
