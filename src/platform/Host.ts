@@ -10,6 +10,8 @@ export interface Shell {
   exit(): void;
   /** Hands a picture to the person as a PNG file (a browser download). */
   savePicture(fileName: string, image: PixelImage): void;
+  /** Puts a text on the system clipboard; `done(true)` once it is there. */
+  copyText(text: string, done: (ok: boolean) => void): void;
 }
 
 /** A region of a canvas to export, and the size of the exported picture. */
@@ -112,6 +114,8 @@ export interface Host {
   menuButtonRect?(): { top: number; height: number };
   /** Calls `fn` each time the game comes back to the foreground. */
   onShow(fn: () => void): void;
+  /** Puts a text on the system clipboard; `done(true)` once it is there, later, on the game's thread. */
+  setClipboard(text: string, done: (ok: boolean) => void): void;
 }
 
 /** Shows what a host shows over the game: its toasts and modal dialogs. */
@@ -124,12 +128,19 @@ export interface DialogPresenter {
 export class RecordingShell implements Shell {
   readonly opened: string[] = [];
   readonly pictures: { fileName: string; image: PixelImage }[] = [];
+  /** What was copied, in order. */
+  readonly copied: string[] = [];
   exited = 0;
   savePicture(fileName: string, image: PixelImage): void {
     this.pictures.push({ fileName, image });
   }
   openUrl(url: string): void {
     this.opened.push(url);
+  }
+
+  copyText(text: string, done: (ok: boolean) => void): void {
+    this.copied.push(text);
+    done(true);
   }
   exit(): void {
     this.exited++;

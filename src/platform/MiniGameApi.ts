@@ -185,6 +185,8 @@ export interface MiniGameApi {
   navigateToMiniProgram?(options: { appId: string; path?: string } & ApiCallbacks): void;
   getMenuButtonBoundingClientRect?(): { top: number; height: number };
   onShow?(fn: (res?: unknown) => void): void;
+  /** The host's clipboard ("wx", "qq", "tt" and the quick-game hosts take the same options). */
+  setClipboardData?(options: { data: string } & ApiCallbacks): void;
   exitMiniProgram?(options?: ApiCallbacks): void;
   /** The quick-game hosts' exit. */
   exitApplication?(options?: ApiCallbacks): void;

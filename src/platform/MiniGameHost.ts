@@ -283,6 +283,11 @@ export class MiniGameHost implements Host {
     return r ? { top: r.top, height: r.height } : { top: 0, height: 0 };
   }
 
+  setClipboard(text: string, done: (ok: boolean) => void): void {
+    if (!this.api.setClipboardData) return later(() => done(false));
+    this.api.setClipboardData({ data: text, success: () => later(() => done(true)), fail: () => later(() => done(false)) });
+  }
+
   onShow(fn: () => void): void {
     this.api.onShow?.(() => later(fn));
   }

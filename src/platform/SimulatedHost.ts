@@ -396,6 +396,16 @@ export class SimulatedHost implements Host, SimulationContext {
     this.showFns.push(fn);
   }
 
+  /** What the game copied, in order; in a browser it reaches the page's clipboard too. */
+  readonly clipboard: string[] = [];
+
+  setClipboard(text: string, done: (ok: boolean) => void): void {
+    this.calls.push({ op: 'setClipboard', arg: text });
+    this.clipboard.push(text);
+    if (this.shell) this.shell.copyText(text, (ok) => director.enqueue(() => done(ok)));
+    else director.enqueue(() => done(true));
+  }
+
   /** The game comes back to the foreground (from another app, or a page shown again). */
   foreground(): void {
     for (const fn of this.showFns.slice()) fn();

@@ -142,4 +142,9 @@ export class StandaloneHost implements Host {
 
   /** A package or a plain page has no host that reports coming back; nothing is called. */
   onShow(_fn: () => void): void {}
+
+  /** The page's (or the package's WebView's) clipboard. */
+  setClipboard(text: string, done: (ok: boolean) => void): void {
+    this.shell.copyText(text, (ok) => director.enqueue(() => done(ok)));
+  }
 }

@@ -308,6 +308,23 @@ describe('the hosts\' other services', () => {
     expect(got).toEqual([[null, 'ttfile://photo.png']]);
   });
 
+  it('the clipboard goes through the host\'s own service, and a host without one says it failed', async () => {
+    const heard: unknown[] = [];
+    for (const [channel, answer] of [['wx', 'success'], ['tt', 'fail'], ['oppo', 'absent']] as const) {
+      const { host, fake } = hosted(channel);
+      const copied: string[] = [];
+      if (answer !== 'absent') fake.api.setClipboardData = (o) => {
+        copied.push(o.data);
+        setImmediate(() => (answer === 'success' ? o.success?.({}) : o.fail?.({})));
+      };
+      host.setClipboard('https://game/?look=AQ', (ok) => heard.push([channel, ok, copied.length]));
+      expect(heard).toEqual(heard.filter((h) => (h as unknown[])[0] !== channel));
+    }
+    await hostSettles();
+    expect(heard).toHaveLength(3);
+    expect(heard).toEqual(expect.arrayContaining([['wx', true, 1], ['tt', false, 1], ['oppo', false, 0]]));
+  });
+
   it('a host without subpackages has everything in one bundle; one without an album says so', async () => {
     const { host } = hosted('oppo');
     const heard: unknown[] = [];

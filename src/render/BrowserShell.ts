@@ -42,8 +42,34 @@ export class BrowserShell implements Shell {
     }, 'image/png');
   }
 
+  /** The async clipboard where the page may use it; otherwise a selected hidden field and the copy command. */
+  copyText(text: string, done: (ok: boolean) => void): void {
+    const fallback = () => done(copyBySelection(text));
+    if (navigator.clipboard?.writeText) navigator.clipboard.writeText(text).then(() => done(true), fallback);
+    else fallback();
+  }
+
   exit(): void {
     this.endGame();
     window.close();
   }
+}
+
+/** The older way to copy: a hidden text field, selected, and the page's copy command. */
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  let ok = false;
+  try {
+    ok = document.execCommand('copy');
+  } catch {
+    ok = false;
+  }
+  field.remove();
+  return ok;
 }
