@@ -1,6 +1,7 @@
 import '@fontsource/noto-sans-sc/400.css';
 import { localAssets } from '../assets/localAssets';
 import { SOUND_FORMATS, soundExtensionFor } from '../assets/pictures';
+import { LOOK_LINK_PARAM } from '../shared/lookCode';
 import { bootGame } from './app/bootGame';
 import { registerScreens } from './screens';
 import { applySettings, settings } from './core/Settings';
@@ -27,6 +28,8 @@ function resolveAddresses(): void {
     shareImageHost: abs(settings.shareImageHost),
     pushServerPath: abs(settings.pushServerPath),
     pushServerPathAlt: abs(settings.pushServerPathAlt),
+    // A look link opens this very page.
+    lookLinkBase: `${window.location.origin}${window.location.pathname}`,
   });
 }
 
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
   const game = await BrowserGame.create({ host, data: localAssets, soundExtension, storeBase: settings.URL });
   (window as unknown as { __game: BrowserGame }).__game = game;
   const channel = channelOf(window.location.search) ?? 'huaweiApk';
+  const lookCode = new URLSearchParams(window.location.search).get(LOOK_LINK_PARAM);
   const shell = new BrowserShell(() => game.end());
   registerScreens();
   // ?ads=1: a simulated phone host of the channel whose videos, interstitials and banners show as
@@ -47,7 +51,7 @@ async function main(): Promise<void> {
   const gameHost = pageHost(channel, simulatedAds, window as unknown as Record<string, unknown>, shell);
   // The page shown again stands for the game coming back to the foreground.
   if (gameHost instanceof SimulatedHost) document.addEventListener('visibilitychange', () => !document.hidden && game.director.enqueue(() => gameHost.foreground()));
-  bootGame(simulatedAds ? { channel, isApk: false, isHasAd: true, host: gameHost } : { channel, host: gameHost });
+  bootGame(simulatedAds ? { channel, isApk: false, isHasAd: true, host: gameHost, lookCode } : { channel, host: gameHost, lookCode });
   game.start();
 }
 

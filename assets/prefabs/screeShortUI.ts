@@ -32,7 +32,7 @@ function labelButton(name: string, pic: PictureEntry, caption: string, x: number
 
 /**
  * The photo screen: the picture `mask/photo` in its frame `框`, the save (`saveflie`) and share
- * (`分享`) buttons, `back`, and the two save results `success` and `fail`.
+ * (`分享`) buttons, `back`, the look-link button `搭配码`, and the two save results `success` and `fail`.
  */
 export function screeShortUIData(): NodeData {
   const { width, height, y } = PHOTO_VIEW;
@@ -43,6 +43,11 @@ export function screeShortUIData(): NodeData {
     labelButton('saveflie', PICTURES.btnPink, '保存', -130, PICTURES.iconSave),
     labelButton('分享', PICTURES.btnYellow, '分享', 130, PICTURES.iconShare),
     picture('back', PICTURES.btnBack, { components: [align({ top: 24, left: 20 }), buttonOf({ dismiss: true })] }),
+    // Copies the link of the look in the photo.
+    picture('搭配码', PICTURES.btnBlue, { width: 220, height: 80, components: [align({ top: 30, right: 20 }), buttonOf()] }, [
+      picture('icon', PICTURES.iconShare, { x: -70, width: 50, height: 50 }),
+      text('Label', '搭配码', 30, { x: 22, color: white, label: { bold: true, ...outline('#3a62b0') } }),
+    ]),
     picture('success', PICTURES.msgSaved, { active: false, y }),
     picture('fail', PICTURES.msgSaveFailed, { active: false, y }),
   ]);

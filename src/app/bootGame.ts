@@ -27,6 +27,8 @@ export interface BootOptions {
   isHasAd?: boolean;
   /** The host of the channel; the standalone host by default. */
   host?: Host;
+  /** The look code of a look link the page was opened with. */
+  lookCode?: string | null;
 }
 
 /**
@@ -39,6 +41,7 @@ export function bootGame(options: BootOptions = {}, done?: (scene: Scene) => voi
   if (options.isApk !== undefined) GameManager.isApk = options.isApk;
   if (options.isHasAd !== undefined) GameManager.isHasAd = options.isHasAd;
   setHost(options.host ?? new StandaloneHost(GameManager.channel, undefined, new EngineDialogs()));
+  GameManager.lookCodeOnStart = options.lookCode ?? null;
   installScreenRecording();
   resolvePrefab('MenuScene', menuSceneData(), services.loader, (prefab) => {
     const root = instantiate(prefab);

@@ -1,3 +1,4 @@
+import { openLookCode, readLookCode } from '../avatar/lookShare';
 import { AdsManager, AdsManager_huawei } from '../ads/AdsManager';
 import type { AudioClip } from '../engine/AudioClip';
 import type { Label } from '../engine/components/Label';
@@ -230,8 +231,17 @@ export class loadingUI_ctrl extends UI_ctrl {
     }
     GameManager.videoTips = canvas?.getChildByName('videoTips') ?? null;
     this.loadLaterSounds();
-    if (LocalStore.has(KEYS.firstDress)) GameManager.menuUI_Ctrl.getRankReward();
-    else if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
+    // A look link: a returning player gets the look in the room; a first run dresses from it.
+    const code = GameManager.lookCodeOnStart;
+    GameManager.lookCodeOnStart = null;
+    if (LocalStore.has(KEYS.firstDress)) {
+      GameManager.menuUI_Ctrl.getRankReward();
+      if (code !== null) openLookCode(code);
+    } else {
+      const read = code !== null ? readLookCode(code) : null;
+      if (read?.ok) GameManager.TempPlayerDt = read.look;
+      if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
+    }
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);
   }
 

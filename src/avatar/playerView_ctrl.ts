@@ -9,11 +9,16 @@ import { UI_ctrl, buttonsOf } from '../core/UI_ctrl';
 import { prefabPool } from '../core/prefabPool';
 import type { Slot } from '../core/virtualList';
 import { Animation } from '../engine/components/Animation';
+import { EditBox } from '../engine/components/EditBox';
+import { Label } from '../engine/components/Label';
 import { Widget } from '../engine/components/Widget';
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { NodePool } from '../engine/NodePool';
 import { Tween, tween } from '../engine/Tween';
+import type { LookRecord } from '../../shared/Look';
+import { copyLookLink, LOOK_SHARE_TEXT, lookLinkOf, openLookCode } from './lookShare';
+
 
 /** Cards of the strip: at most this many exist, however many looks are saved. */
 const CARDS = 15;
@@ -36,6 +41,12 @@ interface LookSlot extends Slot {
 
 type ClickEvent = { target?: Node } | null | undefined;
 
+/** Writes the text of a node's label. */
+function setText(n: Node | null | undefined, text: string): void {
+  const label = n?.getComponent(Label);
+  if (label) label.string = text;
+}
+
 /**
  * The gallery of saved looks: a strip of look cards and an add card that slides up from the
  * bottom. From the menu a card becomes the menu's look, or is edited or deleted; inside the
@@ -50,6 +61,8 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   curIndexNode: Node | null = null;
   deleteNode: Node | null = null;
   private cardSlots = new Map<Node, LookSlot>();
+  /** The look whose link the code panel shows, or null while it takes a paste. */
+  private sharedLook: LookRecord | null = null;
 
   onLoad(): void {
     super.onLoad();
@@ -64,6 +77,9 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     on('backBig', 'back');
     on('tips/yes', 'yesDelete');
     on('tips/no', 'noDelete');
+    on('panel/codeBtn', 'showImport');
+    on('codePanel/yes', 'codeYes');
+    on('codePanel/no', 'codeNo');
   }
 
   /** The show step: slide distance and close buttons by opener, the strip rebuilt, on top, sliding up. */
@@ -82,6 +98,8 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     // The confirmation stands in the middle of the frame wherever the gallery has slid to.
     v['tips'].y = dis;
     v['tips'].active = false;
+    v['codePanel'].y = dis;
+    v['codePanel'].active = false;
     this.rebuild();
     // Above the counter's value, which a screen instantiated since (the dressing room) may hold too.
     GameManager.maxIndex += 1;
@@ -126,7 +144,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     const on = buttonsOf<playerView_ctrl>(this);
     this.playerPool = prefabPool('prefab/playerItem', CARDS, (card) => {
       on(card, 'choose');
-      for (const h of ['add', 'editor', 'delete'] as const) on(card.getChildByName(h), h);
+      for (const h of ['add', 'editor', 'delete', 'code'] as const) on(card.getChildByName(h), h);
     });
   }
 
@@ -142,7 +160,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     const hasLook = slot.dt !== undefined;
     part('add').active = !hasLook;
     part('curIndex').active = false;
-    for (const p of ['editor', 'delete', 'player']) part(p).active = hasLook;
+    for (const p of ['editor', 'delete', 'player', 'code']) part(p).active = hasLook;
     if (!hasLook) {
       part('ad').active = false;
       return;
@@ -229,6 +247,64 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     if (GameManager.dress_playeView && editing !== null) GameManager.curPlayerDtIndex = indexAfterDelete(editing, d);
     GameManager.menuUI_Ctrl?.loadPlayer();
     this.rebuild();
+  }
+
+  // ---- look codes ------------------------------------------------------------------------------
+
+  /** A card's code button: the panel shows the look's link, to copy. */
+  code(e: ClickEvent): void {
+    const card = e?.target?.parent ?? null;
+    const slot = this.slotOf(card);
+    if (!card || !slot || slot.dt === undefined || card.getChildByName('ad')!.active) return;
+    const link = lookLinkOf(slot.dt as LookRecord);
+    if (!link) return;
+    this.sharedLook = slot.dt as LookRecord;
+    this.showCodePanel('share', link);
+  }
+
+  /** The panel's import button: the panel takes a pasted code or link. */
+  showImport(): void {
+    this.sharedLook = null;
+    this.showCodePanel('import', '');
+  }
+
+  private showCodePanel(mode: 'share' | 'import', link: string): void {
+    const v = this.view;
+    const sharing = mode === 'share';
+    setText(v['codePanel/box/title'], sharing ? '我的搭配码' : '导入搭配码');
+    setText(v['codePanel/box/hint'], sharing ? '复制链接发给好友，打开就能看到这套搭配' : '粘贴好友发来的搭配码或链接');
+    setText(v['codePanel/text'], link);
+    setText(v['codePanel/msg'], '');
+    setText(v['codePanel/yes'].getChildByName('Label'), sharing ? '复制' : '导入');
+    v['codePanel/text'].active = sharing;
+    v['codePanel/editbox'].active = !sharing;
+    const box = v['codePanel/editbox'].getComponent(EditBox);
+    if (box) box.string = '';
+    v['codePanel'].active = true;
+  }
+
+  /** The panel's yes: copies the shown link, or imports the pasted code (a refused one keeps the panel with its message). */
+  codeYes(): void {
+    const v = this.view;
+    if (this.sharedLook) {
+      copyLookLink(this.sharedLook, (ok) => setText(v['codePanel/msg'], ok ? '' : LOOK_SHARE_TEXT.copyFailed));
+      return;
+    }
+    const pasted = v['codePanel/editbox'].getComponent(EditBox)?.string ?? '';
+    const inRoom = GameManager.dress_playeView === true;
+    const read = openLookCode(pasted);
+    if (!read.ok) {
+      setText(v['codePanel/msg'], read.message);
+      return;
+    }
+    v['codePanel'].active = false;
+    // Inside the room the room closes its gallery itself.
+    if (!inRoom) this.back();
+  }
+
+  codeNo(): void {
+    this.view['codePanel'].active = false;
+    this.sharedLook = null;
   }
 
   noDelete(): void {

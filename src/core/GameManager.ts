@@ -113,6 +113,8 @@ function initialState() {
     tempCallFun: undefined as (() => void) | undefined,
     curPlayerDtIndex: null as number | null,
     TempPlayerDt: undefined as LookRecord | null | undefined,
+    /** The look code the page was opened with (a look link), read once the player taps on. */
+    lookCodeOnStart: null as string | null,
     defaultDt: DEFAULT_DT,
     newArr: new Array<number>(27).fill(0),
     MaterialArr: [] as Material[],

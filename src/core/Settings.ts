@@ -33,6 +33,8 @@ export interface GameSettings {
   pushListName: string;
   /** Whether the sounds' WAV copies ship beside the MP3s, for a browser that cannot play MP3. */
   soundFallback: boolean;
+  /** The web game's page, which a look link opens (a browser puts its own page here). */
+  lookLinkBase: string;
 }
 
 declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
@@ -57,6 +59,7 @@ export const settings: GameSettings = {
   pushServerPathAlt: `http://${DEV_DEFAULTS.host}:${DEV_DEFAULTS.port}/push/`,
   pushListName: 'pushList',
   soundFallback: true,
+  lookLinkBase: 'http://127.0.0.1:8080/',
   ...built,
 };
 

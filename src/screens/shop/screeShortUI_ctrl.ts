@@ -1,4 +1,8 @@
+import { copyLookLink } from '../../avatar/lookShare';
+import { defaultLook, type LookRecord } from '../../../shared/Look';
 import { GameManager } from '../../core/GameManager';
+import { KEYS, LocalStore } from '../../core/LocalStore';
+import { savedLookList } from '../../core/savedLooks';
 import { AVATAR_ORIGIN, FIGURE_ROWS, toNode } from '../../core/layerPlan';
 import { hostCaps } from '../../core/hostCaps';
 import { canvas } from '../../core/screenKit';
@@ -91,6 +95,7 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
     on('back', 'back');
     on('saveflie', 'saveFile');
     on('分享', 'share');
+    on('搭配码', 'lookCode');
   }
 
   /** Each show takes a new photo of what is on screen at that moment. */
@@ -200,5 +205,18 @@ export class screeShortUI_ctrl extends UI_ctrl implements PhotoScreen {
     if (share === 'none' || !h.miniGameRuntime) return;
     const options = share === 'pictured' ? { title: TEXT.shareTitle, imageUrl: `${settings.shareImageHost}${SHARE_PICTURE}` } : {};
     h.shareAppMessage(options, (err) => log.info('[photo] share', err ?? 'ok'));
+  }
+
+  /** Copies the link of the look in the photo: the one on the dressing room's avatar, or else the menu's. */
+  lookCode(): void {
+    const room = GameManager.dressUI_Ctrl;
+    if (room?.node.activeInHierarchy && room.playerDt) {
+      copyLookLink(room.playerDt);
+      return;
+    }
+    const list = savedLookList();
+    const at = LocalStore.getInt(KEYS.playerIndex);
+    const saved = LocalStore.get(KEYS.playerIndex) !== 'false' && Number.isInteger(at) ? list[at] : undefined;
+    copyLookLink((saved as LookRecord | undefined) ?? defaultLook());
   }
 }

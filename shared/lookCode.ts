@@ -1,6 +1,6 @@
-import type { GameJson } from '../core/Catalogue';
-import { CATEGORY_KEYS, type CategoryKey } from '../core/enmu';
-import { type CategoryEntry, isItemIndexOf, type LookRecord, parseLook } from './Look';
+import type { GameJson } from './Catalogue.js';
+import { CATEGORY_KEYS, type CategoryKey } from './enmu.js';
+import { type CategoryEntry, isItemIndexOf, type LookRecord, parseLook } from './Look.js';
 
 /**
  * Look codes: a look written as a short text a player can copy, paste and send as a link.
@@ -201,7 +201,7 @@ export function encodeLook(look: LookRecord, gameJson: GameJson): string {
   for (const [key, e, own] of entries) {
     const hasName = key === 'wuguan' && typeof e.name === 'string';
     const local = e.local === 'true' ? LOCAL_BITS.true : e.local === false ? LOCAL_BITS.false : LOCAL_BITS.absent;
-    w.byte(CATEGORY_KEYS.indexOf(key) | (e.active ? 0x10 : 0) | (local << 5) | (hasName ? 0x80 : 0));
+    w.byte(CATEGORY_KEYS.indexOf(key as CategoryKey) | (e.active ? 0x10 : 0) | (local << 5) | (hasName ? 0x80 : 0));
     const nums = [e.zIndex, e.h, e.s, e.l];
     w.byte(nums.reduce<number>((bits, v, i) => bits | (kindOf(v) << (2 * i)), 0));
     w.varint(e.dt[0]);
@@ -255,7 +255,7 @@ export function decodeLook(input: unknown, gameJson: GameJson): LookCodeResult {
   // The look as the backend reads it; a code whose entries it would drop or change is refused.
   const look = parseLook(raw, gameJson);
   const keys = Object.keys(raw) as CategoryKey[];
-  if (!look || Object.keys(look).length !== keys.length || !keys.every((k) => sameEntry(look[k], raw[k]))) return { ok: false, error: 'broken' };
+  if (!look || Object.keys(look).length !== keys.length || !keys.every((k) => sameEntry(look[k], raw[k]!))) return { ok: false, error: 'broken' };
   return { ok: true, look: raw };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import gameJson from '../../assets/gameJson.json';
-import type { GameJson } from '../core/Catalogue';
+import gameJson from '../assets/gameJson.json';
+import type { GameJson } from './Catalogue';
 import { defaultLook, type LookRecord, parseLook } from './Look';
 import { codeInText, crc32, decodeLook, encodeLook, LOOK_CODE_MAX_CHARS, LOOK_CODE_VERSION, lookLink } from './lookCode';
 
