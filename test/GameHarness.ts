@@ -44,6 +44,8 @@ export interface HarnessOptions {
   withoutSceneNodes?: readonly string[];
   /** The host the game boots with in place of the scripted one (a real adapter over a fake host global). */
   bootHost?: Host;
+  /** The look code of a look link the page was opened with. */
+  lookCode?: string;
 }
 
 /**
@@ -102,7 +104,7 @@ export class GameHarness {
   /** Boots "MenuScene" and runs frames until it is the running scene. */
   boot(): this {
     const o = this.options;
-    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: o.bootHost ?? this.host }, (s) => {
+    bootGame({ channel: o.channel ?? 'huaweiApk', isApk: o.isApk ?? (o.channel ?? 'huaweiApk') === 'huaweiApk', isHasAd: o.isHasAd ?? false, host: o.bootHost ?? this.host, lookCode: o.lookCode }, (s) => {
       this.scene = s;
       for (const path of o.withoutSceneNodes ?? []) {
         const n = s.getChildByPath(path);
