@@ -63,6 +63,8 @@ export interface ClassSchema {
   indexes: readonly (readonly string[])[];
   /** The owner's daily bonus, for a class that has one. */
   dailyBonus?: DailyBonus;
+  /** Kept by the service for itself: no request names it. */
+  internal?: true;
 }
 
 /** Largest absolute value a client may set a number field to. */
@@ -116,8 +118,28 @@ export const reward: ClassSchema = {
   indexes: [],
 };
 
-/** Every class the service knows, by name. */
-export const CLASSES: ReadonlyMap<string, ClassSchema> = new Map([rankDt, reward].map((c) => [c.name, c]));
+/** States of a logged request: being applied, applied (its reply kept), or failed (it may run again). */
+export const REQUEST_STATE = { pending: 0, done: 1, failed: 2 } as const;
+
+/**
+ * The writes a client marked with a request id, so a write sent again (a queued vote resent
+ * after a lost reply or a reload) is applied once. The id is the record's objectId.
+ */
+export const requestLog: ClassSchema = {
+  name: 'requestLog',
+  fields: {
+    state: { type: 'integer', defaultValue: REQUEST_STATE.pending },
+    reply: { type: 'text', maxLength: 8192 },
+  },
+  writeRight: 'master',
+  filters: [],
+  orders: [],
+  indexes: [],
+  internal: true,
+};
+
+/** Every class the service stores, by name (the request log included, which no request names). */
+export const CLASSES: ReadonlyMap<string, ClassSchema> = new Map([rankDt, reward, requestLog].map((c) => [c.name, c]));
 
 /** Fields every record has, maintained by the service. */
 export const SYSTEM_FIELDS = ['objectId', 'createdAt', 'updatedAt'] as const;

@@ -6,6 +6,8 @@ export const APP_ID_HEADER = 'x-bmob-application-id';
 export const REST_KEY_HEADER = 'x-bmob-rest-api-key';
 /** Header that carries a record's session token, for the writes only its owner may make. */
 export const SESSION_TOKEN_HEADER = 'x-bmob-session-token';
+/** The header naming a write a client may send more than once (a queued vote); the service applies it once. */
+export const REQUEST_ID_HEADER = 'x-request-id';
 /** Header that carries the master key, for the writes only the studio may make. */
 export const MASTER_KEY_HEADER = 'x-bmob-master-key';
 

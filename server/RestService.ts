@@ -1,5 +1,5 @@
 import { ApiError, ErrorCode, badRequest } from './ApiError.js';
-import { CLASSES, MAX_INTEGER, TOKEN_HASH_FIELD, type ClassSchema, type DailyBonus } from './ClassSchema.js';
+import { CLASSES, MAX_INTEGER, REQUEST_STATE, requestLog, TOKEN_HASH_FIELD, type ClassSchema, type DailyBonus } from './ClassSchema.js';
 import { OBJECT_ID_PATTERN } from './config.js';
 import { newObjectId } from './newObjectId.js';
 import { parseFindQuery } from './parseFindQuery.js';
@@ -51,6 +51,11 @@ function bonusSlot(bonus: DailyBonus, used: number, amount: number): number {
 export const LIST_LAG_MS = 500;
 
 const ID_ATTEMPTS = 5;
+
+/** What a client's request id may be. */
+export const REQUEST_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
+/** A logged request still pending after this long was cut short after its write: it counts as applied. */
+export const REQUEST_STALE_MS = 60_000;
 
 /**
  * Most bytes of one list reply. A page of the game's (100 records with looks of 1 to 2 KB) is
@@ -114,7 +119,7 @@ export class RestService {
   /** The schema of a class name from a request; unknown names answer 404. */
   classOf(name: string): ClassSchema {
     const cls = CLASSES.get(name);
-    if (!cls) throw new ApiError(404, ErrorCode.invalidClass, 'unknown class');
+    if (!cls || cls.internal) throw new ApiError(404, ErrorCode.invalidClass, 'unknown class');
     return cls;
   }
 
@@ -191,6 +196,42 @@ export class RestService {
       throw badRequest(ErrorCode.invalidType, `an increment may not carry a count beyond ±${MAX_INTEGER}`);
     }
     return { ...result.incremented, updatedAt: new Date(result.updatedAt).toISOString() };
+  }
+
+  /**
+   * As `update`, applied at most once per request id: the first request with an id applies the
+   * write and keeps its reply; a repeat answers that reply without writing again. A repeat that
+   * arrives while the first is still being applied answers 409 (try again later); one whose first
+   * failed applies it now. Should the service stop between applying a write and noting it, the
+   * write counts as applied after `REQUEST_STALE_MS`: a write is never applied twice.
+   */
+  async updateOnce(className: string, id: string, body: unknown, access: Access, requestId: string | undefined): Promise<PublicRecord> {
+    if (requestId === undefined) return this.update(className, id, body, access);
+    if (!REQUEST_ID_PATTERN.test(requestId)) throw badRequest(ErrorCode.invalidType, 'a request id is 8 to 64 letters, digits, "-" or "_"');
+    this.classOf(className);
+    const now = this.clock();
+    try {
+      await this.storage.insert(requestLog, { objectId: requestId, createdAt: now, updatedAt: now, state: REQUEST_STATE.pending, reply: null });
+    } catch (error) {
+      if (!(error instanceof StorageError && error.kind === 'duplicate')) throw error;
+      const seen = await this.storage.get(requestLog, requestId);
+      if (seen?.state === REQUEST_STATE.done) return JSON.parse(String(seen.reply ?? '{}')) as PublicRecord;
+      if (seen?.state === REQUEST_STATE.pending) {
+        if (now - seen.updatedAt < REQUEST_STALE_MS) throw new ApiError(409, ErrorCode.conflict, 'this request is being applied');
+        return {};
+      }
+      const claimed = await this.storage.update(requestLog, requestId, { set: { state: REQUEST_STATE.pending }, increment: {} }, now, { state: REQUEST_STATE.failed });
+      if (!claimed) throw new ApiError(409, ErrorCode.conflict, 'this request is being applied');
+    }
+    let reply: PublicRecord;
+    try {
+      reply = await this.update(className, id, body, access);
+    } catch (error) {
+      await this.storage.update(requestLog, requestId, { set: { state: REQUEST_STATE.failed }, increment: {} }, this.clock()).catch(() => null);
+      throw error;
+    }
+    await this.storage.update(requestLog, requestId, { set: { state: REQUEST_STATE.done, reply: JSON.stringify(reply) }, increment: {} }, this.clock());
+    return reply;
   }
 
   /**

@@ -6,9 +6,9 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeKinds, type OpenedStore } from '../test/storageAdapters';
 import { buildApp } from './buildApp';
-import { CLASSES, rankDt, reward } from './ClassSchema';
+import { CLASSES, rankDt, REQUEST_STATE, requestLog, reward } from './ClassSchema';
 import { DEV_DEFAULTS } from './config';
-import { MAX_REPLY_BYTES, RestService } from './RestService';
+import { MAX_REPLY_BYTES, REQUEST_STALE_MS, RestService } from './RestService';
 import { ForwardingAdapter } from './storage/ForwardingAdapter';
 import { SqliteAdapter } from './storage/SqliteAdapter';
 import type { StorageAdapter } from './storage/StorageAdapter';
@@ -565,6 +565,60 @@ describe.each(STORES)('the contest cannot be pumped ($name)', (kind) => {
     expect((await vote(2, owner(id))).status).toBe(400);
     expect((await vote(9, owner(id))).status).toBe(400);
     expect(await likes(id)).toBe(1);
+  });
+});
+
+describe.each(storeKinds())('a write sent again with its request id is applied once ($name)', (kind) => {
+  let opened: OpenedStore;
+  beforeAll(async () => {
+    opened = await kind.open();
+    await serve(opened.storage);
+  });
+  afterAll(async () => {
+    await app.close();
+    await opened.close();
+  });
+  const vote = (id: string, requestId?: string) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: { __op: 'Increment', amount: 1 } }, requestId === undefined ? JSON_AUTH : { ...JSON_AUTH, 'x-request-id': requestId });
+  const likes = async (id: string) => (await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.likeCount as number;
+
+  it('a repeat answers the first reply and adds nothing; another id adds again; none adds each time', async () => {
+    const id = await create();
+    const first = await vote(id, 'vote-0001-abcdef');
+    expect(first).toMatchObject({ status: 200, body: { likeCount: 1 } });
+    now += 1000;
+    expect(await vote(id, 'vote-0001-abcdef')).toMatchObject({ status: 200, body: first.body });
+    expect(await likes(id)).toBe(1);
+    expect((await vote(id, 'vote-0002-abcdef')).body.likeCount).toBe(2);
+    await vote(id);
+    await vote(id);
+    expect(await likes(id)).toBe(4);
+  });
+
+  it('a refused write may be sent again with its id and is applied then; the log itself is no class of the interface', async () => {
+    const id = await create();
+    // An entry without the owner's token is refused, and nothing is noted as applied.
+    const entry = (headers: Record<string, string>) => call('PUT', `/1/classes/rankDt/${id}`, { likeCount: 0, playerDt: LOOK }, { ...headers, 'x-request-id': 'entry-0001-abcdef' });
+    expect((await entry(JSON_AUTH)).status).toBe(403);
+    expect((await entry(owner(id))).status).toBe(200);
+    expect((await call('GET', `/1/classes/rankDt/${id}`, undefined, AUTH)).body.playerDt).toBe(LOOK);
+    expect((await call('GET', '/1/classes/requestLog/entry-0001-abcdef', undefined, AUTH)).status).toBe(404);
+    expect((await call('PUT', '/1/classes/requestLog/entry-0001-abcdef', { state: 2 }, JSON_AUTH)).status).toBe(404);
+  });
+
+  it('a repeat while the first is being applied waits (409); one cut short long ago counts as applied', async () => {
+    const id = await create();
+    // As the log stands when the service stopped between applying a write and noting it.
+    await opened.storage.insert(requestLog, { objectId: 'vote-cut-short-1', createdAt: now, updatedAt: now, state: REQUEST_STATE.pending, reply: null });
+    expect((await vote(id, 'vote-cut-short-1')).status).toBe(409);
+    now += REQUEST_STALE_MS;
+    expect((await vote(id, 'vote-cut-short-1')).status).toBe(200);
+    expect(await likes(id)).toBe(0);
+  });
+
+  it.each(['short', 'has spaces in it', 'x'.repeat(65), "quote'--"])('refuses the request id %j and changes nothing', async (requestId) => {
+    const id = await create();
+    expect((await vote(id, requestId)).status).toBe(400);
+    expect(await likes(id)).toBe(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { constants as zlib, gzipSync } from 'node:zlib';
 import { ApiError, ErrorCode } from './ApiError.js';
 import type { ServerConfig } from './config.js';
-import { APP_ID_HEADER, KeyCheck, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
+import { APP_ID_HEADER, KeyCheck, REQUEST_ID_HEADER, REST_KEY_HEADER, SESSION_TOKEN_HEADER } from './KeyCheck.js';
 import type { RestService } from './RestService.js';
 import { consoleLogger } from './consoleLogger.js';
 import { registerPushList } from './pushList.js';
@@ -262,7 +262,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       if (request.headers.origin !== undefined && origins.has(request.headers.origin)) {
         reply
           .header('access-control-allow-methods', 'GET, POST, PUT')
-          .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, ${SESSION_TOKEN_HEADER}, content-type`)
+          .header('access-control-allow-headers', `${APP_ID_HEADER}, ${REST_KEY_HEADER}, ${SESSION_TOKEN_HEADER}, ${REQUEST_ID_HEADER}, content-type`)
           .header('access-control-max-age', '600');
       }
       return reply.send();
@@ -293,7 +293,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
         // Counted per client address once the body shows a vote; every other write passes.
         preHandler: perAddress(api, voteLimit, 60_000, 'votes', (request) => !isVote(request)),
       },
-      async (request) => within(request, () => service.update(request.params.className, request.params.objectId, request.body, access(request))),
+      async (request) => within(request, () => service.updateOnce(request.params.className, request.params.objectId, request.body, access(request), header(request, REQUEST_ID_HEADER))),
     );
     // The "tt" host's text moderation, asked here so the app secret stays on the server.
     api.post('/tt/antidirt', { preHandler: perAddress(api, options.moderationRateLimit ?? 0, 60_000, 'moderation requests') }, async (request) => {
