@@ -58,6 +58,11 @@ async function openGallery(page: Page): Promise<void> {
   await gameTime(page, 1);
 }
 
+/** The room's recommendation stands over it when the room is built; the player puts it away. */
+async function putAwayOffer(page: Page): Promise<void> {
+  await readScene(page, `const n = scene.getChildByPath('${DRESS}/推荐'); if (n) n.active = false;`);
+}
+
 /** Types into the import panel's field as the page's text input would. */
 async function paste(page: Page, text: string): Promise<void> {
   await page.evaluate(({ path, text }) => (window as any).__game.director.scene.getChildByPath(path).getComponent('EditBox').setTextFromInput(text), { path: `${PANEL}/editbox`, text });
@@ -92,6 +97,8 @@ describe.each(SHAPES)('look codes at %s', (shape, viewport) => {
     await tapNode(page, `${PANEL}/yes`);
     await waitActive(page, DRESS);
     await gameTime(page, 2);
+    await putAwayOffer(page);
+    await gameTime(page, 0.3);
     await page.screenshot({ path: `build/e2e/look-code-imported-${shape}.png` });
     expect(await readScene<number>(page, `return scene.getChildByPath('${DRESS}').getComponent('dressUI_ctrl').playerDt.toufa.dt[0];`)).toBe(12);
     await page.close();
@@ -105,9 +112,9 @@ describe.each(SHAPES)('look codes at %s', (shape, viewport) => {
     await startOnMenu(page, `${session.server.url}/?look=${code}`);
     await waitActive(page, DRESS);
     await gameTime(page, 2);
+    await putAwayOffer(page);
+    await gameTime(page, 0.3);
     await page.screenshot({ path: `build/e2e/look-link-opened-${shape}.png` });
-    // The room's recommendation stands over its tools when the room is built; the player puts it away.
-    await readScene(page, `const n = scene.getChildByPath('${DRESS}/推荐'); if (n) n.active = false;`);
     await tapNode(page, `${DRESS}/top/rightBtn/photo`);
     await waitActive(page, 'Canvas/screeShortUI/搭配码');
     await gameTime(page, 0.5);

@@ -58,14 +58,15 @@ export type LookCodeRead = { ok: true; look: LookRecord; message: string } | { o
 
 /**
  * Reads a pasted code or link and tells the player what it holds: a broken or hostile text gets
- * its message and nothing else happens; a valid one says how many of its items are still locked.
+ * its message (as a toast unless `quiet`, for a panel that shows it itself) and nothing else
+ * happens; a valid one says how many of its items are still locked.
  */
-export function readLookCode(text: unknown): LookCodeRead {
+export function readLookCode(text: unknown, quiet = false): LookCodeRead {
   const cat = catalogue();
   const result = cat ? decodeLook(text, cat) : ({ ok: false, error: 'broken' } as const);
   if (!result.ok) {
     const message = LOOK_CODE_MESSAGES[result.error];
-    showToast(message);
+    if (!quiet) showToast(message);
     return { ok: false, message };
   }
   const locked = lockedItemsOf(result.look);
@@ -78,8 +79,8 @@ export function readLookCode(text: unknown): LookCodeRead {
  * Opens a pasted code or link: a valid one hands its look to the dressing room as a new look
  * (nothing is unlocked and nothing is saved until the player saves there).
  */
-export function openLookCode(text: unknown): LookCodeRead {
-  const read = readLookCode(text);
+export function openLookCode(text: unknown, quiet = false): LookCodeRead {
+  const read = readLookCode(text, quiet);
   if (read.ok) handLookToRoom(read.look);
   return read;
 }

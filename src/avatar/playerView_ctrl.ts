@@ -292,7 +292,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     }
     const pasted = v['codePanel/editbox'].getComponent(EditBox)?.string ?? '';
     const inRoom = GameManager.dress_playeView === true;
-    const read = openLookCode(pasted);
+    const read = openLookCode(pasted, true);
     if (!read.ok) {
       setText(v['codePanel/msg'], read.message);
       return;
