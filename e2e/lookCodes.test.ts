@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import gameJson from '../assets/gameJson.json';
-import { defaultLook, type LookRecord } from '../src/avatar/Look';
-import { encodeLook, LOOK_CODE_MESSAGES } from '../src/avatar/lookCode';
-import type { GameJson } from '../src/core/Catalogue';
+import { defaultLook, type LookRecord } from '../shared/Look';
+import { encodeLook, LOOK_CODE_MESSAGES } from '../shared/lookCode';
+import type { GameJson } from '../shared/Catalogue';
 import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
 

@@ -1,3 +1,4 @@
+import { Outbox } from '../src/online/Outbox';
 import { localAssets } from '../assets/localAssets';
 import { bootGame } from '../src/app/bootGame';
 import { DataManager } from '../src/core/DataManager';
@@ -69,6 +70,7 @@ export class GameHarness {
     director.reset();
     resetServices();
     resetGameManager();
+    Outbox.reset();
     DataManager.reset();
     UI_manager.queue = false;
     handlerChecks.strict = true;

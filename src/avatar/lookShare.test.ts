@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import gameJson from '../../assets/gameJson.json';
 import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../test/testBackend';
-import { type GameJson, getItem } from '../core/Catalogue';
+import { type GameJson, getItem } from '../../shared/Catalogue';
 import { EditBox } from '../engine/components/EditBox';
 import { Label } from '../engine/components/Label';
-import { defaultLook, type LookRecord } from './Look';
-import { encodeLook, LOOK_CODE_MESSAGES } from './lookCode';
+import { defaultLook, type LookRecord } from '../../shared/Look';
+import { encodeLook, LOOK_CODE_MESSAGES } from '../../shared/lookCode';
 import { LOOK_SHARE_TEXT } from './lookShare';
 
 const GALLERY = 'Canvas/playerView';

@@ -33,6 +33,8 @@ export const KEYS = {
   playerIndex: 'playerIndex',
   /** "true": the first-run dressing is done. */
   firstDress: 'firstDress',
+  /** JSON list of the writes to player records not yet answered by the backend (votes, the entry), in order. */
+  outbox: 'outbox',
   /** JSON {L1, L2, M1, M2, R1, R2}: decoration index or null per room position. */
   roomDt: 'roomDt',
   /** Decimal 0..10: votes since the last random reward. */

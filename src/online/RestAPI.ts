@@ -26,6 +26,8 @@ export interface AjaxOptions {
 
 /** Ordered list requests wait this long before they count as failed. */
 const LIST_TIMEOUT_MS = 5000;
+/** A queued write waits this long for its answer before it is tried again. */
+const QUEUED_TIMEOUT_MS = 10000;
 
 function query(data: Record<string, unknown>): string {
   return Object.entries(data)
@@ -139,11 +141,13 @@ export const RestAPI = {
    * the device no longer owns it: it goes on with a new record of its own and sets the fields
    * there (`onFailed` hears only if that fails too).
    */
-  putInfo(id: string, body: string, onDone: (res: unknown) => void, onFailed?: (status: number) => void): void {
+  putInfo(id: string, body: string, onDone: (res: unknown) => void, onFailed?: (status: number) => void, requestId?: string): void {
     ajax({
       url: this.url(`/1/classes/rankDt/${encodeURIComponent(id)}`),
       method: 'PUT',
-      headers: this.headers(true, id),
+      headers: requestId === undefined ? this.headers(true, id) : { ...this.headers(true, id), 'X-Request-Id': requestId },
+      // A queued write must not hang its queue: one that takes too long is sent again later, under the same id.
+      timeout: requestId === undefined ? 0 : QUEUED_TIMEOUT_MS,
       data: body,
       success: (res) => onDone(res),
       error: (status) => {
@@ -160,11 +164,20 @@ export const RestAPI = {
                 onDone(res);
               },
               onFailed,
+              requestId,
             ),
           () => onFailed?.(status),
         );
       },
     });
+  },
+
+  /**
+   * Sends a queued write under its request id (the backend applies it once however often it
+   * arrives); `done` hears the status, 200 for success.
+   */
+  putQueued(id: string, body: string, requestId: string, done: (status: number) => void): void {
+    this.putInfo(id, body, () => done(200), (status) => done(status), requestId);
   },
 
   /** Writes waiting for the new own record while one is being created. */

@@ -12,6 +12,8 @@ export interface Shell {
   savePicture(fileName: string, image: PixelImage): void;
   /** Puts a text on the system clipboard; `done(true)` once it is there. */
   copyText(text: string, done: (ok: boolean) => void): void;
+  /** Calls `fn` with whether the device is online, at once and on every change. */
+  watchNetwork(fn: (online: boolean) => void): void;
 }
 
 /** A region of a canvas to export, and the size of the exported picture. */
@@ -116,6 +118,8 @@ export interface Host {
   onShow(fn: () => void): void;
   /** Puts a text on the system clipboard; `done(true)` once it is there, later, on the game's thread. */
   setClipboard(text: string, done: (ok: boolean) => void): void;
+  /** Calls `fn` with whether the device has a network, soon and on every change, on the game's thread. */
+  watchNetwork(fn: (online: boolean) => void): void;
 }
 
 /** Shows what a host shows over the game: its toasts and modal dialogs. */
@@ -141,6 +145,11 @@ export class RecordingShell implements Shell {
   copyText(text: string, done: (ok: boolean) => void): void {
     this.copied.push(text);
     done(true);
+  }
+
+  /** A headless run is always online. */
+  watchNetwork(fn: (online: boolean) => void): void {
+    fn(true);
   }
   exit(): void {
     this.exited++;

@@ -187,6 +187,9 @@ export interface MiniGameApi {
   onShow?(fn: (res?: unknown) => void): void;
   /** The host's clipboard ("wx", "qq", "tt" and the quick-game hosts take the same options). */
   setClipboardData?(options: { data: string } & ApiCallbacks): void;
+  /** The network's kind now ("none" without one). */
+  getNetworkType?(options: ApiCallbacks<{ networkType: string }>): void;
+  onNetworkStatusChange?(fn: (res: { isConnected: boolean; networkType?: string }) => void): void;
   exitMiniProgram?(options?: ApiCallbacks): void;
   /** The quick-game hosts' exit. */
   exitApplication?(options?: ApiCallbacks): void;

@@ -283,6 +283,13 @@ export class MiniGameHost implements Host {
     return r ? { top: r.top, height: r.height } : { top: 0, height: 0 };
   }
 
+  /** The host's network kind now, and its change events; a host without them counts as online. */
+  watchNetwork(fn: (online: boolean) => void): void {
+    if (!this.api.getNetworkType) later(() => fn(true));
+    else this.api.getNetworkType({ success: (res) => later(() => fn(res.networkType !== 'none')), fail: () => later(() => fn(true)) });
+    this.api.onNetworkStatusChange?.((res) => later(() => fn(res.isConnected)));
+  }
+
   setClipboard(text: string, done: (ok: boolean) => void): void {
     if (!this.api.setClipboardData) return later(() => done(false));
     this.api.setClipboardData({ data: text, success: () => later(() => done(true)), fail: () => later(() => done(false)) });

@@ -399,6 +399,28 @@ export class SimulatedHost implements Host, SimulationContext {
   /** What the game copied, in order; in a browser it reaches the page's clipboard too. */
   readonly clipboard: string[] = [];
 
+  /** Whether the simulated device has a network; `setOnline` changes it. */
+  private online = true;
+  private networkFns: ((online: boolean) => void)[] = [];
+
+  /** In a browser the page's own state and events; headless, the state `setOnline` gives. */
+  watchNetwork(fn: (online: boolean) => void): void {
+    if (this.shell) {
+      this.shell.watchNetwork((online) => director.enqueue(() => fn(online)));
+      return;
+    }
+    this.networkFns.push(fn);
+    const now = this.online;
+    director.enqueue(() => fn(now));
+  }
+
+  /** The simulated device loses or finds its network. */
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const fn of this.networkFns.slice()) director.enqueue(() => fn(online));
+  }
+
   setClipboard(text: string, done: (ok: boolean) => void): void {
     this.calls.push({ op: 'setClipboard', arg: text });
     this.clipboard.push(text);

@@ -147,4 +147,9 @@ export class StandaloneHost implements Host {
   setClipboard(text: string, done: (ok: boolean) => void): void {
     this.shell.copyText(text, (ok) => director.enqueue(() => done(ok)));
   }
+
+  /** The page's online state and its online and offline events. */
+  watchNetwork(fn: (online: boolean) => void): void {
+    this.shell.watchNetwork((online) => director.enqueue(() => fn(online)));
+  }
 }

@@ -49,6 +49,12 @@ export class BrowserShell implements Shell {
     else fallback();
   }
 
+  watchNetwork(fn: (online: boolean) => void): void {
+    fn(navigator.onLine);
+    window.addEventListener('online', () => fn(true));
+    window.addEventListener('offline', () => fn(false));
+  }
+
   exit(): void {
     this.endGame();
     window.close();

@@ -3,10 +3,9 @@ import { hostCaps } from '../../core/hostCaps';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore } from '../../core/LocalStore';
 import type { EditBox } from '../../engine/components/EditBox';
-import { log } from '../../engine/log';
 import { services } from '../../engine/services';
 import { tween } from '../../engine/Tween';
-import { RestAPI } from '../../online/RestAPI';
+import { OWN_RECORD, Outbox } from '../../online/Outbox';
 import { UI_manager } from '../../core/UI_manager';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 
@@ -158,9 +157,8 @@ function enterShow(room: dressUI_ctrl): void {
   const text = JSON.stringify(look);
   rec.playerDt = text;
   rec.likeCount = 0;
-  if (GameManager.user_id) {
-    RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: text }), (res) => log.info('[dress] entry stored', res ? 'ok' : 'failed'));
-  }
+  // Sent once, now or when the network is back, to the own record wherever it then is.
+  Outbox.send(OWN_RECORD, JSON.stringify({ likeCount: 0, playerDt: text }));
   GameManager.talkdt('fashion', 'fashion_in');
   room.save();
   room.openScreen(GameManager.dianpingUI_ctrl, 'dianpingUI', false);

@@ -16,6 +16,7 @@ import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import { services } from '../../engine/services';
 import { tween } from '../../engine/Tween';
+import { OWN_RECORD, Outbox } from '../../online/Outbox';
 import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
 import { changeIcon, changeInfo, initUserDt, toggleUserInfo } from './playerProfile';
 import { type FeedSlot, scrollFeed, startFeed, toggleFeed } from './menuFeed';
@@ -78,6 +79,8 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
   start(): void {
     GameManager.menuUI_Ctrl = this;
     RestAPI.initRestAPI(settings.backendAppId, settings.backendRestKey);
+    // Votes and the entry an earlier session could not send go now, or once the network is back.
+    Outbox.start();
     initUserDt(this);
     startFeed(this);
     const sv = director.scene?.getChildByPath('Canvas/ScrollView')?.getComponent('ScrollView') as ScrollView | null;
@@ -360,7 +363,7 @@ export class menuUI_ctrl extends UI_ctrl implements MenuScreen {
     const list = LocalStore.getJSON<unknown[]>(KEYS.playerDt);
     const first = Array.isArray(list) && list.length > 0 ? JSON.stringify(list[0]) : '';
     GameManager.userInfo.playerDt = first;
-    if (GameManager.user_id) RestAPI.putInfo(GameManager.user_id, JSON.stringify({ likeCount: 0, playerDt: first }), () => {});
+    Outbox.send(OWN_RECORD, JSON.stringify({ likeCount: 0, playerDt: first }));
     openOwnLook(this, notYet);
   }
 

@@ -1,5 +1,6 @@
 import { GameManager } from '../../core/GameManager';
-import { RestAPI, type PlayerRecord } from '../../online/RestAPI';
+import { Outbox } from '../../online/Outbox';
+import type { PlayerRecord } from '../../online/RestAPI';
 import { likesOf } from '../../core/rankedLooks';
 import { behindVideo } from '../../core/screenKit';
 
@@ -14,10 +15,11 @@ export const LIKE_ONE = JSON.stringify({ likeCount: { __op: 'Increment', amount:
 /**
  * Sends one like for a record and credits it locally: the record and every other copy of it the
  * game holds (the player's own record, the cached lists, the leaderboard's board) gain one like,
- * each copy once. The request is not awaited; a failure is only logged.
+ * each copy once. The request is not awaited: it waits on the device while there is no network
+ * and is sent once when there is (`settled` hears when the backend has answered it).
  */
 export function sendLike(rec: PlayerRecord, settled?: () => void): void {
-  RestAPI.Increment(rec.objectId, LIKE_ONE, settled);
+  Outbox.send(rec.objectId, LIKE_ONE, settled);
   const copies = new Set<PlayerRecord>([rec]);
   const lists = [GameManager.tableArr1, GameManager.tableArr, GameManager.rank_Ctrl?.userArrDt];
   for (const r of [GameManager.userInfo, ...lists.flatMap((l) => l ?? [])]) if (r && r.objectId === rec.objectId) copies.add(r);
