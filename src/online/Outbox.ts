@@ -50,20 +50,22 @@ export const Outbox = {
   sending: false,
   retryPending: false,
   started: false,
+  /** Whether the host has said yet whether there is a network; nothing is sent before. */
+  known: false,
   listeners: [] as NetworkListener[],
   /** Callbacks to run once a write has been answered, by request id (this session only). */
   settled: new Map<string, () => void>(),
 
-  /** Starts watching the network and sends what an earlier session left. */
+  /** Starts watching the network; once the host has said it is there, what an earlier session left is sent. */
   start(): void {
     if (this.started) return;
     this.started = true;
     host().watchNetwork((online) => {
+      this.known = true;
       this.online = online;
       for (const fn of this.listeners.slice()) fn(online);
       this.flush();
     });
-    this.flush();
   },
 
   /** Hears every change of the network (and the state at once). */
@@ -88,7 +90,7 @@ export const Outbox = {
 
   /** Sends the first waiting write, then the next, until none is left or one must wait. */
   flush(): void {
-    if (this.sending || !this.online || !this.started) return;
+    if (this.sending || !this.online || !this.known) return;
     const next = this.pending()[0];
     if (!next) return;
     const to = next.record === OWN_RECORD ? GameManager.user_id : next.record;
@@ -129,6 +131,7 @@ export const Outbox = {
     this.sending = false;
     this.retryPending = false;
     this.started = false;
+    this.known = false;
     this.listeners = [];
     this.settled.clear();
   },
