@@ -107,6 +107,16 @@ function videoTips(): NodeData {
   ]);
 }
 
+/** The "离线" plate at the top of the frame, over every screen, shown while there is no network. */
+function offlineBadge(): NodeData {
+  return node('离线', { zIndex: OFFLINE_Z, width: 120, height: 52, components: [align({ top: 14, hc: 0 }), { type: 'offlineBadge' }] }, [
+    picture('badge', PICTURES.panelHeader, { active: false, width: 120, height: 52 }, [text('Label', '离线', 28, { color: '#ffffff', label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#8a3a62' } } })]),
+  ]);
+}
+
+/** Above the screens and their panels, below a toast. */
+const OFFLINE_Z = 2900;
+
 /** The one scene of the game, as data: the screens' root, the parts that outlive the loading screen, and the loading screen. */
 export function menuSceneData(): NodeData {
   return node('MenuScene', {}, [
@@ -123,6 +133,7 @@ export function menuSceneData(): NodeData {
       node('targetNode', { y: PHOTO_TARGET.y, width: PHOTO_TARGET.width, height: PHOTO_TARGET.height }),
       busyOverlay(),
       loadingScreen(),
+      offlineBadge(),
       // A strip along the top, clear of the privacy panel, so the consent text stays readable while it shows.
       picture('公告', PICTURES.panelDialog, { width: 680, height: 150, components: [align({ top: 16, hc: 0 })] }, [text('Label', '健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。', 24, { width: 640, height: 130, label: { overflow: 3, lineHeight: 34 } })]),
     ]),

@@ -1,3 +1,4 @@
+import { offlineBadge } from '../online/offlineBadge';
 import '../engine';
 import { registerComponent } from '../engine/ComponentRegistry';
 import { banner_huawei } from '../ads/native/banner_huawei';
@@ -63,4 +64,5 @@ export function registerSceneComponents(): void {
   registerComponent('banner_huawei', banner_huawei);
   registerComponent('inter_huawei', inter_huawei);
   registerComponent('PushDemo', PushDemo);
+  registerComponent('offlineBadge', offlineBadge);
 }

@@ -3,10 +3,13 @@ import { GameHarness } from '../../test/GameHarness';
 import { type TestBackend, startTestBackend } from '../../test/testBackend';
 import type { Http, HttpRequest } from '../engine/services/Http';
 import type { dianpingUI_ctrl } from '../screens/show/dianpingUI_ctrl';
+import { Label } from '../engine/components/Label';
+import { OFFLINE_TEXT } from './offlineBadge';
 import { type QueuedWrite, RETRY_SECONDS } from './Outbox';
 
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const SHOW = 'Canvas/dianpingUI';
+const BADGE = 'Canvas/离线/badge';
 const look = (hair: number) => JSON.stringify({ toufa: { zIndex: 4, dt: [hair], h: null, s: null, l: null, isMore: false, active: true } });
 
 let backend: TestBackend;
@@ -80,8 +83,11 @@ describe('votes while offline', () => {
     const before = await likes(voted);
     const net = network();
     const h = await player(net.http);
+    expect(h.get(BADGE).active).toBe(false);
     h.host.setOnline(false);
     h.step(0.1);
+    expect(h.get(BADGE).active).toBe(true);
+    expect(h.get(`${BADGE}/Label`).getComponent(Label)!.string).toBe(OFFLINE_TEXT);
     await voteFor(h, voted);
     h.step(RETRY_SECONDS * 2);
     await new Promise((r) => setTimeout(r, 50));
@@ -95,10 +101,12 @@ describe('votes while offline', () => {
     h2.step(RETRY_SECONDS * 2);
     expect(queued(h2)).toHaveLength(1);
     expect(putsOf(again.sent)).toHaveLength(0);
+    expect(h2.get(BADGE).active).toBe(true);
     h2.host.setOnline(true);
     await until(h2, async () => queued(h2).length === 0, 'the queue empties');
     expect(await likes(voted)).toBe(before + 1);
     expect(putsOf(again.sent)).toHaveLength(1);
+    expect(h2.get(BADGE).active).toBe(false);
   });
 
   it('a vote whose reply is lost is sent again under its id and counted once', async () => {
