@@ -1,6 +1,8 @@
 import { cpSync, createReadStream, existsSync, rmSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { PICTURES } from './assets/pictures.js';
 import { loadConfig } from './server/config.js';
 import { resolveInside } from './server/serveFolder.js';
 import { gameSettings } from './tools/gameSettings.js';
@@ -59,8 +61,61 @@ function localAssets(): Plugin {
         return;
       }
       cpSync(WEB_ASSETS, target, { recursive: true, filter: (src) => !src.endsWith('.trim.json') && !src.endsWith('.sheet.json') });
+      // The installed game's icons under the names its manifest gives.
+      for (const icon of APP_ICONS) cpSync(join(LOCAL_ASSETS, `${icon.picture}.png`), join(OUT_DIR, icon.src));
     },
   };
+}
+
+/** The home-screen icons of the installed game, drawn by the art step. */
+const APP_ICONS = [PICTURES.appIcon192, PICTURES.appIcon512].map((p) => ({ picture: p.name, src: `icons/app-${p.width}.png`, sizes: `${p.width}x${p.height}`, type: 'image/png' }));
+
+/**
+ * The web game installs as an app and plays without a network: a manifest, and a service worker
+ * that keeps every file of the build (the local pictures and sounds included) and, as they are
+ * fetched, the store's pictures and the backend's record lists, so an offline start has the
+ * looks last seen. Writes to the backend are never cached: the game queues those itself.
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    // After the local files are copied into the build, so they are in its precache list.
+    integration: { closeBundleOrder: 'post' },
+    manifest: {
+      name: '换装',
+      short_name: '换装',
+      lang: 'zh-CN',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#2a2430',
+      theme_color: '#2a2430',
+      icons: APP_ICONS.map(({ src, sizes, type }) => ({ src, sizes, type })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,json,mp3,wav,woff,woff2,webmanifest}'],
+      // The game's bundle and its largest pictures are above the default limit of 2 MiB.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/1\//, /^\/store\//, /^\/direct\//, /^\/push\//, /^\/hosts\//, /^\/tt\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/store/') || url.pathname.startsWith('/direct/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'store-pictures', expiration: { maxEntries: 4000 } },
+        },
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/1/classes/') || url.pathname.startsWith('/push/'),
+          method: 'GET',
+          handler: 'NetworkFirst',
+          options: { cacheName: 'records', networkTimeoutSeconds: 4, expiration: { maxEntries: 200 } },
+        },
+      ],
+    },
+  });
 }
 
 // Keys and ids the game sends to the backend: the same settings the server reads.
@@ -75,7 +130,7 @@ export default defineConfig({
   // Static pages served beside the game (the privacy policy).
   publicDir: 'public',
   define: { __GAME_SETTINGS__: JSON.stringify(settings) },
-  plugins: [localAssets()],
+  plugins: [localAssets(), offlineApp()],
   build: {
     outDir: OUT_DIR,
     emptyOutDir: true,

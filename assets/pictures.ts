@@ -61,6 +61,9 @@ export const PICTURES = {
 
   // Icons for buttons (menu bar, dressing room tools, show)
   iconDress: { name: 'ui/icon/dress', width: 110, height: 110 },
+  /** The installed web game's icon on the home screen, at the two sizes its manifest lists. */
+  appIcon192: { name: 'ui/app/icon192', width: 192, height: 192 },
+  appIcon512: { name: 'ui/app/icon512', width: 512, height: 512 },
   iconBox: { name: 'ui/icon/box', width: 110, height: 110 },
   iconMusicOn: { name: 'ui/icon/bgOn', width: 84, height: 84 },
   iconMusicOff: { name: 'ui/icon/bgOff', width: 84, height: 84 },

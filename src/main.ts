@@ -1,4 +1,6 @@
+/// <reference types="vite-plugin-pwa/client" />
 import '@fontsource/noto-sans-sc/400.css';
+import { registerSW } from 'virtual:pwa-register';
 import { localAssets } from '../assets/localAssets';
 import { SOUND_FORMATS, soundExtensionFor } from '../assets/pictures';
 import { LOOK_LINK_PARAM } from '../shared/lookCode';
@@ -35,6 +37,9 @@ function resolveAddresses(): void {
 
 async function main(): Promise<void> {
   resolveAddresses();
+  // The service worker keeps the game on the device, so it installs as an app and starts offline;
+  // a new build replaces it on the next start.
+  registerSW({ immediate: true });
   const host = document.getElementById('game') ?? document.body;
   // the clips come as MP3 and, where the build ships it, WAV: take the small one where the browser decodes it
   const probe = document.createElement('audio');

@@ -228,6 +228,8 @@ export const KIT: Partial<Record<PictureKey, KitDrawer>> = {
   btnClose: iconDisc('#ff8f8f', 'close'),
 
   iconDress: entryTile('#ff8fb8', 'dress'),
+  appIcon192: entryTile('#ff8fb8', 'dress'),
+  appIcon512: entryTile('#ff8fb8', 'dress'),
   iconBox: entryTile('#b292ff', 'box'),
   iconMusicOn: iconDisc('#8fe3c8', 'note'),
   iconMusicOff: iconDisc('#cfc8d6', 'noteOff'),
