@@ -101,6 +101,9 @@ function offlineApp() {
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/1\//, /^\/store\//, /^\/direct\//, /^\/push\//, /^\/hosts\//, /^\/tt\//],
       cleanupOutdatedCaches: true,
+      // The first start's page is kept by the worker at once, so even it can be reloaded offline.
+      clientsClaim: true,
+      skipWaiting: true,
       runtimeCaching: [
         {
           urlPattern: ({ url }) => url.pathname.startsWith('/store/') || url.pathname.startsWith('/direct/'),

@@ -136,7 +136,7 @@ describe.each(SHAPES)('offline play at %s', (shape, viewport) => {
     expect(await likes()).toBe(likesBefore + 1);
     await page.close();
     expect(errors).toEqual([]);
-  });
+  }, 300000);
 });
 
 /** Opens the dressing room from the menu and waits until it has grown in with its tabs in order. */

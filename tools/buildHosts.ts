@@ -71,11 +71,13 @@ export function packageSettings(channel: HostChannel, env: Record<string, string
   const s = gameSettings(env);
   const origin = (env.GAME_ORIGIN || `http://${DEV_DEFAULTS.host}:${env.PORT || DEV_DEFAULTS.port}`).replace(/\/$/, '');
   const settings: Record<string, string> = { ...s };
+  const absolute = (v: string) => (/^[a-z]+:\/\//i.test(v) ? v : origin + (v.startsWith('/') ? v : `/${v}`));
   for (const [key] of ADDRESSES) {
-    const v = String(s[key]);
-    settings[key] = /^[a-z]+:\/\//i.test(v) ? v : origin + (v.startsWith('/') ? v : `/${v}`);
+    settings[key] = absolute(String(s[key]));
   }
   if (!s.restBase) settings.restBase = origin;
+  // A look link from a package opens the web game that the game's server serves.
+  settings.lookLinkBase = absolute(s.lookLinkBase);
   const adUnits = env.GAME_AD_UNITS ? (JSON.parse(env.GAME_AD_UNITS) as Record<string, unknown>) : undefined;
   if (release) {
     const problems: string[] = [];

@@ -21,6 +21,8 @@ export function gameSettings(env: Record<string, string | undefined> = process.e
     pushServerPath: env.GAME_PUSH_URL || '/push/',
     pushServerPathAlt: env.GAME_PUSH_URL_ALT || env.GAME_PUSH_URL || '/push/',
     pushListName: env.GAME_PUSH_LIST || 'pushList',
+    // The web game's page that look links open (a browser uses its own page instead).
+    lookLinkBase: env.GAME_LOOK_LINK_BASE || '/',
   };
 }
 
