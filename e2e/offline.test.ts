@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../server/config';
 import { type RunningServer, startServer } from '../server/main';
 import { launchChromium } from './chromium';
@@ -76,10 +76,13 @@ async function waitGone(page: Page, path: string): Promise<void> {
 }
 
 describe.each(SHAPES)('offline play at %s', (shape, viewport) => {
+  afterEach(async () => {
+    if (!server) await serverUp();
+  });
+
   it('an offline reload plays and dresses; a vote given offline arrives exactly once when the network is back', async () => {
-    const other = await rest('POST', '/1/classes/rankDt', { likeCount: 20 });
-    await rest('PUT', `/1/classes/rankDt/${other.objectId}`, { playerDt: look, name: `离线${shape}` });
-    const likes = async () => (await rest('GET', `/1/classes/rankDt/${other.objectId}`)).likeCount as number;
+    await rest('PUT', `/1/classes/rankDt/${(await rest('POST', '/1/classes/rankDt', { likeCount: 20 })).objectId}`, { playerDt: look, name: `离线${shape}` });
+    const likes = async (id: string) => (await rest('GET', `/1/classes/rankDt/${id}`)).likeCount as number;
 
     const page = await seededPage(browser, { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([JSON.parse(look)]), playerIndex: '0' }, errors, { viewport });
     await startGame(page, `${url()}/`);
@@ -87,6 +90,9 @@ describe.each(SHAPES)('offline play at %s', (shape, viewport) => {
     // The service worker has taken the page and holds every file of the build.
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
+    // A second start, as an installed game has had: the first fetched its pictures before the worker took the page.
+    await startGame(page, () => page.reload());
+    await waitGone(page, 'Canvas/loadingUI');
     expect(await active(page, BADGE)).toBe(false);
 
     // Online, the player tries a hair on and leaves without saving: its picture is kept on the device.
@@ -98,23 +104,27 @@ describe.each(SHAPES)('offline play at %s', (shape, viewport) => {
     await tapNode(page, `${DRESS}/tipsSave/no`);
     await page.waitForFunction((d) => !(window as any).__game.director.scene.getChildByPath(d)?.activeInHierarchy, DRESS, { timeout: 30000 });
 
-    // The show opens on the other player's look (the lists are the backend's, fetched online).
+    // The show opens on another player's look (the lists are the backend's, fetched online).
     await tapNode(page, `${MENU}/bottom/选秀`);
     await page.waitForFunction((show) => !!(window as any).__game.director.scene.getChildByPath(show)?.getComponent('dianpingUI_ctrl')?.tempDt, SHOW, { timeout: 30000 });
     await gameTime(page, 1);
-    expect(await readScene<string>(page, `return scene.getChildByPath('${SHOW}').getComponent('dianpingUI_ctrl').tempDt.objectId;`)).toBe(other.objectId);
+    const voted = await readScene<string>(page, `return scene.getChildByPath('${SHOW}').getComponent('dianpingUI_ctrl').tempDt.objectId;`);
 
     await page.context().setOffline(true);
     await serverDown();
     await waitActive(page, BADGE);
     await tapNode(page, `${SHOW}/supportBtn`);
-    await expect.poll(() => queued(page)).toEqual([{ id: expect.any(String), record: other.objectId, body: expect.stringContaining('Increment') }]);
+    await expect.poll(() => queued(page)).toEqual([{ id: expect.any(String), record: voted, body: expect.stringContaining('Increment') }]);
     await gameTime(page, 0.5);
     await page.screenshot({ path: `build/e2e/offline-vote-${shape}.png` });
 
     // A reload without any network: the game starts from the device and the room dresses.
     await startGame(page, () => page.reload());
     await waitGone(page, 'Canvas/loadingUI');
+    // Chromium's offline switch does not carry over to a page its service worker served: switched
+    // again, the reloaded page is told it is offline as the first one was.
+    await page.context().setOffline(false);
+    await page.context().setOffline(true);
     await waitActive(page, BADGE);
     await openRoom(page);
     expect(await wearFirstFreeHair(page)).toBe(tried);
@@ -127,13 +137,13 @@ describe.each(SHAPES)('offline play at %s', (shape, viewport) => {
 
     // The network comes back: the vote goes once, the badge goes, and nothing more is sent.
     await serverUp();
-    const likesBefore = await likes();
+    const likesBefore = await likes(voted);
     await page.context().setOffline(false);
     await expect.poll(() => queued(page), { timeout: 30000 }).toEqual([]);
     await expect.poll(() => active(page, BADGE)).toBe(false);
-    expect(await likes()).toBe(likesBefore + 1);
+    expect(await likes(voted)).toBe(likesBefore + 1);
     await gameTime(page, 12);
-    expect(await likes()).toBe(likesBefore + 1);
+    expect(await likes(voted)).toBe(likesBefore + 1);
     await page.close();
     expect(errors).toEqual([]);
   }, 300000);

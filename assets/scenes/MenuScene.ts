@@ -109,8 +109,9 @@ function videoTips(): NodeData {
 
 /** The "离线" plate at the top of the frame, over every screen, shown while there is no network. */
 function offlineBadge(): NodeData {
-  return node('离线', { zIndex: OFFLINE_Z, width: 120, height: 52, components: [align({ top: 14, hc: 0 }), { type: 'offlineBadge' }] }, [
-    picture('badge', PICTURES.panelHeader, { active: false, width: 120, height: 52 }, [text('Label', '离线', 28, { color: '#ffffff', label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#8a3a62' } } })]),
+  // Left of the middle, between a screen's back button and its title.
+  return node('离线', { zIndex: OFFLINE_Z, width: 96, height: 42, components: [align({ top: 6, hc: -150 }), { type: 'offlineBadge' }] }, [
+    picture('badge', PICTURES.panelHeader, { active: false, width: 96, height: 42 }, [text('Label', '离线', 24, { color: '#ffffff', label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#8a3a62' } } })]),
   ]);
 }
 
