@@ -36,7 +36,10 @@ export function playerItemData(): NodeData {
     picture('editor', PICTURES.iconEdit, { x: 78, y: 116, width: 52, height: 52, components: [buttonOf()] }),
     picture('delete', PICTURES.btnClose, { x: -82, y: 118, width: 46, height: 46, components: [buttonOf()] }),
     // The look's code and link (the gallery shows it on every look card).
-    picture('code', PICTURES.btnRound, { active: false, x: 78, y: -112, width: 56, height: 56, components: [buttonOf()] }, [picture('icon', PICTURES.iconShare, { width: 36, height: 36 })]),
+    // A fingertip wide (88 units, 44 CSS px on a 360 px phone) around its small disc.
+    node('code', { active: false, x: 62, y: -98, width: 88, height: 88, components: [buttonOf()] }, [
+      picture('disc', PICTURES.btnRound, { x: 14, y: -14, width: 56, height: 56 }, [picture('icon', PICTURES.iconShare, { width: 36, height: 36 })]),
+    ]),
     node('ad', { active: false, width: CARD_SIZE.width, height: 200, y: -10 }, [
       node('dim', { width: CARD_SIZE.width, height: 200, opacity: 150, color: '#2a1830', components: [spriteOf(PICTURES.busyDim)] }),
       picture('mark', PICTURES.videoMark, { y: 24, width: 78, height: 60 }),

@@ -35,7 +35,7 @@ export function playerViewData(): NodeData {
     node('backBig', { width: 720, height: 4400, components: [buttonOf({ transition: 0 })] }),
     picture('panel', PICTURES.panelWhite, { width: 720, height: PANEL_HEIGHT, components: [panel, { type: 'BlockInputEvents' }] }, [
       picture('title', PICTURES.panelHeader, { y: PANEL_HEIGHT / 2 - 6, width: 300, height: 70 }, [text('Label', '我的形象', 32, { color: white, label: { bold: true } })]),
-      picture('codeBtn', PICTURES.btnYellow, { x: -240, y: PANEL_HEIGHT / 2 - 6, width: 180, height: 64, components: [buttonOf()] }, [
+      picture('codeBtn', PICTURES.btnYellow, { x: -240, y: PANEL_HEIGHT / 2 - 6, width: 190, height: 88, components: [buttonOf()] }, [
         text('Label', '导入搭配码', 24, { color: white, label: { bold: true, outlineWidth: 2, outlineColor: { $color: '#c07a10' } } }),
       ]),
     ]),
@@ -72,7 +72,7 @@ function codePanel(): NodeData {
     text('text', '', 22, { y: 30, width: 520, height: 130, color: '#5a3a4a', label: { overflow: 2, enableWrapText: true } }),
     node('editbox', { y: 30, width: 520, height: 120, components: [{ type: 'EditBox', props: { placeholder: '长按粘贴搭配码或链接', maxLength: CODE_FIELD_MAX, fontSize: 26 } }] }),
     text('msg', '', 24, { y: -75, width: 560, height: 60, color: '#d0406a', label: { overflow: 2, enableWrapText: true } }),
-    picture('yes', PICTURES.btnYes, { x: 130, y: -160, components: [buttonOf()] }, [text('Label', '导入', 34, { color: white, label: { bold: true } })]),
-    picture('no', PICTURES.btnNo, { x: -130, y: -160, components: [buttonOf()] }, [text('Label', '关闭', 34, { color: white, label: { bold: true } })]),
+    picture('yes', PICTURES.btnYes, { x: 130, y: -160, height: 88, components: [buttonOf()] }, [text('Label', '导入', 34, { color: white, label: { bold: true } })]),
+    picture('no', PICTURES.btnNo, { x: -130, y: -160, height: 88, components: [buttonOf()] }, [text('Label', '关闭', 34, { color: white, label: { bold: true } })]),
   ]);
 }

@@ -44,7 +44,7 @@ export function screeShortUIData(): NodeData {
     labelButton('分享', PICTURES.btnYellow, '分享', 130, PICTURES.iconShare),
     picture('back', PICTURES.btnBack, { components: [align({ top: 24, left: 20 }), buttonOf({ dismiss: true })] }),
     // Copies the link of the look in the photo.
-    picture('搭配码', PICTURES.btnBlue, { width: 220, height: 80, components: [align({ top: 30, right: 20 }), buttonOf()] }, [
+    picture('搭配码', PICTURES.btnBlue, { width: 220, height: 88, components: [align({ top: 26, right: 20 }), buttonOf()] }, [
       picture('icon', PICTURES.iconShare, { x: -70, width: 50, height: 50 }),
       text('Label', '搭配码', 30, { x: 22, color: white, label: { bold: true, ...outline('#3a62b0') } }),
     ]),

@@ -1,3 +1,4 @@
+import { Outbox } from '../../online/Outbox';
 import { GameManager } from '../../core/GameManager';
 import { KEYS, LocalStore, parseIntText } from '../../core/LocalStore';
 import { hostCaps } from '../../core/hostCaps';
@@ -36,6 +37,8 @@ export function chineseTimeOfDay(d: Date): string {
 export function initUserDt(ctrl: menuUI_ctrl): void {
   const found = (rec: PlayerRecord) => {
     GameManager.userInfo = rec;
+    // A write to the own record queued before its id was known goes now.
+    Outbox.flush();
     const deferred = GameManager.tempCallFun;
     if (deferred) {
       GameManager.tempCallFun = undefined;
