@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import gameJson from '../assets/gameJson.json';
 import { defaultLook, type LookRecord } from '../shared/Look';
 import { encodeLook, LOOK_CODE_MESSAGES } from '../shared/lookCode';
+import { LOOK_SHARE_TEXT } from '../src/avatar/lookShare';
 import type { GameJson } from '../shared/Catalogue';
 import { gameTime, readScene, seededPage, startOnMenu, tapNode } from './gamePage';
 import { gameSession } from './gameSession';
@@ -69,7 +70,7 @@ async function paste(page: Page, text: string): Promise<void> {
 }
 
 describe.each(SHAPES)('look codes at %s', (shape, viewport) => {
-  it('a card\'s link goes to the clipboard; pasted back it opens the look in the room, saved as a new look', async () => {
+  it('a card\'s link goes to the clipboard; pasted back it opens the look in the room, to be saved as a new one', async () => {
     const page = await seededPage(session.browser, storage(), errors, { viewport });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.server.url });
     await startOnMenu(page, `${session.server.url}/`);
@@ -82,6 +83,8 @@ describe.each(SHAPES)('look codes at %s', (shape, viewport) => {
     await page.screenshot({ path: `build/e2e/look-code-share-${shape}.png` });
     await tapNode(page, `${PANEL}/yes`);
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 10000 }).toBe(link);
+    await expect.poll(() => labelOf(page, `${PANEL}/msg`)).toBe(LOOK_SHARE_TEXT.copied);
+    await page.screenshot({ path: `build/e2e/look-code-copied-${shape}.png` });
 
     await tapNode(page, `${PANEL}/no`);
     await tapNode(page, `${GALLERY}/panel/codeBtn`);

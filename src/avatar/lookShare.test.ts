@@ -86,6 +86,7 @@ describe('look codes in the gallery', () => {
       sharer.tap(`${PANEL}/yes`);
       sharer.step(0.1);
       expect(sharer.host.clipboard).toEqual([shown]);
+      expect(textOf(sharer, `${PANEL}/msg`)).toBe(LOOK_SHARE_TEXT.copied);
     }
     const link = sharer.host.clipboard[0];
     const originalText = JSON.stringify(JSON.parse(stored(sharer))[1]);

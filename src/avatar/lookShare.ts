@@ -28,13 +28,17 @@ export function lookLinkOf(look: LookRecord): string {
   return cat && parseLook(look, cat) ? lookLink(settings.lookLinkBase, encodeLook(look, cat)) : '';
 }
 
-/** Copies a look's link through the host's clipboard and tells the player how it went. */
-export function copyLookLink(look: LookRecord, done?: (ok: boolean) => void): void {
+/**
+ * Copies a look's link through the host's clipboard and tells the player how it went: in a toast,
+ * or, when `done` is given, through it alone (a panel that shows the result itself).
+ */
+export function copyLookLink(look: LookRecord, done?: (ok: boolean, message: string) => void): void {
   const link = lookLinkOf(look);
   if (!link) return;
   host().setClipboard(link, (ok) => {
-    showToast(ok ? LOOK_SHARE_TEXT.copied : LOOK_SHARE_TEXT.copyFailed);
-    done?.(ok);
+    const message = ok ? LOOK_SHARE_TEXT.copied : LOOK_SHARE_TEXT.copyFailed;
+    if (done) done(ok, message);
+    else showToast(message);
   });
 }
 

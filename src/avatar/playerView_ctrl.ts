@@ -17,7 +17,7 @@ import type { Node } from '../engine/Node';
 import type { NodePool } from '../engine/NodePool';
 import { Tween, tween } from '../engine/Tween';
 import type { LookRecord } from '../../shared/Look';
-import { copyLookLink, LOOK_SHARE_TEXT, lookLinkOf, openLookCode } from './lookShare';
+import { copyLookLink, lookLinkOf, openLookCode } from './lookShare';
 
 
 /** Cards of the strip: at most this many exist, however many looks are saved. */
@@ -287,7 +287,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
   codeYes(): void {
     const v = this.view;
     if (this.sharedLook) {
-      copyLookLink(this.sharedLook, (ok) => setText(v['codePanel/msg'], ok ? '' : LOOK_SHARE_TEXT.copyFailed));
+      copyLookLink(this.sharedLook, (_ok, message) => setText(v['codePanel/msg'], message));
       return;
     }
     const pasted = v['codePanel/editbox'].getComponent(EditBox)?.string ?? '';
