@@ -5,6 +5,7 @@ import { localAssets } from '../assets/localAssets';
 import { SOUND_FORMATS, soundExtensionFor } from '../assets/pictures';
 import { LOOK_LINK_PARAM } from '../shared/lookCode';
 import { bootGame } from './app/bootGame';
+import { log } from './engine/log';
 import { registerScreens } from './screens';
 import { applySettings, settings } from './core/Settings';
 import { CHANNELS, type Channel } from './platform/Channel';
@@ -38,8 +39,9 @@ function resolveAddresses(): void {
 async function main(): Promise<void> {
   resolveAddresses();
   // The service worker keeps the game on the device, so it installs as an app and starts offline;
-  // a new build replaces it on the next start.
-  registerSW({ immediate: true });
+  // a new build replaces it on the next start. A page from a package's files (the Android
+  // package's WebView) has no service workers and needs none.
+  if (/^https?:$/.test(window.location.protocol)) registerSW({ immediate: true, onRegisterError: (err) => log.warn('[offline] the service worker was not registered', err) });
   const host = document.getElementById('game') ?? document.body;
   // the clips come as MP3 and, where the build ships it, WAV: take the small one where the browser decodes it
   const probe = document.createElement('audio');
