@@ -73,6 +73,6 @@ function codePanel(): NodeData {
     node('editbox', { y: 30, width: 520, height: 120, components: [{ type: 'EditBox', props: { placeholder: '长按粘贴搭配码或链接', maxLength: CODE_FIELD_MAX, fontSize: 26 } }] }),
     text('msg', '', 24, { y: -75, width: 560, height: 60, color: '#d0406a', label: { overflow: 2, enableWrapText: true } }),
     picture('yes', PICTURES.btnYes, { x: 130, y: -160, height: 88, components: [buttonOf()] }, [text('Label', '导入', 34, { color: white, label: { bold: true } })]),
-    picture('no', PICTURES.btnNo, { x: -130, y: -160, height: 88, components: [buttonOf()] }, [text('Label', '关闭', 34, { color: white, label: { bold: true } })]),
+    picture('no', PICTURES.btnNo, { x: -130, y: -160, height: 88, components: [buttonOf({ dismiss: true })] }, [text('Label', '关闭', 34, { color: white, label: { bold: true } })]),
   ]);
 }
