@@ -128,6 +128,29 @@ describe('look codes in the gallery', () => {
   });
 });
 
+describe('look codes in the room\'s own gallery', () => {
+  it('a pasted code while a saved look is edited starts a new look from it; the saved one is untouched', async () => {
+    const h = await inGallery([defaultLook(), defaultLook()]);
+    h.tap(`${GALLERY}/back`);
+    h.step(1);
+    h.gm.curPlayerDtIndex = 1;
+    h.menu.dressBtn(null, 1);
+    h.step(2);
+    h.get(`${DRESS}/推荐`).active = false;
+    h.tap(`${DRESS}/bottom/typeView/myImage`);
+    h.step(1);
+    expect(h.gm.dress_playeView).toBe(true);
+    paste(h, encodeLook(fancyLook(), cat));
+    h.step(1);
+    expect(h.gm.dress_playeView).toBe(false);
+    expect(h.gm.curPlayerDtIndex).toBe(2);
+    expect(h.gm.dressUI_Ctrl!.playerDt!.toufa!.dt).toEqual([LOCKED_HAIR]);
+    saveInRoom(h);
+    const list = JSON.parse(stored(h)) as unknown[];
+    expect(list.map((l) => JSON.stringify(l))).toEqual([JSON.stringify(defaultLook()), JSON.stringify(defaultLook()), JSON.stringify(fancyLook())]);
+  });
+});
+
 describe('look links', () => {
   it('a returning player who opens a link gets the look in the dressing room, saved as a new look', async () => {
     const code = encodeLook(fancyLook(), cat);
