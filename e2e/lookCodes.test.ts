@@ -33,7 +33,6 @@ function sharedLook(): LookRecord {
 }
 
 const storage = () => ({ yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([sharedLook()]), playerIndex: '0' });
-const active = (page: Page, path: string) => readScene<boolean>(page, 'return !!scene.getChildByPath(arg)?.activeInHierarchy;', path);
 const labelOf = (page: Page, path: string) => readScene<string>(page, "return scene.getChildByPath(arg).getComponent('Label').string;", path);
 const savedLooks = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('playerDt') ?? '[]') as unknown[]);
 

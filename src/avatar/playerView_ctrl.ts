@@ -258,7 +258,7 @@ export class playerView_ctrl extends UI_ctrl implements GalleryScreen {
     if (!card || !slot || slot.dt === undefined || card.getChildByName('ad')!.active) return;
     const link = lookLinkOf(slot.dt as LookRecord);
     if (!link) return;
-    this.sharedLook = slot.dt as LookRecord;
+    this.sharedLook = slot.dt;
     this.showCodePanel('share', link);
   }
 

@@ -42,7 +42,7 @@ function network(): { http: Http; sent: HttpRequest[]; loseReplies: boolean } {
         const lose = net.loseReplies && req.method === 'PUT';
         backend.http.send(req, (res) => done(lose ? { ...res, status: 0, body: null } : res));
       },
-    } as Http,
+    },
   };
   return net;
 }
