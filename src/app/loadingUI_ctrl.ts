@@ -13,6 +13,7 @@ import { HSL_MATERIAL } from '../../assets/localAssets';
 import { LATER_SOUNDS, SOUNDS } from '../../assets/pictures';
 import { DataManager } from '../core/DataManager';
 import { GameManager } from '../core/GameManager';
+import { handOverToDressRoom } from '../core/screens';
 import { hostCaps } from '../core/hostCaps';
 import { KEYS, LocalStore } from '../core/LocalStore';
 import { PrivacyConsent } from '../core/PrivacyConsent';
@@ -239,7 +240,7 @@ export class loadingUI_ctrl extends UI_ctrl {
       if (code !== null) openLookCode(code);
     } else {
       const read = code !== null ? readLookCode(code) : null;
-      if (read?.ok) GameManager.TempPlayerDt = read.look;
+      if (read?.ok) handOverToDressRoom({ look: read.look });
       if (canvas) UI_manager.show_ui_at(canvas, 'dressUI');
     }
     this.scheduleOnce(() => this.node.destroy(), LEAVE_DELAY);

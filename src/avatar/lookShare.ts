@@ -3,6 +3,7 @@ import { DataManager } from '../core/DataManager';
 import type { CategoryKey } from '../../shared/enmu';
 import type { GameJson } from '../../shared/Catalogue';
 import { GameManager } from '../core/GameManager';
+import { handOverToDressRoom, wearInDressRoom } from '../core/screens';
 import { itemStanding } from '../core/setRules';
 import { settings } from '../core/Settings';
 import { showToast } from '../core/Toast';
@@ -91,12 +92,8 @@ export function openLookCode(text: unknown, quiet = false): LookCodeRead {
 
 /** The dressing room opens (or starts again) on the look, to be saved as a new one. */
 function handLookToRoom(look: LookRecord): void {
-  GameManager.TempPlayerDt = look;
-  GameManager.curPlayerDtIndex = null;
   const room = GameManager.dressUI_Ctrl;
-  if (room?.node.isValid && room.node.activeInHierarchy) {
-    if (GameManager.dress_playeView) room.myImage();
-    room.playerDt = null;
-    room.onEnable();
-  } else GameManager.menuUI_Ctrl?.dressBtn(undefined, 1);
+  if (room?.node.isValid && room.node.activeInHierarchy && GameManager.dress_playeView) room.myImage();
+  handOverToDressRoom({ index: null });
+  wearInDressRoom(look);
 }
