@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, startServer } from '../server/main';
 import { applySettings } from '../src/core/Settings';
 import { FetchHttp } from '../src/render/FetchHttp';
@@ -52,5 +53,24 @@ export async function startTestBackend(): Promise<TestBackend> {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * Starts a backend before the tests of the calling file (or `describe` block) and closes it after
+ * them; `seed` writes what those tests expect to find there. Returns the running backend's getter.
+ */
+export function useTestBackend(seed?: (backend: TestBackend) => Promise<void>): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await seed?.(backend);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('the test backend is used before it has started');
+    return backend;
   };
 }

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import gameJson from '../../assets/gameJson.json';
 import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../test/testBackend';
+import { useTestBackend } from '../../test/testBackend';
 import { type GameJson, getItem } from '../../shared/Catalogue';
 import { EditBox } from '../engine/components/EditBox';
 import { Label } from '../engine/components/Label';
@@ -17,13 +17,7 @@ const cat = gameJson as unknown as GameJson;
 /** Hair 10 is unlocked by a video; the sharer has watched it, the friend has not. */
 const LOCKED_HAIR = 10;
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backendOf = useTestBackend();
 
 /** A look with a locked hair, tints, a dress over a hidden top and coat, a swapped layer and a stage name. */
 function fancyLook(): LookRecord {
@@ -40,7 +34,7 @@ function fancyLook(): LookRecord {
 /** A returning player with these saved looks, on the menu, who opens the gallery. */
 async function inGallery(looks: LookRecord[], opts: HarnessOptions = {}): Promise<GameHarness> {
   const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks), playerIndex: '0', ...(opts.storage ?? {}) };
-  const h = new GameHarness({ http: backend.http, ...opts, storage });
+  const h = new GameHarness({ http: backendOf().http, ...opts, storage });
   h.boot();
   await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
   h.tap('Canvas/loadingUI/BG');
@@ -154,7 +148,7 @@ describe('look codes in the room\'s own gallery', () => {
 describe('look links', () => {
   it('a returning player who opens a link gets the look in the dressing room, saved as a new look', async () => {
     const code = encodeLook(fancyLook(), cat);
-    const h = new GameHarness({ http: backend.http, lookCode: code, storage: { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([defaultLook()]), playerIndex: '0' } });
+    const h = new GameHarness({ http: backendOf().http, lookCode: code, storage: { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify([defaultLook()]), playerIndex: '0' } });
     h.boot();
     await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
     h.tap('Canvas/loadingUI/BG');
@@ -167,7 +161,7 @@ describe('look links', () => {
   });
 
   it('a broken link leaves a returning player on the menu with its message', async () => {
-    const h = new GameHarness({ http: backend.http, lookCode: 'nope', storage: { yinsi: 'true', firstDress: 'true', playerDt: '[]' } });
+    const h = new GameHarness({ http: backendOf().http, lookCode: 'nope', storage: { yinsi: 'true', firstDress: 'true', playerDt: '[]' } });
     h.boot();
     await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
     h.tap('Canvas/loadingUI/BG');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../test/testBackend';
+import { useTestBackend } from '../../test/testBackend';
 import { Sprite } from '../engine/components/Sprite';
 import type { Node } from '../engine/Node';
 import { type LookRecord, defaultLook } from '../../shared/Look';
@@ -9,13 +9,7 @@ const GALLERY = 'Canvas/playerView';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 const DRESS = 'Canvas/dressUI';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backendOf = useTestBackend();
 
 /** A look whose hair is item `hair`, so the looks tell apart on the avatars. */
 const look = (hair: number): LookRecord => {
@@ -28,7 +22,7 @@ const looks = (n: number) => Array.from({ length: n }, (_v, i) => look(i + 1));
 /** A returning player on the menu with `n` saved looks, who opens the gallery. */
 async function inGallery(n: number, opts: HarnessOptions = {}): Promise<GameHarness> {
   const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks(n)), playerIndex: '0', ...(opts.storage ?? {}) };
-  const h = new GameHarness({ http: backend.http, ...opts, storage });
+  const h = new GameHarness({ http: backendOf().http, ...opts, storage });
   h.boot();
   await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
   h.tap('Canvas/loadingUI/BG');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameHarness } from '../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../test/testBackend';
+import { useTestBackend } from '../../test/testBackend';
 import type { Http, HttpRequest } from '../engine/services/Http';
 import type { dianpingUI_ctrl } from '../screens/show/dianpingUI_ctrl';
 import { Label } from '../engine/components/Label';
@@ -12,19 +12,14 @@ const SHOW = 'Canvas/dianpingUI';
 const BADGE = 'Canvas/离线/badge';
 const look = (hair: number) => JSON.stringify({ toufa: { zIndex: 4, dt: [hair], h: null, s: null, l: null, isMore: false, active: true } });
 
-let backend: TestBackend;
 let voted: string;
 let own: string;
-beforeAll(async () => {
-  backend = await startTestBackend();
+const backendOf = useTestBackend(async (backend) => {
   voted = (await backend.admin('POST', '/1/classes/rankDt', { likeCount: 30, playerDt: look(2), name: '别人' })).body.objectId;
   own = (await backend.rest('POST', '/1/classes/rankDt', { likeCount: 0 })).body.objectId;
 });
-afterAll(async () => {
-  await backend?.close();
-});
 
-const likes = async (id: string): Promise<number> => (await backend.rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount;
+const likes = async (id: string): Promise<number> => (await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body.likeCount;
 const queued = (h: GameHarness): QueuedWrite[] => JSON.parse(h.storage.getItem('outbox') ?? '[]');
 const putsOf = (sent: HttpRequest[]) => sent.filter((r) => r.method === 'PUT');
 
@@ -40,7 +35,7 @@ function network(): { http: Http; sent: HttpRequest[]; loseReplies: boolean } {
       send: (req: HttpRequest, done: Parameters<Http['send']>[1]) => {
         net.sent.push(req);
         const lose = net.loseReplies && req.method === 'PUT';
-        backend.http.send(req, (res) => done(lose ? { ...res, status: 0, body: null } : res));
+        backendOf().http.send(req, (res) => done(lose ? { ...res, status: 0, body: null } : res));
       },
     },
   };
@@ -49,7 +44,7 @@ function network(): { http: Http; sent: HttpRequest[]; loseReplies: boolean } {
 
 /** A returning player (her own record `own`) on the menu, with the lists fetched. */
 async function player(http: Http, storage: Record<string, string> = {}, offline = false): Promise<GameHarness> {
-  const h = new GameHarness({ http, storage: { yinsi: 'true', firstDress: 'true', join5: 'true', UserId: JSON.stringify(own), UserToken: backend.tokenOf(own), ...storage } });
+  const h = new GameHarness({ http, storage: { yinsi: 'true', firstDress: 'true', join5: 'true', UserId: JSON.stringify(own), UserToken: backendOf().tokenOf(own), ...storage } });
   if (offline) h.host.setOnline(false);
   h.boot();
   await h.waitFor(() => !!h.gm.userInfo && !!h.gm.tableArr1 && h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the menu and the lists');
@@ -135,7 +130,7 @@ describe('votes while offline', () => {
     expect(queued(h).map((w) => w.record)).toEqual(['own']);
     h.host.setOnline(true);
     await until(h, async () => queued(h).length === 0, 'the queue empties');
-    const rec = (await backend.rest('GET', `/1/classes/rankDt/${own}`)).body;
+    const rec = (await backendOf().rest('GET', `/1/classes/rankDt/${own}`)).body;
     expect(JSON.parse(rec.playerDt)).toEqual(JSON.parse(look(9)));
   });
 });

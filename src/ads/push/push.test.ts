@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_PUSH_DOCUMENT } from '../../../server/pushList';
 import { adGame, type AdGameOptions } from '../../../test/simulatedAds';
 import type { GameHarness } from '../../../test/GameHarness';
-import { startTestBackend, type TestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import { applySettings, settings } from '../../core/Settings';
 import type { Http, HttpRequest } from '../../engine/services/Http';
 import { readPushList } from './pushList';
@@ -18,20 +18,13 @@ const OWN = settings.wxAppId;
 const PANEL = 'Canvas/pushPanel';
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
+const backendOf = useTestBackend(async (backend) => {
   applySettings({ pushServerPath: `${backend.server.url}/push/`, pushServerPathAlt: `${backend.server.url}/push/` });
-});
-
-afterAll(async () => {
-  await backend?.close();
 });
 
 /** A "wx" game whose panel has placed itself and loaded the list. */
 async function pushGame(opts: Partial<AdGameOptions> = {}): Promise<GameHarness> {
-  const h = adGame({ channel: 'wx', http: backend.http, ...opts });
+  const h = adGame({ channel: 'wx', http: backendOf().http, ...opts });
   await h.waitFor(() => !!WXPushConfig.pushMsg, 'the list');
   h.step(0.1);
   return h;

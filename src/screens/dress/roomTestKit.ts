@@ -1,31 +1,24 @@
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import type { GameJson, ItemRow } from '../../../shared/Catalogue';
 import type { LookRecord } from '../../../shared/Look';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import { Sprite } from '../../engine/components/Sprite';
 import type { dressUI_ctrl } from './dressUI_ctrl';
 
 // What the dressing room's test files share: a backend for the file, the ways into the room,
 // and the grid and look at a glance. Importing it starts the backend for the importing file.
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 /** The file's backend (started before its first test). */
-export const backendOf = (): TestBackend => backend;
+export const backendOf = useTestBackend();
 
 export const DRESS = 'Canvas/dressUI';
 export const MENU = 'Canvas/ScrollView/view/content/menuUI';
 
 /** Boots to the start prompt and taps it: a first run opens the dressing room. */
 export async function started(opts: HarnessOptions = {}): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, ...opts, storage: { yinsi: 'true', ...(opts.storage ?? {}) } });
+  const h = new GameHarness({ http: backendOf().http, ...opts, storage: { yinsi: 'true', ...(opts.storage ?? {}) } });
   h.boot();
   await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active && !!h.gm.userInfo, 'the start prompt');
   h.tap('Canvas/loadingUI/BG');

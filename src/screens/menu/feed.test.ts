@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameHarness } from '../../../test/GameHarness';
 import { startOnMenu } from '../../../test/menuStart';
 import { applySettings } from '../../core/Settings';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { startTestBackend, useTestBackend } from '../../../test/testBackend';
 import type { ScrollView } from '../../engine/components/ScrollView';
 import type { Label } from '../../engine/components/Label';
 
-let backend: TestBackend;
 const LOOK = '{"toufa":{"zIndex":4,"dt":[5],"h":null,"s":null,"l":null,"isMore":false,"active":true}}';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const backendOf = useTestBackend(async (backend) => {
   // Seven records: five published looks (one without a name), two without a look.
   for (let i = 0; i < 7; i++) {
     const c = await backend.admin('POST', '/1/classes/rankDt', { likeCount: 10 - i });
@@ -19,14 +17,11 @@ beforeAll(async () => {
     await backend.rest('PUT', `/1/classes/rankDt/${c.body.objectId}`, fields);
   }
 });
-afterAll(async () => {
-  await backend?.close();
-});
 
 const MENU = 'Canvas/ScrollView/view/content/menuUI';
 
 async function openMenu(): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, storage: { yinsi: 'true', firstDress: 'true', UserId: '"nobodyHere"' } });
+  const h = new GameHarness({ http: backendOf().http, storage: { yinsi: 'true', firstDress: 'true', UserId: '"nobodyHere"' } });
   h.boot();
   await h.waitFor(() => !!h.gm.userInfo && !!h.gm.menuUI_Ctrl && h.menu.rankObj.length > 0 && (h.menu.rankPool?.size() ?? 0) > 0, 'the feed');
   return h;
@@ -69,7 +64,7 @@ describe('the feed of recommended looks', () => {
   });
 
   it('opens the show from a card with the feed\'s back-to-top button and header put away', async () => {
-    const h = await startOnMenu(backend);
+    const h = await startOnMenu(backendOf());
     await h.waitFor(() => h.menu.rankObj.length > 0 && (h.menu.rankPool?.size() ?? 0) > 0, 'the feed');
     h.menu.everyTuijian(null, true);
     h.step(1);
@@ -104,7 +99,7 @@ describe('the feed of recommended looks', () => {
     } finally {
       await empty.close();
       // Starting a backend points the game at it: back to this file's.
-      applySettings({ restBase: backend.server.url });
+      applySettings({ restBase: backendOf().server.url });
     }
   });
 

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 
 // What the menu's test files share: a backend for the file and the ways onto the menu.
 // Importing it starts the backend for the importing file.
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 /** The file's backend (started before its first test). */
-export const backendOf = (): TestBackend => backend;
+export const backendOf = useTestBackend();
 
 export const MENU = 'Canvas/ScrollView/view/content/menuUI';
 
 /** A returning player's device by default (consent given, first dressing done). */
 export async function menu(opts: HarnessOptions & { at?: Date } = {}): Promise<GameHarness> {
-  const h = new GameHarness({ http: backend.http, ...opts, storage: { yinsi: 'true', firstDress: 'true', ...(opts.storage ?? {}) } });
+  const h = new GameHarness({ http: backendOf().http, ...opts, storage: { yinsi: 'true', firstDress: 'true', ...(opts.storage ?? {}) } });
   if (opts.at) h.sys.setNow(opts.at.getTime());
   h.boot();
   await h.waitFor(() => !!h.gm.menuUI_Ctrl && !!h.gm.userInfo, 'the menu and the player record');

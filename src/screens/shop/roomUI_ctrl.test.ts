@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import { ROOM_PIECE_SIZES } from '../../../assets/pictures';
 import type { GameHarness, HarnessOptions } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../../shared/Catalogue';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import type { roomUI_ctrl } from './roomUI_ctrl';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backendOf = useTestBackend();
 
 const ROOM = 'Canvas/ScrollView/view/content/roomUI';
 const cat = gameJson as unknown as GameJson;
@@ -25,7 +19,7 @@ const picOf = (h: GameHarness, place: string) => h.get(`${ROOM}/bg/${place}`).ge
 const editorOpen = (h: GameHarness) => ['bottom', 'back', 'posBtn'].map((p) => h.get(`${ROOM}/${p}`).active);
 
 async function inEditor(storage: Record<string, string> = {}, opts: HarnessOptions = {}): Promise<GameHarness> {
-  const h = await startOnMenu(backend, { ...opts, storage });
+  const h = await startOnMenu(backendOf(), { ...opts, storage });
   h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
   h.step(1);
   return h;
@@ -97,7 +91,7 @@ describe('the editor', () => {
     [720, 1280],
     [720, 1680],
   ])('at %i × %i pans the room up while a floor place is edited, so its furniture stands above the place bar', async (width, height) => {
-    const h = await startOnMenu(backend, { storage: { 'R2-0': 'true' }, frameHeight: height * (720 / width) });
+    const h = await startOnMenu(backendOf(), { storage: { 'R2-0': 'true' }, frameHeight: height * (720 / width) });
     h.tap(`${MENU}/bottom/bigBtn/roomBtn`);
     h.step(1);
     const bg = h.get(`${ROOM}/bg`);
@@ -209,7 +203,7 @@ describe('the backdrop', () => {
   });
 
   it('draws a stored room at start and stands behind the menu, whose own backdrop fades out', async () => {
-    const h = await startOnMenu(backend, { storage: { roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
+    const h = await startOnMenu(backendOf(), { storage: { roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
     const row = cat.room[0][4];
     expect(picOf(h, 'L1')).toContain('room/image/L1/3.png');
     expect([h.get(`${ROOM}/bg/L1`).x, h.get(`${ROOM}/bg/L1`).y]).toEqual([row.x, -row.y]);
@@ -223,13 +217,13 @@ describe('the backdrop', () => {
 
   it('stands in for the look\'s own background on the menu; without a room the look\'s background shows', async () => {
     const look = JSON.stringify([{ bg: { zIndex: 0, dt: [5], h: null, s: null, l: null, isMore: false, active: true } }]);
-    const withRoom = await startOnMenu(backend, { storage: { playerDt: look, playerIndex: '0', roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
+    const withRoom = await startOnMenu(backendOf(), { storage: { playerDt: look, playerIndex: '0', roomDt: JSON.stringify({ L1: 3, L2: null, M1: 2, M2: 0, R1: null, R2: 1 }) } });
     withRoom.step(1.5);
     const lookBg = (h: GameHarness) => h.get(`${MENU}/player/bg`);
     expect(lookBg(withRoom).getComponent(Sprite)?.spriteFrame?.source).toContain('pic/image/bg/5');
     expect(lookBg(withRoom).opacity).toBe(0);
     // Furnished from the menu for the first time: once the editor closes the room shows through.
-    const furnished = await startOnMenu(backend, { storage: { playerDt: look, playerIndex: '0' } });
+    const furnished = await startOnMenu(backendOf(), { storage: { playerDt: look, playerIndex: '0' } });
     expect(lookBg(furnished).opacity).toBe(255);
     furnished.tap(`${MENU}/bottom/bigBtn/roomBtn`);
     furnished.step(1);
@@ -239,7 +233,7 @@ describe('the backdrop', () => {
   });
 
   it('reads a stored room that is not one as the first room', async () => {
-    const h = await startOnMenu(backend, { storage: { roomDt: '{"L1": "x", "M1": null' } });
+    const h = await startOnMenu(backendOf(), { storage: { roomDt: '{"L1": "x", "M1": null' } });
     expect(stored(h)).toEqual({ L1: null, L2: null, M1: 0, M2: 0, R1: null, R2: null });
     expect(picOf(h, 'M1')).toContain('room/image/M1/0.png');
     expect(editorOpen(h)).toEqual([false, false, false]);

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GameHarness } from '../../../test/GameHarness';
 import { MENU, startOnMenu } from '../../../test/menuStart';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import type { Channel } from '../../platform/Channel';
 import { PHOTO_TARGET } from '../../../assets/prefabs/screeShortUI';
 import { FIGURE_ROWS, toNode } from '../../core/layerPlan';
@@ -13,13 +13,7 @@ import type { PhotoScript } from '../../platform/SimulatedHost';
 import { StandaloneHost } from '../../platform/StandaloneHost';
 import { setHost } from '../../platform/currentHost';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backendOf = useTestBackend();
 
 const PHOTO = 'Canvas/screeShortUI';
 
@@ -31,7 +25,7 @@ const pixels = (data: Uint8Array | Uint8ClampedArray | undefined) => data && `${
 
 /** The menu of a channel's build with the photo screen open. */
 async function photoOpen(channel: Channel, opts: { photo?: Partial<PhotoScript>; hostKind?: 'desktop-browser' } = {}): Promise<GameHarness> {
-  const h = await startOnMenu(backend, { channel, isApk: false, ...(opts.hostKind ? { hostKind: opts.hostKind } : {}) });
+  const h = await startOnMenu(backendOf(), { channel, isApk: false, ...(opts.hostKind ? { hostKind: opts.hostKind } : {}) });
   Object.assign(h.host.photo, opts.photo ?? {});
   h.camera.pixel = (x, y) => [x % 256, y % 256, 9, x > 300 && x < 420 ? 255 : 0];
   h.tap(`${MENU}/photo`);
@@ -80,7 +74,7 @@ describe('framing', () => {
     ['the menu', 1280], ['the menu', 1560], ['the menu', 1680],
     ['the dressing room', 1280], ['the dressing room', 1560], ['the dressing room', 1680],
   ] as const)('from %s on a frame 720 × %i holds the whole figure, inside the frame', async (from, frameHeight) => {
-    const h = await startOnMenu(backend, { channel: 'tt', isApk: false, frameHeight });
+    const h = await startOnMenu(backendOf(), { channel: 'tt', isApk: false, frameHeight });
     let avatar = `${MENU}/player`;
     if (from === 'the dressing room') {
       h.tap(`${MENU}/bottom/dressBtn`);
@@ -105,7 +99,7 @@ describe('framing', () => {
   });
 
   it('stands in front when taken again from a dressing room built after the first photo', async () => {
-    const h = await startOnMenu(backend, { channel: 'tt', isApk: false });
+    const h = await startOnMenu(backendOf(), { channel: 'tt', isApk: false });
     h.tap(`${MENU}/photo`);
     h.step(1);
     h.tap(`${PHOTO}/back`);
@@ -124,7 +118,7 @@ describe('framing', () => {
   });
 
   it('shows the photo filling the frame\'s opening, with no gap under the frame\'s border', async () => {
-    const h = await startOnMenu(backend, { channel: 'tt', isApk: false });
+    const h = await startOnMenu(backendOf(), { channel: 'tt', isApk: false });
     h.tap(`${MENU}/photo`);
     h.step(1);
     const frame = worldBox(h.get(`${PHOTO}/框`));

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import { GameHarness } from '../../../test/GameHarness';
 import { overlaps, worldRect } from '../../../test/worldRect';
 import { SET_CARD_SPLIT } from '../../../assets/pictures';
 import { MENU, startOnMenu } from '../../../test/menuStart';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../../shared/Catalogue';
 import type { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -12,19 +12,13 @@ import type { Node } from '../../engine/Node';
 import type { dressUI_ctrl } from '../dress/dressUI_ctrl';
 import type { shopView_ctrl } from './shopView_ctrl';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backendOf = useTestBackend();
 
 const SHOP = 'Canvas/shopView';
 const cat = gameJson as unknown as GameJson;
 
 async function inShop(opts: Parameters<typeof startOnMenu>[1] = {}): Promise<GameHarness> {
-  const h = await startOnMenu(backend, opts);
+  const h = await startOnMenu(backendOf(), opts);
   h.tap(`${MENU}/bottom/shop`);
   h.step(1);
   return h;
@@ -153,7 +147,7 @@ describe('one key', () => {
   });
 
   it('restarts the open dressing room on the set, keeping the look being edited', async () => {
-    const h = await startOnMenu(backend, { storage: { ...owned, playerDt: JSON.stringify([{}, {}]) } });
+    const h = await startOnMenu(backendOf(), { storage: { ...owned, playerDt: JSON.stringify([{}, {}]) } });
     h.gm.curPlayerDtIndex = 1;
     h.tap(`${MENU}/bottom/dressBtn`);
     h.step(1);
@@ -172,7 +166,7 @@ describe('one key', () => {
 
 describe('set pictures', () => {
   it('are on the cards as soon as the cards come, however long the cards\' prefab takes', async () => {
-    const h = await startOnMenu(backend);
+    const h = await startOnMenu(backendOf());
     // The card prefab and the set pictures each take a second to come.
     h.loader.latencyOf.set('prefab/shopItem', 1);
     h.loader.latency = 1;

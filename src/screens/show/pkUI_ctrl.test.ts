@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { overlaps, shownRect, worldRect } from '../../../test/worldRect';
 import { GameHarness, type HarnessOptions } from '../../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { useTestBackend } from '../../../test/testBackend';
 import gameJson from '../../../assets/gameJson.json';
 import { type LookRecord, defaultLook } from '../../../shared/Look';
 import type { GameJson } from '../../../shared/Catalogue';
@@ -27,10 +27,8 @@ const look = (bg = 0, name?: string): LookRecord => {
   return l;
 };
 
-let backend: TestBackend;
 /** The other players' records by likes: "strong" (bg 1, 69 points), "weak" (20), "plain" (20, no name), one without a look. */
-beforeAll(async () => {
-  backend = await startTestBackend();
+const backendOf = useTestBackend(async (backend) => {
   // Other players' records as they stand after their own games wrote them.
   const post = (fields: object) => backend.admin('POST', '/1/classes/rankDt', fields);
   await post({ likeCount: 90, name: '强者', playerDt: JSON.stringify(look(1)) });
@@ -38,14 +36,11 @@ beforeAll(async () => {
   await post({ likeCount: 70, playerDt: '' });
   await post({ likeCount: 60, playerDt: JSON.stringify(look()) });
 });
-afterAll(async () => {
-  await backend?.close();
-});
 
 /** A returning player with saved looks on the menu, who opens the arena with its button. */
 async function inArena(looks: LookRecord[], opts: HarnessOptions = {}): Promise<GameHarness> {
   const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks), playerIndex: '0', ...(opts.storage ?? {}) };
-  const h = new GameHarness({ http: backend.http, ...opts, storage });
+  const h = new GameHarness({ http: backendOf().http, ...opts, storage });
   h.boot();
   await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo && !!h.gm.tableArr1, 'the start prompt and the list');
   h.tap('Canvas/loadingUI/BG');

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import gameJson from '../../../assets/gameJson.json';
 import { worldRect } from '../../../test/worldRect';
 import { GameHarness } from '../../../test/GameHarness';
-import { type TestBackend, startTestBackend } from '../../../test/testBackend';
+import { type TestBackend, useTestBackend } from '../../../test/testBackend';
 import type { GameJson } from '../../../shared/Catalogue';
 import { BODY, toNode } from '../../core/layerPlan';
 import { UI_manager } from '../../core/UI_manager';
@@ -82,18 +82,16 @@ async function backendReaches(h: GameHarness, b: TestBackend, id: string, expect
 }
 
 describe('against a backend of many records', () => {
-  let backend: TestBackend;
   /** Records that must never come on stage or on the board: no look, or a look text that is not a look. */
   const excluded = new Set<string>();
   const ownIds: string[] = [];
   const ownEntry = async (likes = 46) => {
-    const id = await record(backend, likes, { playerDt: look(7), name: '我自己' });
+    const id = await record(backendOf(), likes, { playerDt: look(7), name: '我自己' });
     ownIds.push(id);
     return id;
   };
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
+  const backendOf = useTestBackend(async (backend) => {
     // Sixty distinct like counts among looks (100 … 41), two more records tied at 90.
     for (let i = 0; i < 60; i++) await record(backend, 100 - i, { playerDt: look(1 + (i % 5)), ...(i % 7 === 3 ? {} : { name: `选手${i}` }) });
     await record(backend, 90, { playerDt: look(2), name: '并列甲' });
@@ -102,13 +100,10 @@ describe('against a backend of many records', () => {
     excluded.add(await record(backend, 400, { playerDt: '{oops', name: '坏的' }));
     excluded.add(await record(backend, 45, { playerDt: '{"foo":{"dt":[1]}}', name: '也坏' }));
   });
-  afterAll(async () => {
-    await backend?.close();
-  });
 
   it('the board holds the first 49 like counts with dense ranks, never a record without a look, and the own rank beyond them', async () => {
     const me = await ownEntry();
-    const h = await player(backend, me);
+    const h = await player(backendOf(), me);
     const board = await openRank(h);
     const counts = board.userArrDt.map((r) => r.likeCount);
     expect(new Set(counts).size).toBe(49);
@@ -134,7 +129,7 @@ describe('against a backend of many records', () => {
   });
 
   it('puts only drawable looks on stage, named by name or else by id', async () => {
-    const h = await player(backend, await ownEntry());
+    const h = await player(backendOf(), await ownEntry());
     const show = await openShow(h);
     const seen = new Set<string>();
     for (let i = 0; i < 60; i++) {
@@ -149,7 +144,7 @@ describe('against a backend of many records', () => {
   });
 
   it('a pass hides the face under the broken heart, over the whole face, and shows it again', async () => {
-    const h = await player(backend, await ownEntry());
+    const h = await player(backendOf(), await ownEntry());
     await openShow(h);
     h.tap(`${SHOW}/notSupportBtn`);
     const overlay = h.get(`${SHOW}/player/notSupport`);
@@ -172,17 +167,17 @@ describe('against a backend of many records', () => {
   });
 
   it('with one vote left, a support sends one like and leaves 0; the next support shows the tips and sends nothing', async () => {
-    const h = await player(backend, await ownEntry(), {}, '1');
+    const h = await player(backendOf(), await ownEntry(), {}, '1');
     const show = await openShow(h);
     const rec = show.tempDt!;
-    const before = await likesOnBackend(backend, rec.objectId);
+    const before = await likesOnBackend(backendOf(), rec.objectId);
     const localBefore = rec.likeCount;
     h.tap(`${SHOW}/supportBtn`);
     expect(h.storage.getItem('likeCount')).toBe('0');
     expect(text(h.get(`${SHOW}/点赞/labe`))).toBe('0');
     expect(rec.likeCount).toBe(localBefore + 1);
     expect(h.storage.getItem('progress')).toBe('1');
-    await backendReaches(h, backend, rec.objectId, before + 1);
+    await backendReaches(h, backendOf(), rec.objectId, before + 1);
     h.step(2.5);
     expect(show.queue).toBe(false);
     const sentBefore = increments(h);
@@ -198,11 +193,11 @@ describe('against a backend of many records', () => {
     expect(h.storage.getItem('likeCount')).toBe('10');
     // Bought again, a support counts as before, and the leaderboard button still answers.
     const next = show.tempDt!;
-    const nextBefore = await likesOnBackend(backend, next.objectId);
+    const nextBefore = await likesOnBackend(backendOf(), next.objectId);
     h.tap(`${SHOW}/supportBtn`);
     expect(h.storage.getItem('likeCount')).toBe('9');
     expect(h.storage.getItem('progress')).toBe('2');
-    await backendReaches(h, backend, next.objectId, nextBefore + 1);
+    await backendReaches(h, backendOf(), next.objectId, nextBefore + 1);
     h.step(2.5);
     h.tap(`${SHOW}/rankBtn`);
     await h.waitFor(() => !!h.find(RANK)?.active && cardsOf(h).length > 0, 'the leaderboard');
@@ -211,7 +206,7 @@ describe('against a backend of many records', () => {
 
   it('the tenth support grants a prize not granted before and empties the bar; with every prize granted the bar stays full', async () => {
     const granted = Object.fromEntries(Array.from({ length: 20 }, (_, k) => [`reward${k + 1}`, 'true']));
-    const h = await player(backend, await ownEntry(), { ...granted, progress: '9' });
+    const h = await player(backendOf(), await ownEntry(), { ...granted, progress: '9' });
     const show = await openShow(h);
     h.tap(`${SHOW}/supportBtn`);
     h.step(0.5);
@@ -242,13 +237,13 @@ describe('against a backend of many records', () => {
   });
 
   it('opened from a leaderboard card, that look comes first; a support credits the board\'s record once', async () => {
-    const h = await player(backend, await ownEntry());
+    const h = await player(backendOf(), await ownEntry());
     const board = await openRank(h);
     const card = cardsOf(h).find((c) => c.x === 0)!;
     const slot = board.rankObj.find((s) => s.x === 0)!;
     h.step(2);
     const likes = slot.dt.likeCount;
-    const onBackend = await likesOnBackend(backend, slot.dt.objectId);
+    const onBackend = await likesOnBackend(backendOf(), slot.dt.objectId);
     const at = h.centreOf(card.getChildByName('stage')!);
     h.tapAt(at.x, at.y);
     await h.waitFor(() => !!h.find(SHOW)?.active && (h.gm.dianpingUI_ctrl as dianpingUI_ctrl | null)?.tempDt === slot.dt, 'the card on stage');
@@ -257,14 +252,14 @@ describe('against a backend of many records', () => {
     expect(text(h.get(`${SHOW}/name/lable`))).toBe(slot.dt.name);
     h.tap(`${SHOW}/supportBtn`);
     expect(slot.dt.likeCount).toBe(likes + 1);
-    await backendReaches(h, backend, slot.dt.objectId, onBackend + 1);
+    await backendReaches(h, backendOf(), slot.dt.objectId, onBackend + 1);
     h.step(2.5);
     expect(h.gm.dianpingUI_ctrl && (h.gm.dianpingUI_ctrl as dianpingUI_ctrl).tempDt).not.toBe(slot.dt);
   });
 
   it('after entering, the show opens on the own look with the entry gift once; the own-look panel likes it and brings the show up to date', async () => {
     const me = await ownEntry(3);
-    const h = await player(backend, me, { join5: '' });
+    const h = await player(backendOf(), me, { join5: '' });
     h.storage.data.delete('join5');
     h.gm.isDianping = false;
     UI_manager.open(null, 'dianpingUI', h.get('Canvas'));
@@ -293,7 +288,7 @@ describe('against a backend of many records', () => {
     h.step(1);
     h.tap(`${SHOW}/lookSelf/likeBtn`);
     expect(h.storage.getItem('likeCount')).toBe('9');
-    await backendReaches(h, backend, me, 4);
+    await backendReaches(h, backendOf(), me, 4);
     h.step(1.2);
     h.tap(`${SHOW}/lookSelf/返回`);
     h.step(0.5);
@@ -325,24 +320,19 @@ describe('against a backend of many records', () => {
 });
 
 describe('against a small backend', () => {
-  let backend: TestBackend;
   const ids: Record<string, string> = {};
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
+  const backendOf = useTestBackend(async (backend) => {
     ids.top = await record(backend, 9, { playerDt: look(1), name: '冠军' });
     ids.me = await record(backend, 7, { playerDt: look(2), name: '我' });
     ids.other = await record(backend, 7, { playerDt: look(3), name: '同分' });
     ids.low = await record(backend, 5, { playerDt: look(4), name: '末位' });
     ids.none = await record(backend, 8);
   });
-  afterAll(async () => {
-    await backend?.close();
-  });
 
   it('under reduced motion the stage lights fade in and hang still; otherwise they swing', async () => {
     const angles = async (reduced: boolean) => {
-      const h = await player(backend, ids.me);
+      const h = await player(backendOf(), ids.me);
       (services.a11y as TestAccessibility).reducedMotion = reduced;
       await openShow(h);
       h.step(1);
@@ -367,7 +357,7 @@ describe('against a small backend', () => {
   };
 
   it('draws the record nearest to r × (n − 1), halves up: the first and the last have half the chance of the others', async () => {
-    const h = await player(backend, ids.me);
+    const h = await player(backendOf(), ids.me);
     const show = await openShow(h);
     h.gm.tableArr1 = [ids.top, ids.me, ids.other].map((id) => h.gm.tableArr1!.find((r) => r.objectId === id)!);
     const drawn = [0, 0.24, 0.25, 0.5, 0.74, 0.75, 0.99].map((r) => {
@@ -379,7 +369,7 @@ describe('against a small backend', () => {
   });
 
   it('9, 7, 7, 5 rank 1, 2, 2, 3 with their medals; a look that overtakes reloads the board, a tie or a climb below does not', async () => {
-    const h = await player(backend, ids.me);
+    const h = await player(backendOf(), ids.me);
     const board = await openRank(h);
     expect(board.rankObj.map((s) => s.index)).toEqual([1, 2, 2, 3]);
     expect(board.rankObj.map((s) => picOf(cardOf(h, s.dt.objectId).getChildByName('title')!))).toEqual(['No1', 'No2', 'No2', 'No3']);
@@ -398,7 +388,7 @@ describe('against a small backend', () => {
     likeCard(h, ids.low);
     likeCard(h, ids.low);
     expect(text(cardOf(h, ids.low).getChildByName('likeCount'))).toBe('7');
-    await backendReaches(h, backend, ids.low, 7);
+    await backendReaches(h, backendOf(), ids.low, 7);
     h.step(0.2);
     expect(boardFetches(h)).toBe(now);
 
@@ -407,26 +397,21 @@ describe('against a small backend', () => {
     expect(h.gm.userInfo!.likeCount).toBe(8);
     expect(text(h.get(`${RANK}/self/layout/likeCount`))).toBe('8');
     expect(h.storage.getItem('likeCount')).toBe('6');
-    await backendReaches(h, backend, ids.me, 8);
+    await backendReaches(h, backendOf(), ids.me, 8);
   });
 });
 
 describe('against a backend where no record has a look', () => {
-  let backend: TestBackend;
   let me: string;
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
+  const backendOf = useTestBackend(async (backend) => {
     await record(backend, 5);
     await record(backend, 9, { playerDt: 'not a look' });
     me = await record(backend, 0);
   });
-  afterAll(async () => {
-    await backend?.close();
-  });
 
   it('the stage shows its empty state and stops; a support or a pass spends nothing and sends nothing; the board is empty too', async () => {
-    const h = await player(backend, me);
+    const h = await player(backendOf(), me);
     h.tap(`${MENU}/bottom/选秀`);
     await h.waitFor(() => !!h.find(`${SHOW}/empty`)?.active, 'the empty stage');
     h.step(0.5);
@@ -453,17 +438,12 @@ describe('against a backend where no record has a look', () => {
 export type { PlayerRecord };
 
 describe('the leaderboard on phone shapes', () => {
-  let layoutBackend: TestBackend;
-  beforeAll(async () => {
-    layoutBackend = await startTestBackend();
+  const layoutBackendOf = useTestBackend(async (layoutBackend) => {
     await record(layoutBackend, 12, { playerDt: look(3), name: '榜首' });
-  });
-  afterAll(async () => {
-    await layoutBackend?.close();
   });
 
   it.each([1280, 1560, 1680])('at 720 × %i the list starts under the banner, whose title and 详情 stay on screen', async (frameHeight) => {
-    const h = new GameHarness({ http: layoutBackend.http, frameHeight, storage: { yinsi: 'true', firstDress: 'true', join5: 'true' } });
+    const h = new GameHarness({ http: layoutBackendOf().http, frameHeight, storage: { yinsi: 'true', firstDress: 'true', join5: 'true' } });
     h.boot();
     await h.waitFor(() => !!h.gm.userInfo && h.get('Canvas/loadingUI/start').active && !h.gm.loadingAnim!.active, 'the menu');
     h.tap('Canvas/loadingUI/BG');
