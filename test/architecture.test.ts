@@ -143,3 +143,28 @@ describe('layer rules', () => {
     });
   }
 });
+
+describe('source rules', () => {
+  /** The non-test sources under `dirs` whose text matches `pattern`, with the matching line. */
+  function matching(dirs: string[], pattern: RegExp, allowed: string[] = []): string[] {
+    const bad: string[] = [];
+    for (const dir of dirs) {
+      for (const f of sources(join(ROOT, dir))) {
+        const file = relative(ROOT, f);
+        if (allowed.includes(file)) continue;
+        readFileSync(f, 'utf8').split('\n').forEach((line, i) => {
+          if (pattern.test(line)) bad.push(`${file}:${i + 1}`);
+        });
+      }
+    }
+    return bad;
+  }
+
+  it('screens, the core and the avatar ask the host layer, never a channel by name', () => {
+    expect(matching(['src/screens', 'src/core', 'src/avatar'], /channel\s*[!=]==?\s*['"`]|['"`]\s*[!=]==?\s*channel\b/)).toEqual([]);
+  });
+
+  it('buttons are bound only through the typed helper, so every handler name is checked', () => {
+    expect(matching(['src'], /add_button_listen2\(|clickEvents\.push|clickEvents\s*=\s*\[\s*\{/, ['src/core/UI_manager.ts', 'src/core/UI_ctrl.ts'])).toEqual([]);
+  });
+});

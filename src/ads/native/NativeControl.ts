@@ -1,5 +1,5 @@
 import { GameManager } from '../../core/GameManager';
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import type { NativeControlLike } from '../../core/screens';
 import { Component } from '../../engine/Component';
 import { Button } from '../../engine/components/Button';
@@ -44,7 +44,7 @@ export class NativeControl extends Component implements NativeControlLike {
   }
 
   private closeOn(button: Node | null | undefined, kind: NativeKind): void {
-    UI_manager.add_button_listen2(button, this.node, 'NativeControl', 'BtnNativeAdClose', kind);
+    buttonsOf<NativeControl>(this)(button, 'BtnNativeAdClose', kind);
   }
 
   private get ads(): AdsManager | null {
@@ -96,8 +96,9 @@ export class NativeControl extends Component implements NativeControlLike {
 
   /** The block's only click handler: `BtnNativeAdClick` with "ad id&kind". */
   private clickAs(block: Node, adId: string, kind: NativeKind): void {
-    const btn = block.getComponent(Button) ?? block.addComponent(Button);
-    btn.clickEvents = [{ target: this.node, component: 'NativeControl', handler: 'BtnNativeAdClick', customEventData: `${adId}&${kind}` }];
+    const btn = block.getComponent(Button);
+    if (btn) btn.clickEvents = [];
+    buttonsOf<NativeControl>(this)(block, 'BtnNativeAdClick', `${adId}&${kind}`);
   }
 
   /** A block was tapped: the click is reported; a tapped banner is replaced by a new one at once. */

@@ -1,6 +1,6 @@
 import { GameManager } from '../../core/GameManager';
 import type { NativeBannerLike } from '../../core/screens';
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { host } from '../../platform/currentHost';
@@ -30,7 +30,7 @@ export class banner_huawei extends Component implements NativeBannerLike {
     GameManager.nativeBanner = this;
     if (this.btn_kuang) this.btn_kuang.active = false;
     const close = this.btn_kuang?.getChildByName('btn_close');
-    if (close) UI_manager.add_button_listen2(close, this.node, 'banner_huawei', 'onBackClick');
+    if (close) buttonsOf<banner_huawei>(this)(close, 'onBackClick');
     if (GameManager.channel === 'huawei') host().onShow(() => this.onForeground());
   }
 
@@ -64,7 +64,7 @@ export class banner_huawei extends Component implements NativeBannerLike {
       setText(this.tx_title, title);
       if (!this.bound) {
         this.bound = true;
-        UI_manager.add_button_listen2(frame, this.node, 'banner_huawei', 'nativeJump');
+        buttonsOf<banner_huawei>(this)(frame, 'nativeJump');
       }
     });
   }

@@ -1,6 +1,6 @@
 import { GameManager } from '../../core/GameManager';
 import type { NativeInterLike } from '../../core/screens';
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { AdsManager_huawei } from '../AdsManager_huawei';
@@ -28,7 +28,7 @@ export class inter_huawei extends Component implements NativeInterLike {
 
   start(): void {
     GameManager.nativeInter = this;
-    if (this.btn_back) UI_manager.add_button_listen2(this.btn_back, this.node, 'inter_huawei', 'onBackClick');
+    if (this.btn_back) buttonsOf<inter_huawei>(this)(this.btn_back, 'onBackClick');
     this.node.active = false;
   }
 
@@ -57,7 +57,7 @@ export class inter_huawei extends Component implements NativeInterLike {
       }
       if (!this.bound && this.icon_Btn) {
         this.bound = true;
-        UI_manager.add_button_listen2(this.icon_Btn, this.node, 'inter_huawei', 'nativeJump');
+        buttonsOf<inter_huawei>(this)(this.icon_Btn, 'nativeJump');
       }
     });
   }

@@ -1,4 +1,4 @@
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import { Component } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -28,7 +28,7 @@ export class WXPushItem extends Component {
   private icon = '';
 
   onLoad(): void {
-    UI_manager.add_button_listen2(this.node, this.node, 'WXPushItem', 'open');
+    buttonsOf<WXPushItem>(this)(this.node, 'open');
   }
 
   /** Shows game `appId` (named `name`, icon at `icon`); `showName` decides whether its name shows under it. */

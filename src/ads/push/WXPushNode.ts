@@ -1,5 +1,5 @@
 import { GameManager } from '../../core/GameManager';
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import { Component } from '../../engine/Component';
 import { Animation } from '../../engine/components/Animation';
 import { director } from '../../engine/Director';
@@ -66,7 +66,7 @@ export class WXPushNode extends Component {
     if (WXPushConfig.pushItem) WXPushConfig.pushItem.active = false;
     if (WXPushConfig.pushPanel) WXPushConfig.pushPanel.active = false;
     const more = WXPushConfig.btnMore;
-    if (more) UI_manager.add_button_listen2(more, n, 'WXPushNode', 'BtnMoreGame');
+    if (more) buttonsOf<WXPushNode>(this)(more, 'BtnMoreGame');
   }
 
   start(): void {

@@ -1,12 +1,12 @@
 import { GameManager } from '../../core/GameManager';
-import { UI_manager } from '../../core/UI_manager';
+import { buttonsOf } from '../../core/UI_ctrl';
 import { Component } from '../../engine/Component';
 
 /** The full more-games panel: its `back` closes it, with the template ads it showed. */
 export class WXPushPanel extends Component {
   onLoad(): void {
     const back = this.node.getChildByName('back');
-    if (back) UI_manager.add_button_listen2(back, this.node, 'WXPushPanel', 'back');
+    if (back) buttonsOf<WXPushPanel>(this)(back, 'back');
   }
 
   back(): void {
