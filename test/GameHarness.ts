@@ -1,4 +1,5 @@
 import { Outbox } from '../src/online/Outbox';
+import { resetPushConfig } from '../src/ads/push/WXPushConfig';
 import { localAssets } from '../assets/localAssets';
 import { bootGame } from '../src/app/bootGame';
 import { DataManager } from '../src/core/DataManager';
@@ -70,6 +71,7 @@ export class GameHarness {
     director.reset();
     resetServices();
     resetGameManager();
+    resetPushConfig();
     Outbox.reset();
     DataManager.reset();
     UI_manager.queue = false;

@@ -167,4 +167,17 @@ describe('source rules', () => {
   it('buttons are bound only through the typed helper, so every handler name is checked', () => {
     expect(matching(['src'], /add_button_listen2\(|clickEvents\.push|clickEvents\s*=\s*\[\s*\{/, ['src/core/UI_manager.ts', 'src/core/UI_ctrl.ts'])).toEqual([]);
   });
+
+  it('the core runs no ad code: it names the ad service by its type only', () => {
+    const bad: string[] = [];
+    for (const f of sources(join(ROOT, 'src/core'))) {
+      const text = readFileSync(f, 'utf8');
+      for (const m of text.matchAll(/^(?:import|export)(\s+type\b)?[^'"]*?from\s+['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)/gm)) {
+        const source = m[2] ?? m[3];
+        if (m[1] || !source.startsWith('.')) continue;
+        if (under(relative(ROOT, resolve(f, '..', source)), 'src/ads')) bad.push(`${relative(ROOT, f)} -> ${source}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
 });

@@ -39,7 +39,6 @@ import { toNode } from './layerPlan';
 import { KEYS, LocalStore } from './LocalStore';
 import { PrivacyConsent } from './PrivacyConsent';
 import { capture } from './ScreenShot';
-import { resetPushConfig } from '../ads/push/WXPushConfig';
 import { capabilitiesOf } from '../platform/capabilities';
 import { settings } from './Settings';
 import type { Channel } from '../platform/Channel';
@@ -307,5 +306,4 @@ export const GameManager: State & typeof operations = Object.assign(initialState
 export function resetGameManager(): void {
   Object.assign(GameManager, initialState());
   PrivacyConsent.reset();
-  resetPushConfig();
 }
