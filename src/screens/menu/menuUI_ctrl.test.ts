@@ -189,17 +189,19 @@ describe('navigation', () => {
 
   it('joining enters look 0 with 0 likes on the player record', async () => {
     const look0 = { toufa: { zIndex: 4, dt: [7], h: null, s: null, l: null, isMore: false, active: true } };
-    const h = await onMenu({ storage: { UserId: JSON.stringify(await publishedPlayer(9)), playerDt: JSON.stringify([look0]) } });
+    const id = await publishedPlayer(9);
+    const h = await onMenu({ storage: { UserId: JSON.stringify(id), UserToken: backendOf().tokenOf(id), playerDt: JSON.stringify([look0]) } });
+    expect(h.gm.user_id).toBe(id);
     h.get(`${MENU}/joinTips`).active = true;
     h.tap(`${MENU}/joinTips/yes`);
     await h.waitFor(() => prefabRequests(h, 'ui_prefabs/lookSelf') === 1, 'the own-look panel');
+    // The record held 9 likes and another look: run frames between reads until the write shows.
     let rec: any;
-    await h.waitFor(() => false, 'settle', 50).catch(() => {});
-    for (let i = 0; i < 50; i++) {
-      rec = (await backendOf().rest('GET', `/1/classes/rankDt/${h.gm.user_id}`)).body;
-      if (rec.likeCount === 0) break;
+    const deadline = Date.now() + 10_000;
+    do {
       h.frame();
-    }
+      rec = (await backendOf().rest('GET', `/1/classes/rankDt/${id}`)).body;
+    } while (rec.likeCount !== 0 && Date.now() < deadline);
     expect(rec.likeCount).toBe(0);
     expect(JSON.parse(rec.playerDt)).toEqual(look0);
   });
