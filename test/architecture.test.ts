@@ -93,9 +93,9 @@ const LAYER_RULES: LayerRule[] = [
     refuses: (t) => under(t, 'src/screens'),
   },
   {
-    rule: 'the core imports nothing of the start-up, the screens or the renderer',
+    rule: 'the core imports nothing of the start-up, the screens, the ads or the renderer',
     from: ['src/core'],
-    refuses: (t) => ['src/app', 'src/screens', 'src/render'].some((d) => under(t, d)),
+    refuses: (t) => ['src/app', 'src/screens', 'src/ads', 'src/render'].some((d) => under(t, d)),
   },
   {
     rule: "a screen folder imports nothing of another's; only the screen table names every controller",
@@ -166,18 +166,5 @@ describe('source rules', () => {
 
   it('buttons are bound only through the typed helper, so every handler name is checked', () => {
     expect(matching(['src'], /add_button_listen2\(|clickEvents\.push|clickEvents\s*=\s*\[\s*\{/, ['src/core/UI_manager.ts', 'src/core/UI_ctrl.ts'])).toEqual([]);
-  });
-
-  it('the core runs no ad code: it names the ad service by its type only', () => {
-    const bad: string[] = [];
-    for (const f of sources(join(ROOT, 'src/core'))) {
-      const text = readFileSync(f, 'utf8');
-      for (const m of text.matchAll(/^(?:import|export)(\s+type\b)?[^'"]*?from\s+['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)/gm)) {
-        const source = m[2] ?? m[3];
-        if (m[1] || !source.startsWith('.')) continue;
-        if (under(relative(ROOT, resolve(f, '..', source)), 'src/ads')) bad.push(`${relative(ROOT, f)} -> ${source}`);
-      }
-    }
-    expect(bad).toEqual([]);
   });
 });

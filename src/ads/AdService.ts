@@ -1,5 +1,6 @@
 import { BANNER_HEIGHT } from '../../assets/prefabs/nativeAds';
 import { GameManager } from '../core/GameManager';
+import type { AdServiceLike } from '../core/screens';
 import { director } from '../engine/Director';
 import { host } from '../platform/currentHost';
 import type { HostBanner, HostNativeAd, HostRewardedVideo } from '../platform/HostAds';
@@ -19,7 +20,7 @@ const TIP_Z = 1000;
  * What every screen calls on the ad service, the same way on every channel. The boot screen
  * creates one service per run; each channel's service fills these in.
  */
-export abstract class AdService {
+export abstract class AdService implements AdServiceLike {
   /** The host's rewarded-video object, or null. */
   videoAd: HostRewardedVideo | null = null;
   /** Reward callback of the latest video request. */

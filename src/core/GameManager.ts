@@ -1,8 +1,8 @@
-import type { AdService } from '../ads/AdService';
 import type { LookRecord } from '../../shared/Look';
 import type { ScrollView } from '../engine/components/ScrollView';
 import type { PlayerRecord } from '../online/PlayerRecord';
 import type {
+  AdServiceLike,
   BoxScreen,
   ChallengeScreen,
   DressScreen,
@@ -88,7 +88,7 @@ function initialState() {
     pkLoseClip: null as AudioClip | null,
     loadingAnim: null as Node | null,
     videoTips: null as Node | null,
-    AdsManager: null as AdService | null,
+    AdsManager: null as AdServiceLike | null,
 
     // Published screen controllers (each screen writes its own).
     menuUI_Ctrl: null as MenuScreen | null,

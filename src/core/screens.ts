@@ -234,6 +234,18 @@ export interface PromotionControl {
   BtnMoreGame(): void;
 }
 
+/** What the game asks of the ad service, the same way on every host; the start-up creates it. */
+export interface AdServiceLike {
+  /** Asks the player to watch a video; the reward runs when it pays out. */
+  ShowVideo(reward: () => void, close?: () => void): void;
+  ShowBanner(): void;
+  HideBanner(): void;
+  /** Shows an interstitial where the host allows one. */
+  ShowInterstitial(): void;
+  /** Height in design units at the foot of the frame that a banner may cover while a screen is in use. */
+  footBannerReserve(): number;
+}
+
 /** A host template ad the promotion shows. */
 export interface TemplateAd {
   show(): void;
