@@ -3,7 +3,8 @@ import { hostCaps } from '../../core/hostCaps';
 import { CATEGORY_KEYS, type CategoryKey } from '../../../shared/enmu';
 import { GameManager } from '../../core/GameManager';
 import { LocalStore } from '../../core/LocalStore';
-import { sliderProgress } from '../../avatar/HSL';
+import { type HSL, sliderProgress } from '../../avatar/HSL';
+import type { HandlerName } from '../../core/UI_ctrl';
 import { Slider } from '../../engine/components/Slider';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
@@ -172,7 +173,7 @@ export function wireSliders(room: dressUI_ctrl): void {
   const player = room.view['player'];
   const which = ['h', 's', 'l'] as const;
   SLIDERS.forEach((path, n) => {
-    room.view[path].getComponent(Slider)?.slideEvents.push({ target: player, component: 'HSL', handler: 'sliderCallback', customEventData: which[n] });
+    room.view[path].getComponent(Slider)?.slideEvents.push({ target: player, component: 'HSL', handler: 'sliderCallback' satisfies HandlerName<HSL>, customEventData: which[n] });
   });
 }
 
