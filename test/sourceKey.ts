@@ -10,8 +10,8 @@ const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bnew URL\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
 
 /** The file a relative specifier names, as the TypeScript loader resolves it; null when none. */
-function resolveSpecifier(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
+function resolveSpecifier(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
   const candidates = [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, join(base, 'index.ts')];
   return candidates.find((p) => existsSync(p) && statSync(p).isFile()) ?? null;
 }

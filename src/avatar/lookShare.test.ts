@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import gameJson from '../../assets/gameJson.json';
-import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
-import { useTestBackend } from '../../test/testBackend';
+import { GameHarness } from '../../test/GameHarness';
+import { DRESS, GALLERY, backendOf, cardAt, inGallery } from './galleryTestKit';
 import { type GameJson, getItem } from '../../shared/Catalogue';
 import { EditBox } from '../engine/components/EditBox';
 import { Label } from '../engine/components/Label';
@@ -9,15 +9,10 @@ import { defaultLook, type LookRecord } from '../../shared/Look';
 import { encodeLook, LOOK_CODE_MESSAGES } from '../../shared/lookCode';
 import { LOOK_SHARE_TEXT } from './lookShare';
 
-const GALLERY = 'Canvas/playerView';
 const PANEL = `${GALLERY}/codePanel`;
-const MENU = 'Canvas/ScrollView/view/content/menuUI';
-const DRESS = 'Canvas/dressUI';
 const cat = gameJson as unknown as GameJson;
 /** Hair 10 is unlocked by a video; the sharer has watched it, the friend has not. */
 const LOCKED_HAIR = 10;
-
-const backendOf = useTestBackend();
 
 /** A look with a locked hair, tints, a dress over a hidden top and coat, a swapped layer and a stage name. */
 function fancyLook(): LookRecord {
@@ -31,20 +26,6 @@ function fancyLook(): LookRecord {
   return look;
 }
 
-/** A returning player with these saved looks, on the menu, who opens the gallery. */
-async function inGallery(looks: LookRecord[], opts: HarnessOptions = {}): Promise<GameHarness> {
-  const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks), playerIndex: '0', ...(opts.storage ?? {}) };
-  const h = new GameHarness({ http: backendOf().http, ...opts, storage });
-  h.boot();
-  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
-  h.tap('Canvas/loadingUI/BG');
-  h.step(5);
-  h.tap(`${MENU}/bottom/bigBtn/myImage`);
-  h.step(1);
-  return h;
-}
-
-const cardAt = (h: GameHarness, i: number) => h.get(`${GALLERY}/view/content`).children.find((c) => c.index === i)!;
 const textOf = (h: GameHarness, path: string) => h.get(path).getComponent(Label)!.string;
 const toast = (h: GameHarness) => h.find('Canvas/toast/Label')?.getComponent(Label)?.string ?? null;
 const stored = (h: GameHarness): string => h.storage.getItem('playerDt')!;

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { GameHarness, type HarnessOptions } from '../../test/GameHarness';
-import { useTestBackend } from '../../test/testBackend';
+import type { GameHarness, HarnessOptions } from '../../test/GameHarness';
+import { DRESS, GALLERY, MENU, cardAt, inGallery as galleryWith } from './galleryTestKit';
 import { Sprite } from '../engine/components/Sprite';
 import type { Node } from '../engine/Node';
 import { type LookRecord, defaultLook } from '../../shared/Look';
-
-const GALLERY = 'Canvas/playerView';
-const MENU = 'Canvas/ScrollView/view/content/menuUI';
-const DRESS = 'Canvas/dressUI';
-
-const backendOf = useTestBackend();
 
 /** A look whose hair is item `hair`, so the looks tell apart on the avatars. */
 const look = (hair: number): LookRecord => {
@@ -18,21 +12,9 @@ const look = (hair: number): LookRecord => {
   return l;
 };
 const looks = (n: number) => Array.from({ length: n }, (_v, i) => look(i + 1));
-
 /** A returning player on the menu with `n` saved looks, who opens the gallery. */
-async function inGallery(n: number, opts: HarnessOptions = {}): Promise<GameHarness> {
-  const storage = { yinsi: 'true', firstDress: 'true', playerDt: JSON.stringify(looks(n)), playerIndex: '0', ...(opts.storage ?? {}) };
-  const h = new GameHarness({ http: backendOf().http, ...opts, storage });
-  h.boot();
-  await h.waitFor(() => h.get('Canvas/loadingUI/start').active && !!h.gm.userInfo, 'the start prompt');
-  h.tap('Canvas/loadingUI/BG');
-  h.step(5);
-  h.tap(`${MENU}/bottom/bigBtn/myImage`);
-  h.step(1);
-  return h;
-}
+const inGallery = (n: number, opts: HarnessOptions = {}) => galleryWith(looks(n), opts);
 
-const cardAt = (h: GameHarness, i: number) => h.get(`${GALLERY}/view/content`).children.find((c) => c.index === i)!;
 function tapCard(h: GameHarness, i: number, part?: string): void {
   const card = cardAt(h, i);
   const n = part ? card.getChildByPath(part)! : card;
